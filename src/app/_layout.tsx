@@ -19,6 +19,7 @@ import { ErrorBoundary } from '@/components/app/ErrorBoundary';
 import { PushNotificationRegistrar } from '@/components/app/PushNotificationRegistrar';
 import { ScreenshotRouteHandler } from '@/components/app/ScreenshotRouteHandler';
 
+import { AlertHost } from '@/components/ui/AlertHost';
 import { ToastProvider } from '@/components/ui/ToastProvider';
 import { AuthProvider } from '@/contexts/AuthContext';
 import { FollowedProductsProvider } from '@/contexts/FollowedProductsContext';
@@ -98,6 +99,7 @@ function RootLayout() {
                       <FollowedProductsProvider>
                         <BottomSheetModalProvider>
                           <RootStack />
+                          <AlertHost />
                         </BottomSheetModalProvider>
                       </FollowedProductsProvider>
                     </MinimarketProvider>

@@ -1,8 +1,9 @@
 import * as Clipboard from 'expo-clipboard';
 import * as WebBrowser from 'expo-web-browser';
-import { Alert, Linking, type AlertButton } from 'react-native';
+import { Linking } from 'react-native';
 
 import { LEGAL_URLS, SUPPORT_EMAIL, type LegalPage } from '@/constants/links';
+import { type AlertButton, showAlert } from '@/lib/alert';
 
 async function copySupportEmail(onCopied?: () => void): Promise<void> {
   try {
@@ -42,7 +43,7 @@ export async function contactSupport(subject: string, onCopied?: () => void): Pr
   buttons.push({ text: 'Cerrar', style: 'cancel' });
 
   try {
-    Alert.alert('Escríbenos', `Nuestro correo es\n${SUPPORT_EMAIL}`, buttons);
+    showAlert('Escríbenos', `Nuestro correo es\n${SUPPORT_EMAIL}`, buttons);
   } catch {
     // Without a system alert there is nothing else to show; the caller goes on.
   }

@@ -1,6 +1,6 @@
 import { BottomSheetModal, BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Alert, Keyboard, Text, View } from 'react-native';
+import { Keyboard, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FormActions } from '@/components/ui/FormActions';
@@ -8,6 +8,7 @@ import { FormField } from '@/components/ui/FormField';
 import { PhoneInput } from '@/components/ui/PhoneInput';
 import { useModalSheetChrome } from '@/components/ui/useModalSheetChrome';
 import type { UserProfile } from '@/types/user';
+import { showAlert } from '@/lib/alert';
 
 export type EditProfileBottomSheetHandle = {
   present: () => void;
@@ -118,7 +119,7 @@ export function EditProfileBottomSheet({
       setNameTouched(true);
       return;
     }
-    Alert.alert('Guardar cambios', '¿Deseas guardar los cambios de tu perfil?', [
+    showAlert('Guardar cambios', '¿Deseas guardar los cambios de tu perfil?', [
       { text: 'Cancelar', style: 'cancel' },
       {
         text: 'Guardar',

@@ -1,11 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ImagePickerAsset } from 'expo-image-picker';
 import { useRef, useState, type RefObject } from 'react';
-import { ActivityIndicator, Alert, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useImagePermissions } from '@/hooks/media/useImagePermissions';
 import { errorMessage } from '@/lib/errorMessage';
 import { imageRepository, type ImageVariants } from '@/services/ImageRepository';
+import { showAlert } from '@/lib/alert';
 
 export interface PickedImageFile {
   uri: string;
@@ -73,7 +74,7 @@ type PermissionKind = 'camera' | 'gallery';
 
 function showPermissionAlert(kind: PermissionKind): void {
   const word = kind === 'camera' ? 'cámara' : 'galería';
-  Alert.alert(
+  showAlert(
     'Permisos requeridos',
     `Necesitamos acceso a la ${word} para continuar. Puedes habilitarlo en Ajustes.`,
     [

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import {
   getOwnerSections,
@@ -12,6 +12,7 @@ import {
 import { STORE_SHARE_BASE_URL } from '@/constants/links';
 import { CATALOG_CACHE_PREFIX } from '@/services/catalogIngestService';
 import type { UserStore } from '@/types/store';
+import { showAlert } from '@/lib/alert';
 
 /** Menu action keys whose press pushes a screen, and the route each one pushes. */
 export const PROFILE_ROUTES: Readonly<Record<string, string>> = Object.freeze({
@@ -122,7 +123,7 @@ export async function showNotificationInfo(): Promise<void> {
   } catch {
     // An unreadable status is reported as off: the settings button is then the way forward.
   }
-  Alert.alert('Notificaciones', granted ? NOTIFICATIONS_ON_TEXT : NOTIFICATIONS_OFF_TEXT, [
+  showAlert('Notificaciones', granted ? NOTIFICATIONS_ON_TEXT : NOTIFICATIONS_OFF_TEXT, [
     { text: 'Cerrar', style: 'cancel' },
     {
       text: 'Abrir ajustes',

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { Alert, Share } from 'react-native';
+import { Share } from 'react-native';
 
 import { useSnackbar } from '@/components/ui/useSnackbar';
 import { useAuth } from '@/contexts/AuthContext';
@@ -16,6 +16,7 @@ import {
   showNotificationInfo,
   storeShareMessage,
 } from './profileActions';
+import { showAlert } from '@/lib/alert';
 
 /**
  * The press handler of the profile menu: navigation, sharing the store, sign-out,
@@ -54,7 +55,7 @@ export function useProfileMenuActions(onEditProfile: () => void): (action: strin
   }, [signOut, router, showError]);
 
   const handleLogout = useCallback(() => {
-    Alert.alert('Cerrar Sesión', '¿Estás seguro de que quieres cerrar sesión?', [
+    showAlert('Cerrar Sesión', '¿Estás seguro de que quieres cerrar sesión?', [
       { text: 'Cancelar', style: 'cancel' },
       { text: 'Cerrar Sesión', style: 'destructive', onPress: () => void confirmSignOut() },
     ]);
@@ -75,13 +76,13 @@ export function useProfileMenuActions(onEditProfile: () => void): (action: strin
 
   const handleDeleteAccount = useCallback(() => {
     const storeAtRisk = isOwnerMode ? userMinimarket : null;
-    Alert.alert('Eliminar cuenta', deletionWarning(storeAtRisk), [
+    showAlert('Eliminar cuenta', deletionWarning(storeAtRisk), [
       { text: 'Cancelar', style: 'cancel' },
       {
         text: 'Continuar',
         style: 'destructive',
         onPress: () =>
-          Alert.alert('¿Seguro que quieres eliminar tu cuenta?', 'No hay vuelta atrás.', [
+          showAlert('¿Seguro que quieres eliminar tu cuenta?', 'No hay vuelta atrás.', [
             { text: 'Cancelar', style: 'cancel' },
             {
               text: 'Sí, eliminar mi cuenta',

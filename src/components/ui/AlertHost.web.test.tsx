@@ -1,0 +1,48 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { resetAlertQueue } from '@/lib/alertQueue';
+import { showAlert as showWebAlert } from '@/lib/alert.web';
+import { showAlert as showNativeAlert } from '@/lib/alert';
+
+import { AlertHost } from './AlertHost.web';
+
+afterEach(() => act(resetAlertQueue));
+
+describe('showAlert', () => {
+  it('on the phone hands the alert to the platform unchanged', () => {
+    const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const buttons = [{ text: 'Cancelar', style: 'cancel' as const }, { text: 'Salir' }];
+    showNativeAlert('Cerrar Sesión', '¿Estás seguro?', buttons);
+    expect(spy).toHaveBeenCalledWith('Cerrar Sesión', '¿Estás seguro?', buttons);
+    spy.mockRestore();
+  });
+
+  it('on the web shows a dialog with the title, text and buttons in order', () => {
+    const leave = jest.fn();
+    render(<AlertHost />);
+    act(() =>
+      showWebAlert('Cerrar Sesión', '¿Estás seguro de que quieres cerrar sesión?', [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Cerrar Sesión', style: 'destructive', onPress: leave },
+      ]),
+    );
+    expect(screen.getByRole('heading', { name: 'Cerrar Sesión' })).toBeTruthy();
+    expect(screen.getByText('¿Estás seguro de que quieres cerrar sesión?')).toBeTruthy();
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+
+    fireEvent.press(screen.getByText('Cancelar'));
+    expect(screen.queryByTestId('app-alert')).toBeNull();
+    expect(leave).not.toHaveBeenCalled();
+
+    act(() =>
+      showWebAlert('Cerrar Sesión', undefined, [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Salir', onPress: leave },
+      ]),
+    );
+    fireEvent.press(screen.getByText('Salir'));
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('app-alert')).toBeNull();
+  });
+});

@@ -1,0 +1,115 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  answerAlert,
+  currentAlert,
+  escapeAlert,
+  type QueuedAlert,
+  subscribeAlerts,
+} from '@/lib/alertQueue';
+
+/**
+ * Web: shows the dialogs queued by `showAlert`, one at a time, with the alert's title, text
+ * and buttons in their given order. The first button takes the focus, every button is
+ * reachable by keyboard, and Escape stands for the cancel button.
+ */
+export function AlertHost() {
+  const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
+  if (!alert) return null;
+  return <AlertDialog key={alert.id} alert={alert} />;
+}
+
+function AlertDialog({ alert }: { alert: QueuedAlert }) {
+  const firstButton = useRef<View>(null);
+
+  useEffect(() => {
+    (firstButton.current as unknown as HTMLElement | null)?.focus?.();
+    if (typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      escapeAlert(alert.id);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [alert.id]);
+
+  const titleId = `app-alert-title-${alert.id}`;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => escapeAlert(alert.id)}>
+      <View style={styles.backdrop}>
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={titleId}
+          style={styles.card}
+          testID="app-alert"
+        >
+          <Text role="heading" nativeID={titleId} style={styles.title}>
+            {alert.title}
+          </Text>
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text ?? ''}`}
+                ref={index === 0 ? firstButton : undefined}
+                role="button"
+                onPress={() => answerAlert(alert.id, index)}
+                // react-native-web adds focus and hover to the press state.
+                style={(state) => {
+                  const { focused, hovered } = state as { focused?: boolean; hovered?: boolean };
+                  return [styles.button, (focused || hovered) && styles.buttonActive];
+                }}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'destructive' && styles.destructive,
+                    button.style === 'cancel' && styles.cancel,
+                  ]}
+                >
+                  {button.text ?? 'OK'}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 16, 56, 0.45)',
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  title: { fontFamily: 'Roboto_700Bold', fontSize: 17, color: '#001038', marginBottom: 8 },
+  message: { fontFamily: 'Roboto', fontSize: 14, lineHeight: 20, color: '#434D63' },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: 12,
+    gap: 4,
+  },
+  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 8 },
+  buttonActive: { backgroundColor: '#DDEFEF' },
+  buttonText: { fontFamily: 'Roboto_700Bold', fontSize: 14, color: '#1F7E80' },
+  cancel: { color: '#434D63' },
+  destructive: { color: '#FE2121' },
+});
