@@ -14,6 +14,7 @@ module.exports = defineConfig([
         require: 'readonly',
         module: 'writable',
         process: 'readonly',
+        Buffer: 'readonly',
       },
     },
   },

@@ -1,11 +1,16 @@
 // npm run bench: size of the web build's JavaScript and its start-up time in
-// headless Chromium, against a blank Expo Router page built the same way.
+// headless Chromium, against a blank Expo Router page built the same way; then every
+// case in bench/cases/*.js. A case exports { name, run(ctx) } and reports figures with
+// ctx.report({ figure, value, target, holds }); ctx gives the browser, the demo build
+// (ctx.demoUrl), and on demand a live build against the stand-in backend
+// (await ctx.standin(): { appUrl, standinUrl }).
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
 const { launchChromium } = require('./chromium');
 const { exportWeb, DEMO_ENV } = require('./export-web');
 const { startServer } = require('./serve');
+const { startStandin, standinPort, standinBuildEnv } = require('./standin/build');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 
@@ -75,12 +80,61 @@ const median = (xs) => {
 };
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 
+function loadCases() {
+  const dir = path.join(__dirname, '..', 'bench', 'cases');
+  if (!fs.existsSync(dir)) return [];
+  const only = process.env.BENCH_ONLY;
+  return fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .sort()
+    .map((f) => require(path.join(dir, f)))
+    .filter((c) => !only || c.name.includes(only));
+}
+
+function printFigures(figures) {
+  console.log('');
+  console.log('Figures (target, and whether it holds)');
+  for (const f of figures) {
+    const verdict = f.holds === undefined ? '' : f.holds ? '  holds' : '  MISSES';
+    const target = f.target ? `  [target ${f.target}]` : '';
+    console.log(`  ${f.figure}: ${f.value}${target}${verdict}`);
+  }
+}
+
 async function main() {
+  const figures = [];
+  const report = (figure) => figures.push(figure);
+  const closers = [];
   const appDir = exportWeb('dist-bench-app', DEMO_ENV);
   const blankDir = exportWeb('dist-bench-blank', { ZUMELO_BENCH_BLANK: '1' });
   const app = await startServer(appDir);
   const blank = await startServer(blankDir);
   const browser = await launchChromium();
+  closers.push(
+    () => browser.close(),
+    () => app.server.close(),
+    () => blank.server.close(),
+  );
+  let standin;
+  const ctx = {
+    browser,
+    demoUrl: app.url,
+    report,
+    async standin() {
+      if (!standin) {
+        const backend = await startStandin({ port: standinPort() });
+        const dir = exportWeb('dist-bench-standin', standinBuildEnv());
+        const served = await startServer(dir);
+        closers.push(
+          () => backend.close(),
+          () => served.server.close(),
+        );
+        standin = { appUrl: served.url, standinUrl: backend.url };
+      }
+      return standin;
+    },
+  };
   try {
     const appSize = jsSize(appDir);
     const blankSize = jsSize(blankDir);
@@ -98,10 +152,14 @@ async function main() {
       `  First content, median of ${RUNS}: ${appMedian.toFixed(0)} ms (blank ${blankMedian.toFixed(0)} ms)`,
     );
     console.log(`  Start-up ratio: ${(appMedian / blankMedian).toFixed(2)}x`);
+
+    for (const benchCase of loadCases()) {
+      console.log(`Case: ${benchCase.name}`);
+      await benchCase.run(ctx);
+    }
+    printFigures(figures);
   } finally {
-    await browser.close();
-    app.server.close();
-    blank.server.close();
+    for (const close of closers.reverse()) await close();
   }
 }
 

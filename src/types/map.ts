@@ -18,3 +18,45 @@ export type MapMinimarketItem = {
   /** Only the demo records carry tags. */
   tags?: string[];
 };
+
+/** A province of the fixed table: ids "01" to "16". */
+export type Province = {
+  id: string;
+  name: string;
+};
+
+/** A municipality: the province id followed by its two-digit place in the province. */
+export type Municipality = {
+  id: string;
+  name: string;
+  province_id: string;
+};
+
+export type GeocodeResult = {
+  coordinates: Coordinates;
+  formattedAddress: string;
+};
+
+export type ReverseGeocodeResult = {
+  /** Never empty. */
+  address: string;
+  region: string | null;
+  city: string | null;
+  district: string | null;
+};
+
+export type LocationErrorCode = 'PERMISSION_DENIED' | 'UNKNOWN' | 'GEOCODING_FAILED';
+
+export type LocationError = {
+  code: LocationErrorCode;
+  message: string;
+};
+
+/** What the location picker hands back to the screen that opened it. */
+export type LocationPickerResult = {
+  coordinates: Coordinates;
+  /** Never empty. */
+  address: string;
+  region: string | null;
+  city: string | null;
+};
