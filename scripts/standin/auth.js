@@ -120,6 +120,8 @@ function createSessions(seededUsers) {
     userByEmailOrId,
     issue,
     fromHeaders,
+    /** Whose refresh token this is, without using it. */
+    ownerOfRefresh: (token) => refreshTokens.get(token) ?? null,
     refresh(token) {
       const user = refreshTokens.get(token);
       if (!user) return null;

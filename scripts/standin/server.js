@@ -58,12 +58,19 @@ function createApp() {
   const restOverrides = new Map();
   const app = {
     fixtures,
-    /** A server function under /functions/v1/<name>[/<subpath>]. */
-    fn: (name, handler) => functions.set(name, handler),
+    /**
+     * A server function under /functions/v1/<name>[/<subpath>]. Several areas may register
+     * one name (each its own actions): they are asked in turn until one answers a value
+     * other than undefined.
+     */
+    fn: (name, handler) => functions.set(name, [...(functions.get(name) ?? []), handler]),
     /** A stored procedure under /rest/v1/rpc/<name>. */
     rpc: (name, handler) => rpcs.set(name, handler),
-    /** Takes over one method on one table; return undefined to fall back to the generic rules. */
-    rest: (method, table, handler) => restOverrides.set(`${method} ${table}`, handler),
+    /** Takes over one method on one table; answer undefined to fall back to the generic rules. */
+    rest: (method, table, handler) => {
+      const key = `${method} ${table}`;
+      restOverrides.set(key, [...(restOverrides.get(key) ?? []), handler]);
+    },
   };
   for (const register of loadDir(path.join(__dirname, 'routes'))) register(app);
   return { app, functions, rpcs, restOverrides };
@@ -208,26 +215,31 @@ function startStandin({ port = Number(process.env.ZUMELO_STANDIN_PORT ?? DEFAULT
         return send(res, normalise(await handler({ ...ctx, world })));
       }
       const table = parts[2];
-      const override = restOverrides.get(`${method} ${table}`);
-      if (override) {
+      for (const override of restOverrides.get(`${method} ${table}`) ?? []) {
         const answer = await override({ ...ctx, world, table });
         if (answer !== undefined) return send(res, normalise(answer));
       }
       return send(res, handleRest(world, method, table, url.searchParams, ctx.headers, ctx.body));
     }
     if (parts[0] === 'functions' && parts[1] === 'v1') {
-      const handler = functions.get(parts[2]);
-      if (!handler)
+      const handlers = functions.get(parts[2]);
+      if (!handlers) {
         return send(res, {
           status: 404,
           body: { code: 'NOT_FOUND', message: 'Requested function was not found' },
         });
+      }
       if (ctx.authError) return send(res, ctx.authError);
       const world = worldOf(ctx.user);
-      return send(
-        res,
-        normalise(await handler({ ...ctx, world, subpath: parts.slice(3).join('/') })),
-      );
+      const call = { ...ctx, world, subpath: parts.slice(3).join('/') };
+      for (const handler of handlers) {
+        const answer = await handler(call);
+        if (answer !== undefined) return send(res, normalise(answer));
+      }
+      return send(res, {
+        status: 400,
+        body: { success: false, error: 'stand-in: no handler for this call' },
+      });
     }
     if (parts[0] === 'storage' && parts[1] === 'v1')
       return storage(ctx, worldOf(ctx.user), parts.slice(2));
@@ -276,7 +288,14 @@ function startStandin({ port = Number(process.env.ZUMELO_STANDIN_PORT ?? DEFAULT
     );
     const { user, authError } = sessions.fromHeaders(headers, anonKey);
     const method = req.method.toUpperCase();
-    const world = worldOf(user);
+    // Sign-in and refresh carry no user token: they count as the user they are for, so that
+    // per-user faults and recorded requests cover them too.
+    const subject =
+      user ??
+      (url.pathname === '/auth/v1/token'
+        ? (sessions.ownerOfRefresh(json?.refresh_token) ?? sessions.userByEmailOrId(json?.email))
+        : null);
+    const world = worldOf(subject);
     world.requests.push({
       method,
       path: url.pathname,
@@ -287,7 +306,7 @@ function startStandin({ port = Number(process.env.ZUMELO_STANDIN_PORT ?? DEFAULT
       at: Date.now(),
     });
 
-    const fault = findFault(user, method, url.pathname);
+    const fault = findFault(subject, method, url.pathname);
     if (fault?.mode === 'hang') return; // the socket stays open until the stand-in closes
     if (fault?.mode === 'slow') await new Promise((r) => setTimeout(r, fault.delayMs ?? 5000));
     if (fault?.mode === 'status') {

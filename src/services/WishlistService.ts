@@ -16,6 +16,31 @@ function isWishlistLine(value: unknown): value is WishlistItem {
   );
 }
 
+const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * A bundle line stands for `bundleQuantity` units sold together; any other line is priced
+ * per unit, whatever its `pricingType` says.
+ */
+export function isBundleWishlistItem(
+  line: Pick<WishlistItem, 'pricingType' | 'bundleQuantity' | 'bundlePriceSnapshot'>,
+): boolean {
+  return (
+    line.pricingType === 'bundle' &&
+    isFiniteNumber(line.bundleQuantity) &&
+    line.bundleQuantity > 0 &&
+    isFiniteNumber(line.bundlePriceSnapshot)
+  );
+}
+
+/** Screens step a line's quantity by a whole bundle, else by one unit. */
+export function getWishlistItemQuantityStep(
+  line: Pick<WishlistItem, 'pricingType' | 'bundleQuantity' | 'bundlePriceSnapshot'>,
+): number {
+  return isBundleWishlistItem(line) ? (line.bundleQuantity as number) : 1;
+}
+
 /** The local shopping list. Adding, changing and sending lines come with the list feature. */
 export const WishlistService = {
   /** The stored lines in their stored order; the demo lines in demo mode. */

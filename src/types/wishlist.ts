@@ -18,3 +18,29 @@ export type WishlistItem = {
   /** ISO 8601. */
   createdAt: string;
 };
+
+/** What a product card or the product page hands over to add a line. */
+export type WishlistItemInput = {
+  productId: string;
+  minimarketId: string;
+  productTitle: string;
+  priceSnapshot: number | null;
+  unit: string;
+  minimarketName: string;
+  minimarketWhatsapp?: string | null;
+  /** Units. */
+  quantity?: number;
+  pricingType?: PricingType;
+  bundleQuantity?: number | null;
+  bundlePriceSnapshot?: number | null;
+  notes?: string | null;
+};
+
+/** The lines of one shop with their subtotal. */
+export type WishlistGroup = {
+  minimarketId: string;
+  minimarketName: string;
+  minimarketWhatsapp: string | null;
+  items: WishlistItem[];
+  subtotal: number;
+};
