@@ -5,3 +5,18 @@ export type BlockedStore = {
   /** Timestamp of the block. */
   blockedAt: string;
 };
+
+/** What the report sheet reports: a product or a shop, with the shop to offer for blocking. */
+export type ReportTarget = {
+  type: 'product' | 'minimarket';
+  id: string;
+  /** Shown under the sheet's title. */
+  label: string;
+  minimarketId?: string;
+  minimarketName?: string;
+};
+
+export type ReportReason = {
+  value: string;
+  label: string;
+};
