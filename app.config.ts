@@ -30,7 +30,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The start-up benchmark builds a blank router page with this same toolchain.
     process.env.ZUMELO_BENCH_BLANK === '1'
       ? ['expo-router', { root: './bench/blank-app' }]
-      : 'expo-router',
+      : ['expo-router', { asyncRoutes: { web: true, default: 'development' } }],
     'expo-font',
     'expo-secure-store',
     ['expo-notifications', { color: '#2E9B9E' }],

@@ -1,6 +1,31 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withNativeWind } = require('nativewind/metro');
 
-const config = getDefaultConfig(__dirname);
+const config = withNativeWind(getDefaultConfig(__dirname), {
+  input: './global.css',
+  inlineRem: 14,
+});
 
-module.exports = withNativeWind(config, { input: './global.css', inlineRem: 14 });
+// On the web each route loads on demand, and the router draws nothing while one does; its
+// fallback module is swapped for ours, a Spanish loading state in the app's look.
+const ROUTE_FALLBACK = path.join(__dirname, 'src/components/app/RouteSuspenseFallback.tsx');
+const ROUTER_BUILD = `${path.sep}expo-router${path.sep}build${path.sep}`;
+const upstreamResolve = config.resolver.resolveRequest;
+// The benchmark's blank page (ZUMELO_BENCH_BLANK, see app.config.ts) starts from the router
+// alone, without the app's start-up.
+const BENCH_BLANK = process.env.ZUMELO_BENCH_BLANK === '1';
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === './views/SuspenseFallback' &&
+    context.originModulePath.includes(ROUTER_BUILD)
+  ) {
+    return { type: 'sourceFile', filePath: ROUTE_FALLBACK };
+  }
+  if (BENCH_BLANK && moduleName === './src/lib/webStartup') return { type: 'empty' };
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

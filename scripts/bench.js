@@ -1,6 +1,7 @@
-// npm run bench: size of the web build's JavaScript and its start-up time in
-// headless Chromium, against a blank Expo Router page built the same way; then every
-// case in bench/cases/*.js. A case exports { name, run(ctx) } and reports figures with
+// npm run bench: start-up of the web build in headless Chromium against a blank Expo
+// Router page built the same way (time to first content, and the JavaScript the browser
+// fetched before it), the build's total JavaScript; then every case in bench/cases/*.js.
+// A case exports { name, run(ctx) } and reports figures with
 // ctx.report({ figure, value, target, holds }); ctx gives the browser, the demo build
 // (ctx.demoUrl), and on demand a live build against the stand-in backend
 // (await ctx.standin(): { appUrl, standinUrl }).
@@ -13,6 +14,8 @@ const { startServer } = require('./serve');
 const { startStandin, standinPort, standinBuildEnv } = require('./standin/build');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const FIRST_CONTENT_TARGET = 1.3;
+const FIRST_JS_TARGET = 2.0;
 
 function jsFiles(dir) {
   const out = [];
@@ -24,23 +27,42 @@ function jsFiles(dir) {
   return out;
 }
 
+const gzipSize = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+
 function jsSize(dir) {
+  const files = jsFiles(dir);
   let raw = 0;
   let gzip = 0;
-  for (const file of jsFiles(dir)) {
-    const data = fs.readFileSync(file);
-    raw += data.length;
-    gzip += zlib.gzipSync(data, { level: 9 }).length;
+  for (const file of files) {
+    raw += fs.statSync(file).size;
+    gzip += gzipSize(file);
   }
-  return { raw, gzip };
+  return { raw, gzip, files: files.length };
 }
 
-// Records when the page's root first shows text, in ms since navigation start.
+/** Gzipped bytes of the export's files at these URL paths (the server sends them plain). */
+function servedGzip(dir, pathnames) {
+  let gzip = 0;
+  for (const pathname of pathnames) {
+    const file = path.join(dir, decodeURIComponent(pathname));
+    if (fs.existsSync(file)) gzip += gzipSize(file);
+  }
+  return gzip;
+}
+
+// Records when the page's root first holds text of a screen, in ms since navigation start;
+// the loading state of a route that is still coming ("route-loading") does not count. It
+// reads textContent, not innerText, so that the probe itself forces no layout on every change.
 const FIRST_CONTENT_PROBE = `
   (() => {
     const check = () => {
       const root = document.getElementById('root');
-      if (root && root.innerText.trim().length > 0) {
+      if (!root) return false;
+      let text = root.textContent;
+      for (const loading of root.querySelectorAll('[data-testid="route-loading"]')) {
+        text = text.replace(loading.textContent, '');
+      }
+      if (text.trim().length > 0) {
         window.__firstContent = performance.now();
         return true;
       }
@@ -55,8 +77,13 @@ const FIRST_CONTENT_PROBE = `
   })();
 `;
 
-async function firstContentTimes(browser, url) {
-  const times = [];
+/**
+ * Loads the page RUNS times in fresh contexts. Each sample: when content first showed, and
+ * the JavaScript files the browser had requested by then (resource timing), so a chunk that
+ * the page asks for only after its first screen does not count.
+ */
+async function startUpSamples(browser, url) {
+  const samples = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext();
     await context.addInitScript(FIRST_CONTENT_PROBE);
@@ -68,10 +95,20 @@ async function firstContentTimes(browser, url) {
     await page.waitForFunction(() => typeof window.__firstContent === 'number', null, {
       timeout: 30000,
     });
-    times.push(await page.evaluate(() => window.__firstContent));
+    samples.push(
+      await page.evaluate(() => {
+        const at = window.__firstContent;
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= at)
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((pathname) => pathname.endsWith('.js'));
+        return { firstContent: at, scripts: [...new Set(scripts)] };
+      }),
+    );
     await context.close();
   }
-  return times;
+  return samples;
 }
 
 const median = (xs) => {
@@ -106,8 +143,11 @@ async function main() {
   const figures = [];
   const report = (figure) => figures.push(figure);
   const closers = [];
-  const appDir = exportWeb('dist-bench-app', DEMO_ENV);
-  const blankDir = exportWeb('dist-bench-blank', { ZUMELO_BENCH_BLANK: '1' });
+  // BENCH_SKIP_BUILD=1 measures the exports of the previous run again.
+  const build = (dir, env) =>
+    process.env.BENCH_SKIP_BUILD === '1' ? path.resolve(dir) : exportWeb(dir, env);
+  const appDir = build('dist-bench-app', DEMO_ENV);
+  const blankDir = build('dist-bench-blank', { ZUMELO_BENCH_BLANK: '1' });
   const app = await startServer(appDir);
   const blank = await startServer(blankDir);
   const browser = await launchChromium();
@@ -124,7 +164,7 @@ async function main() {
     async standin() {
       if (!standin) {
         const backend = await startStandin({ port: standinPort() });
-        const dir = exportWeb('dist-bench-standin', standinBuildEnv());
+        const dir = build('dist-bench-standin', standinBuildEnv());
         const served = await startServer(dir);
         closers.push(
           () => backend.close(),
@@ -136,22 +176,51 @@ async function main() {
     },
   };
   try {
+    // One unmeasured round first, so the first measured build does not pay for a cold browser.
+    await startUpSamples(browser, blank.url);
+    const blankSamples = await startUpSamples(browser, blank.url);
+    const appSamples = await startUpSamples(browser, app.url);
+
+    const blankMedian = median(blankSamples.map((s) => s.firstContent));
+    const appMedian = median(appSamples.map((s) => s.firstContent));
+    // The heaviest run of each, should the set of early chunks differ between runs.
+    const earlyJs = (dir, samples) => Math.max(...samples.map((s) => servedGzip(dir, s.scripts)));
+    const blankEarly = earlyJs(blankDir, blankSamples);
+    const appEarly = earlyJs(appDir, appSamples);
+    const appScripts = appSamples[appSamples.length - 1].scripts;
     const appSize = jsSize(appDir);
     const blankSize = jsSize(blankDir);
-    // One unmeasured round first, so the first measured build does not pay for a cold browser.
-    await firstContentTimes(browser, blank.url);
-    const blankTimes = await firstContentTimes(browser, blank.url);
-    const appTimes = await firstContentTimes(browser, app.url);
-    const appMedian = median(appTimes);
-    const blankMedian = median(blankTimes);
-    console.log('Zumelo web build (demo mode)');
-    console.log(`  JavaScript: ${kib(appSize.raw)} (gzip ${kib(appSize.gzip)})`);
-    console.log(`  Blank router page: ${kib(blankSize.raw)} (gzip ${kib(blankSize.gzip)})`);
-    console.log(`  Size ratio: ${(appSize.gzip / blankSize.gzip).toFixed(2)}x gzipped`);
+
+    console.log('Zumelo web build (demo mode) against a blank router page, same toolchain');
     console.log(
       `  First content, median of ${RUNS}: ${appMedian.toFixed(0)} ms (blank ${blankMedian.toFixed(0)} ms)`,
     );
-    console.log(`  Start-up ratio: ${(appMedian / blankMedian).toFixed(2)}x`);
+    console.log(
+      `  JavaScript fetched before first content: ${kib(appEarly)} gzip in ${appScripts.length} files (blank ${kib(blankEarly)})`,
+    );
+    for (const script of appScripts) console.log(`    ${script}`);
+    console.log(
+      `  Whole build: ${kib(appSize.raw)} (gzip ${kib(appSize.gzip)}) in ${appSize.files} files (blank ${kib(blankSize.raw)}, gzip ${kib(blankSize.gzip)})`,
+    );
+
+    const contentRatio = appMedian / blankMedian;
+    const earlyRatio = appEarly / blankEarly;
+    report({
+      figure: 'first content vs blank page',
+      value: `${contentRatio.toFixed(2)}x (${appMedian.toFixed(0)} / ${blankMedian.toFixed(0)} ms)`,
+      target: `<= ${FIRST_CONTENT_TARGET.toFixed(1)}x`,
+      holds: contentRatio <= FIRST_CONTENT_TARGET,
+    });
+    report({
+      figure: 'JavaScript before first content vs blank page, gzip',
+      value: `${earlyRatio.toFixed(2)}x (${kib(appEarly)} / ${kib(blankEarly)})`,
+      target: `<= ${FIRST_JS_TARGET.toFixed(1)}x`,
+      holds: earlyRatio <= FIRST_JS_TARGET,
+    });
+    report({
+      figure: 'total JavaScript of the build',
+      value: `${kib(appSize.raw)}, gzip ${kib(appSize.gzip)}, ${appSize.files} files`,
+    });
 
     for (const benchCase of loadCases()) {
       console.log(`Case: ${benchCase.name}`);

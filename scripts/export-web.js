@@ -1,6 +1,23 @@
 // Builds the static web export with the given build settings, offline.
+//
+// The export loads the chunk of modules that several routes share with the page itself;
+// the app needs it only for routes, which load after the first screen. So the page names
+// it in a meta tag instead, and the app's loader (src/lib/startupChunks.web.ts) fetches it
+// before the first route chunk.
 const { execFileSync } = require('child_process');
+const fs = require('fs');
 const path = require('path');
+
+const SHARED_CHUNK_SCRIPT = /<script src="([^"]*\/__common-[^"]*\.js)" defer><\/script>/g;
+const DEFERRED_SCRIPT_META = 'zumelo-deferred-script';
+
+/** The page with the shared chunk's script tag swapped for a meta tag naming it. */
+function deferSharedChunk(html) {
+  return html.replace(
+    SHARED_CHUNK_SCRIPT,
+    (_tag, src) => `<meta name="${DEFERRED_SCRIPT_META}" content="${src}">`,
+  );
+}
 
 function exportWeb(outDir, extraEnv = {}) {
   const root = path.join(__dirname, '..');
@@ -27,7 +44,10 @@ function exportWeb(outDir, extraEnv = {}) {
       },
     },
   );
-  return path.join(root, outDir);
+  const dir = path.join(root, outDir);
+  const page = path.join(dir, 'index.html');
+  fs.writeFileSync(page, deferSharedChunk(fs.readFileSync(page, 'utf8')));
+  return dir;
 }
 
 const DEMO_ENV = {
@@ -35,4 +55,4 @@ const DEMO_ENV = {
   ZUMELO_SCREENSHOT_AUTOPLAY: '',
 };
 
-module.exports = { exportWeb, DEMO_ENV };
+module.exports = { exportWeb, deferSharedChunk, DEMO_ENV };

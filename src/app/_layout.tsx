@@ -4,20 +4,19 @@ import '../../global.css';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { Roboto_900Black } from '@expo-google-fonts/roboto/900Black';
-// The sheet kit's own host: modal sheets anywhere below it need it.
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthDeepLinkHandler } from '@/components/app/AuthDeepLinkHandler';
 import { ErrorBoundary } from '@/components/app/ErrorBoundary';
+import { GestureRoot } from '@/components/app/GestureRoot';
 import { PushNotificationRegistrar } from '@/components/app/PushNotificationRegistrar';
 import { ScreenshotRouteHandler } from '@/components/app/ScreenshotRouteHandler';
+import { screenSheetHost, SheetHost } from '@/components/app/SheetHost';
 
 import { AlertHost } from '@/components/ui/AlertHost';
 import { ToastProvider } from '@/components/ui/ToastProvider';
@@ -28,7 +27,13 @@ import { MinimarketProvider } from '@/contexts/MinimarketContext';
 import { PermissionProvider } from '@/contexts/PermissionContext';
 import { QueryProvider } from '@/contexts/QueryProvider';
 import { initMetrics, markAppInteractive, wrapRoot } from '@/lib/metrics';
+import { preloadFonts } from '@/lib/preloadFonts';
+import { releaseDeferredChunksWhenIdle } from '@/lib/startupChunks';
 
+// This layout and everything it imports is in the web build's first chunk, with "/" and the
+// splash (index.web.ts): it all loads before the first screen. A module only screens use
+// belongs in their route files, which load on demand; a provider here that needs a heavy
+// library gets a light web variant or loads it later (see GestureRoot, SheetHost, ToastSlot).
 initMetrics();
 SplashScreen.preventAutoHideAsync().catch(() => {
   // Without it the splash simply hides on its own; nothing else depends on it.
@@ -42,10 +47,11 @@ const FONTS = {
   // the file) under this family name.
   GoogleSansMedium: require('../../assets/fonts/Roboto_500Medium.ttf'),
 };
+preloadFonts(FONTS);
 
 function RootStack() {
   return (
-    <Stack>
+    <Stack screenLayout={screenSheetHost}>
       <Stack.Screen name="index" options={{ headerShown: false }} />
       <Stack.Screen name="splash" options={{ headerShown: false }} />
       <Stack.Screen name="welcome" options={{ headerShown: false }} />
@@ -78,6 +84,7 @@ function RootLayout() {
       // The splash may already be gone; the app is usable either way.
     });
     markAppInteractive();
+    releaseDeferredChunksWhenIdle();
   }, [ready]);
 
   if (!ready) return null;
@@ -85,7 +92,7 @@ function RootLayout() {
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      <GestureRoot>
         <ErrorBoundary>
           <ToastProvider position="top">
             <QueryProvider>
@@ -97,10 +104,10 @@ function RootLayout() {
                     <PushNotificationRegistrar />
                     <MinimarketProvider>
                       <FollowedProductsProvider>
-                        <BottomSheetModalProvider>
+                        <SheetHost>
                           <RootStack />
                           <AlertHost />
-                        </BottomSheetModalProvider>
+                        </SheetHost>
                       </FollowedProductsProvider>
                     </MinimarketProvider>
                   </AuthProvider>
@@ -109,7 +116,7 @@ function RootLayout() {
             </QueryProvider>
           </ToastProvider>
         </ErrorBoundary>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }

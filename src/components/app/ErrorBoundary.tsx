@@ -1,5 +1,5 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import { AppButton } from '@/components/ui/AppButton';
 import { scrubSensitive, sendMetricsEvent } from '@/lib/metrics';
@@ -23,6 +23,14 @@ function errorField(error: unknown, field: 'name' | 'message' | 'stack'): string
   }
   if (field === 'message' && typeof error === 'string') return error;
   return field === 'name' ? 'Error' : '';
+}
+
+/**
+ * The bundler's error for a chunk that could not be fetched (web build, a route's code while
+ * offline). The router keeps the failed load, so only loading the page again retries it.
+ */
+function isChunkLoadError(error: unknown): boolean {
+  return errorField(error, 'name') === 'AsyncRequireError';
 }
 
 // Scrubbed before the cut, so that a token or an address split by the cut cannot slip through.
@@ -54,16 +62,25 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   handleRetry = (): void => {
+    if (Platform.OS === 'web' && isChunkLoadError(this.state.error)) {
+      window.location.reload();
+      return;
+    }
     this.setState((state) => ({ hasError: false, error: null, attempt: state.attempt + 1 }));
   };
 
   render() {
     if (this.state.hasError) {
+      const notLoaded = isChunkLoadError(this.state.error);
       return (
         <View className="flex-1 items-center justify-center bg-app-background px-6">
-          <Text className="mb-2 text-2xl font-bold text-ink">Algo salió mal</Text>
+          <Text className="mb-2 text-2xl font-bold text-ink">
+            {notLoaded ? 'No se pudo cargar la pantalla' : 'Algo salió mal'}
+          </Text>
           <Text className="mb-6 text-center text-sm text-ink-soft">
-            Ocurrió un error inesperado. Si el problema persiste, intenta cerrar y abrir la app.
+            {notLoaded
+              ? 'Revisa tu conexión e intenta de nuevo.'
+              : 'Ocurrió un error inesperado. Si el problema persiste, intenta cerrar y abrir la app.'}
           </Text>
           <AppButton label="Reintentar" variant="primary" onPress={this.handleRetry} />
         </View>

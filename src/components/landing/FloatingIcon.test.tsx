@@ -3,7 +3,8 @@ import { act, cleanup, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { buildFloatingIcons, FloatingIcon, type FloatingIconEntry } from './FloatingIcon';
+import { FloatingIcon } from './FloatingIcon';
+import { buildFloatingIcons, type FloatingIconEntry } from './floatingIconLayout';
 
 // One fake clock for the whole file: the animation loop keeps its frame request on the clock it
 // started with.

@@ -2,18 +2,10 @@ import { type Href, router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Dimensions, Image, Platform, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  Easing,
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
-import { buildFloatingIcons, FloatingIcon, type FloatingIconEntry } from './FloatingIcon';
+import { FloatingIcon } from './FloatingIcon';
+import { buildFloatingIcons, type FloatingIconEntry } from './floatingIconLayout';
+import { useSplashMotion } from './splashMotion';
 
 import { getPostAuthRoute, PRODUCTS_ROUTE } from '@/constants/routes';
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
@@ -21,18 +13,9 @@ import { useAuth } from '@/contexts/AuthContext';
 import type { AuthUser } from '@/types/auth';
 
 const SPLASH_BACKGROUND = '#0C6264';
-const SPLASH_CONTENT_FADE_MS = 800;
-const SPLASH_CONTENT_SPRING = Object.freeze({
-  mass: 0.8,
-  stiffness: 120,
-  damping: 15,
-} as const);
-const SPLASH_PROGRESS_DELAY_MS = 500;
-const SPLASH_PROGRESS_MS = 2500;
 /** How long the splash stays once the session is known. */
 const SPLASH_WAIT_MS = 3500;
 const SPLASH_DEMO_WAIT_MS = 1200;
-const SPLASH_FADE_OUT_MS = 500;
 /** Moves on even when the session never settles, so a stuck restore cannot trap the user. */
 const SPLASH_FALLBACK_MS = 8000;
 
@@ -60,10 +43,8 @@ function destinationFor(signedIn: AuthUser | null): Href {
 export function SplashScreen() {
   const { user, isInitializing } = useAuth();
 
-  const contentOpacity = useSharedValue(0);
-  const contentScale = useSharedValue(0.9);
-  const containerOpacity = useSharedValue(1);
-  const progressWidth = useSharedValue(0);
+  const motion = useSplashMotion();
+  const { enter, leave: fadeOut, stop } = motion;
 
   const leavingRef = useRef(false);
   const mountedRef = useRef(false);
@@ -82,37 +63,14 @@ export function SplashScreen() {
   const leave = useCallback(
     (signedIn: AuthUser | null) => {
       const destination = destinationFor(signedIn);
-      containerOpacity.set(
-        withTiming(
-          0,
-          { duration: SPLASH_FADE_OUT_MS, easing: Easing.out(Easing.ease) },
-          (finished) => {
-            if (finished) scheduleOnRN(replaceWith, destination);
-          },
-        ),
-      );
+      fadeOut(() => replaceWith(destination));
     },
-    [containerOpacity, replaceWith],
+    [fadeOut, replaceWith],
   );
 
   useEffect(() => {
     mountedRef.current = true;
-    contentOpacity.set(
-      withTiming(1, {
-        duration: SPLASH_CONTENT_FADE_MS,
-        easing: Easing.out(Easing.cubic),
-      }),
-    );
-    contentScale.set(withSpring(1, SPLASH_CONTENT_SPRING));
-    progressWidth.set(
-      withDelay(
-        SPLASH_PROGRESS_DELAY_MS,
-        withTiming(100, {
-          duration: SPLASH_PROGRESS_MS,
-          easing: Easing.bezier(0.25, 0.1, 0.25, 1),
-        }),
-      ),
-    );
+    enter();
 
     const fallback = setTimeout(() => {
       if (leavingRef.current) return;
@@ -127,12 +85,9 @@ export function SplashScreen() {
       waitTimerRef.current = null;
       // A remount (development double effects) must be able to start the wait again.
       leavingRef.current = false;
-      cancelAnimation(contentOpacity);
-      cancelAnimation(contentScale);
-      cancelAnimation(containerOpacity);
-      cancelAnimation(progressWidth);
+      stop();
     };
-  }, [contentOpacity, contentScale, containerOpacity, progressWidth, leave]);
+  }, [enter, stop, leave]);
 
   useEffect(() => {
     if (leavingRef.current || isInitializing) return;
@@ -148,25 +103,14 @@ export function SplashScreen() {
     );
   }, [isInitializing, user, leave]);
 
-  const containerStyle = useAnimatedStyle(() => ({ opacity: containerOpacity.value }));
-  // One animated style per view: a style shared by two views updates only one of them.
-  const contentStyle = useAnimatedStyle(() => ({
-    opacity: contentOpacity.value,
-    transform: [{ scale: contentScale.value }],
-  }));
-  const progressAreaStyle = useAnimatedStyle(() => ({
-    opacity: contentOpacity.value,
-    transform: [{ scale: contentScale.value }],
-  }));
-  const progressStyle = useAnimatedStyle(() => ({ width: `${progressWidth.value}%` }));
-
+  const { MotionView, styles: moving } = motion;
   return (
-    <Animated.View testID="splash-screen" style={[styles.container, containerStyle]}>
+    <MotionView testID="splash-screen" style={[styles.container, moving.container]}>
       <StatusBar style="light" />
       {getFloatingIcons().map((icon) => (
         <FloatingIcon key={icon.id} icon={icon} />
       ))}
-      <Animated.View testID="splash-content" style={[styles.center, contentStyle]}>
+      <MotionView testID="splash-content" style={[styles.center, moving.content]}>
         <View style={styles.logoCircle}>
           <View style={styles.logoClip}>
             <Image
@@ -181,13 +125,13 @@ export function SplashScreen() {
           ¿Zumelo?
         </Text>
         <Text style={styles.subtitle}>Encuentra productos cerca de ti...</Text>
-      </Animated.View>
-      <Animated.View testID="splash-progress-area" style={[styles.progressArea, progressAreaStyle]}>
+      </MotionView>
+      <MotionView testID="splash-progress-area" style={[styles.progressArea, moving.progressArea]}>
         <View style={styles.progressTrack}>
-          <Animated.View testID="splash-progress" style={[styles.progressBar, progressStyle]} />
+          <MotionView testID="splash-progress" style={[styles.progressBar, moving.progress]} />
         </View>
-      </Animated.View>
-    </Animated.View>
+      </MotionView>
+    </MotionView>
   );
 }
 

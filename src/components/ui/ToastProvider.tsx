@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 
-import { Toast } from './Toast';
+import { ToastSlot } from './ToastSlot';
 
 export type ToastPosition = 'top' | 'bottom';
 
@@ -123,7 +123,7 @@ export function ToastProvider({
     <ToastContext.Provider value={value}>
       {children}
       {toasts.map((toast, i) => (
-        <Toast
+        <ToastSlot
           key={toast.id}
           toast={toast}
           index={placements[i].index}

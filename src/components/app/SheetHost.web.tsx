@@ -1,0 +1,37 @@
+import { Suspense, type ReactElement, type ReactNode } from 'react';
+
+import { RouteLoading } from './RouteLoading';
+
+import { lazyAfterStart } from '@/lib/deferredComponents';
+
+/**
+ * The sheet kit (and the animation library under it) is too heavy for the web build's first
+ * chunk, and a host that arrived later would remount the screen below it. So on the web the
+ * root holds no host: each screen of the root stack gets its own, loaded with the screen,
+ * except the start-up screens, which show no sheet.
+ */
+export function SheetHost({ children }: { children?: ReactNode }) {
+  return <>{children}</>;
+}
+
+const SCREENS_WITHOUT_SHEETS = new Set(['index', 'splash']);
+
+const LoadedSheetHost = lazyAfterStart(
+  () => import('@gorhom/bottom-sheet'),
+  (kit) => kit.BottomSheetModalProvider,
+);
+
+export function screenSheetHost({
+  route,
+  children,
+}: {
+  route: { name: string };
+  children: ReactElement;
+}): ReactElement {
+  if (SCREENS_WITHOUT_SHEETS.has(route.name)) return children;
+  return (
+    <Suspense fallback={<RouteLoading />}>
+      <LoadedSheetHost>{children}</LoadedSheetHost>
+    </Suspense>
+  );
+}

@@ -1,0 +1,2 @@
+// The toast card, drawn by the toast provider; the web build loads it after the first screen.
+export { Toast as ToastSlot } from './Toast';
