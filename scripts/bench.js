@@ -78,35 +78,39 @@ const FIRST_CONTENT_PROBE = `
 `;
 
 /**
- * Loads the page RUNS times in fresh contexts. Each sample: when content first showed, and
- * the JavaScript files the browser had requested by then (resource timing), so a chunk that
- * the page asks for only after its first screen does not count.
+ * One load of the page in a fresh context: when content first showed, and the JavaScript
+ * files the browser had requested by then (resource timing), so a chunk that the page asks
+ * for only after its first screen does not count.
  */
-async function startUpSamples(browser, url) {
-  const samples = [];
+async function startUpSample(browser, url) {
+  const context = await browser.newContext();
+  await context.addInitScript(FIRST_CONTENT_PROBE);
+  const page = await context.newPage();
+  await page.route('**/*', (route) =>
+    new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
+  );
+  await page.goto(url);
+  await page.waitForFunction(() => typeof window.__firstContent === 'number', null, {
+    timeout: 30000,
+  });
+  const sample = await page.evaluate(() => {
+    const at = window.__firstContent;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= at)
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((pathname) => pathname.endsWith('.js'));
+    return { firstContent: at, scripts: [...new Set(scripts)] };
+  });
+  await context.close();
+  return sample;
+}
+
+/** RUNS loads of each page, taken in turns so that a change in the machine's load hits both. */
+async function startUpSamples(browser, urls) {
+  const samples = urls.map(() => []);
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext();
-    await context.addInitScript(FIRST_CONTENT_PROBE);
-    const page = await context.newPage();
-    await page.route('**/*', (route) =>
-      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-    );
-    await page.goto(url);
-    await page.waitForFunction(() => typeof window.__firstContent === 'number', null, {
-      timeout: 30000,
-    });
-    samples.push(
-      await page.evaluate(() => {
-        const at = window.__firstContent;
-        const scripts = performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.startTime <= at)
-          .map((entry) => new URL(entry.name).pathname)
-          .filter((pathname) => pathname.endsWith('.js'));
-        return { firstContent: at, scripts: [...new Set(scripts)] };
-      }),
-    );
-    await context.close();
+    for (const [k, url] of urls.entries()) samples[k].push(await startUpSample(browser, url));
   }
   return samples;
 }
@@ -176,10 +180,10 @@ async function main() {
     },
   };
   try {
-    // One unmeasured round first, so the first measured build does not pay for a cold browser.
-    await startUpSamples(browser, blank.url);
-    const blankSamples = await startUpSamples(browser, blank.url);
-    const appSamples = await startUpSamples(browser, app.url);
+    // One unmeasured round first, so that no measured load pays for a cold browser.
+    await startUpSample(browser, blank.url);
+    await startUpSample(browser, app.url);
+    const [blankSamples, appSamples] = await startUpSamples(browser, [blank.url, app.url]);
 
     const blankMedian = median(blankSamples.map((s) => s.firstContent));
     const appMedian = median(appSamples.map((s) => s.firstContent));

@@ -9,3 +9,6 @@ export function getPostAuthRoute(_user: AuthUser | null): typeof PRODUCTS_ROUTE 
   // ready for a per-user choice.
   return PRODUCTS_ROUTE;
 }
+
+/** The splash, where "/" forwards. */
+export const SPLASH_ROUTE = '/splash';

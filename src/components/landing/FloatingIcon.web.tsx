@@ -25,6 +25,17 @@ function swing(value: Animated.Value, from: number, to: number, duration: number
 
 /** One glyph that fades in and then drifts and sways for as long as it is shown. */
 export function FloatingIcon({ icon }: { icon: FloatingIconEntry }) {
+  // An icon starts invisible and fades in after up to 500 ms, so it joins a frame after the
+  // splash's title and logo: the first screen shows without waiting for the icon font.
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return shown ? <DriftingIcon icon={icon} /> : null;
+}
+
+function DriftingIcon({ icon }: { icon: FloatingIconEntry }) {
   // Drawn once per icon so the icons do not all start together.
   const [delay] = useState(() => Math.random() * FLOATING_ICON_MAX_DELAY_MS);
   const values = useRef({
