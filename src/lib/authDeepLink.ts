@@ -1,6 +1,7 @@
-import { type EmailOtpType, isAuthRetryableFetchError } from '@supabase/supabase-js';
+import type { EmailOtpType } from '@supabase/supabase-js';
 
 import { WEB_BASE_URL } from '@/constants/links';
+import { backendClientLoaded, isAuthRetryableFetchError } from '@/lib/backendKit';
 import { supabase } from '@/lib/supabase';
 
 /** The parameters of one auth link; null where the link does not carry the parameter. */
@@ -117,6 +118,8 @@ type BackendAnswer = { error: Error | null };
 async function completeWithBackend(
   link: ParsedAuthDeepLink,
 ): Promise<BackendAnswer | AuthDeepLinkResult | null> {
+  // A link can arrive with the page, before the web build has loaded the client.
+  await backendClientLoaded();
   if (link.code) return supabase.auth.exchangeCodeForSession(link.code);
 
   if (link.accessToken && link.refreshToken) {

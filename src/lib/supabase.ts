@@ -1,5 +1,4 @@
-import { createClient } from '@supabase/supabase-js';
-
+import { createBackendClient } from '@/lib/backendKit';
 import { createTimeoutFetch } from '@/lib/createTimeoutFetch';
 import { ENV } from '@/lib/env';
 import { NativeSecureStorage } from '@/lib/NativeSecureStorage';
@@ -17,7 +16,7 @@ export const SUPABASE_REQUEST_TIMEOUT_MS = 60000;
 const UNCONFIGURED_URL = 'http://127.0.0.1:9';
 const UNCONFIGURED_KEY = 'unconfigured';
 
-export const supabase = createClient(
+export const supabase = createBackendClient(
   SUPABASE_URL || UNCONFIGURED_URL,
   SUPABASE_ANON_KEY || UNCONFIGURED_KEY,
   {

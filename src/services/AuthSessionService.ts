@@ -1,5 +1,10 @@
-import { isAuthRetryableFetchError, type Session } from '@supabase/supabase-js';
+import type { Session } from '@supabase/supabase-js';
 
+import {
+  backendClientLoaded,
+  isAuthRetryableFetchError,
+  whenBackendClientLoaded,
+} from '@/lib/backendKit';
 import { supabase } from '@/lib/supabase';
 import { isRecord } from '@/lib/isRecord';
 
@@ -27,21 +32,32 @@ function toSessionUser(session: Session | null): SessionUser | null {
   return sessionUser;
 }
 
-/** The backend client's session, as reports and token-refresh switches. */
+/**
+ * The backend client's session, as reports and token-refresh switches. The auth provider uses
+ * it from the start, so each call waits for the client where the web build loads it later.
+ */
 export const AuthSessionService = {
   /**
    * Reports the current session's user (null without one) and then each change.
    * Gives the function that stops the reports.
    */
   subscribe(listener: (user: SessionUser | null) => void): () => void {
-    const { data } = supabase.auth.onAuthStateChange((_event, session) => {
-      listener(toSessionUser(session));
+    let unsubscribe = () => {};
+    const cancel = whenBackendClientLoaded(() => {
+      const { data } = supabase.auth.onAuthStateChange((_event, session) => {
+        listener(toSessionUser(session));
+      });
+      unsubscribe = () => data.subscription.unsubscribe();
     });
-    return () => data.subscription.unsubscribe();
+    return () => {
+      cancel();
+      unsubscribe();
+    };
   },
 
   /** The signed-in user's id from the client's stored session; null without one. */
   async currentUserId(): Promise<string | null> {
+    await backendClientLoaded();
     const { data } = await supabase.auth.getSession();
     return data.session?.user.id ?? null;
   },
@@ -53,6 +69,7 @@ export const AuthSessionService = {
    */
   async isSessionKept(): Promise<boolean> {
     try {
+      await backendClientLoaded();
       const { data, error } = await supabase.auth.getSession();
       return data.session !== null || isAuthRetryableFetchError(error);
     } catch {
@@ -62,14 +79,18 @@ export const AuthSessionService = {
   },
 
   startTokenRefresh(): void {
-    supabase.auth.startAutoRefresh().catch(() => {
-      // Without the background refresh the next request refreshes the tokens itself.
+    whenBackendClientLoaded(() => {
+      supabase.auth.startAutoRefresh().catch(() => {
+        // Without the background refresh the next request refreshes the tokens itself.
+      });
     });
   },
 
   stopTokenRefresh(): void {
-    supabase.auth.stopAutoRefresh().catch(() => {
-      // Nothing was running, or it stops with the app anyway.
+    whenBackendClientLoaded(() => {
+      supabase.auth.stopAutoRefresh().catch(() => {
+        // Nothing was running, or it stops with the app anyway.
+      });
     });
   },
 };

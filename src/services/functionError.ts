@@ -1,5 +1,4 @@
-import { FunctionsHttpError, FunctionsRelayError } from '@supabase/supabase-js';
-
+import { isFunctionFailure } from '@/lib/backendKit';
 import { isRecord } from '@/lib/isRecord';
 import type { EdgeResponse } from '@/types/store';
 
@@ -40,9 +39,7 @@ export async function readFailureBody(error: unknown): Promise<Record<string, un
  * every other trouble back as an error too: a request that never got through (no
  * network, time-out) or a reply that could not be read.
  */
-export function isFunctionFailure(error: unknown): boolean {
-  return error instanceof FunctionsHttpError || error instanceof FunctionsRelayError;
-}
+export { isFunctionFailure };
 
 export type EdgeReply = Required<EdgeResponse>;
 

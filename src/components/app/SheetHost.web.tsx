@@ -2,13 +2,15 @@ import { Suspense, type ReactElement, type ReactNode } from 'react';
 
 import { RouteLoading } from './RouteLoading';
 
+import { backendClientLoaded, isBackendClientLoaded } from '@/lib/backendKit';
 import { lazyAfterStart } from '@/lib/deferredComponents';
 
 /**
  * The sheet kit (and the animation library under it) is too heavy for the web build's first
  * chunk, and a host that arrived later would remount the screen below it. So on the web the
  * root holds no host: each screen of the root stack gets its own, loaded with the screen,
- * except the start-up screens, which show no sheet.
+ * except the start-up screens, which show no sheet. A screen also waits here for the backend
+ * client, which the web build loads after the first screen too (backendKit.web.ts).
  */
 export function SheetHost({ children }: { children?: ReactNode }) {
   return <>{children}</>;
@@ -17,7 +19,10 @@ export function SheetHost({ children }: { children?: ReactNode }) {
 const SCREENS_WITHOUT_SHEETS = new Set(['index', 'splash']);
 
 const LoadedSheetHost = lazyAfterStart(
-  () => import('@gorhom/bottom-sheet'),
+  () =>
+    isBackendClientLoaded()
+      ? import('@gorhom/bottom-sheet')
+      : backendClientLoaded().then(() => import('@gorhom/bottom-sheet')),
   (kit) => kit.BottomSheetModalProvider,
 );
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import {
@@ -38,11 +38,11 @@ export function FloatingIcon({ icon }: { icon: FloatingIconEntry }) {
 function DriftingIcon({ icon }: { icon: FloatingIconEntry }) {
   // Drawn once per icon so the icons do not all start together.
   const [delay] = useState(() => Math.random() * FLOATING_ICON_MAX_DELAY_MS);
-  const values = useRef({
+  const [values] = useState(() => ({
     opacity: new Animated.Value(0),
     translateY: new Animated.Value(FLOATING_ICON_DRIFT),
     rotation: new Animated.Value(-FLOATING_ICON_SWAY_DEG),
-  }).current;
+  }));
 
   useEffect(() => {
     const motion = Animated.parallel([
@@ -53,12 +53,7 @@ function DriftingIcon({ icon }: { icon: FloatingIconEntry }) {
         useNativeDriver: false,
       }),
       swing(values.translateY, FLOATING_ICON_DRIFT, -FLOATING_ICON_DRIFT, icon.duration),
-      swing(
-        values.rotation,
-        -FLOATING_ICON_SWAY_DEG,
-        FLOATING_ICON_SWAY_DEG,
-        icon.duration * 1.2,
-      ),
+      swing(values.rotation, -FLOATING_ICON_SWAY_DEG, FLOATING_ICON_SWAY_DEG, icon.duration * 1.2),
     ]);
     motion.start();
     return () => motion.stop();

@@ -73,4 +73,3 @@ export function buildFloatingIcons(width: number, height: number): FloatingIconE
     },
   ];
 }
-

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import {
@@ -15,12 +15,12 @@ import {
  * splash is the first screen, and the animation library stays out of the first chunk.
  */
 export function useSplashMotion(): SplashMotion {
-  const values = useRef({
+  const [values] = useState(() => ({
     contentOpacity: new Animated.Value(0),
     contentScale: new Animated.Value(0.9),
     containerOpacity: new Animated.Value(1),
     progressWidth: new Animated.Value(0),
-  }).current;
+  }));
 
   const enter = useCallback(() => {
     Animated.parallel([

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Animated,
   Pressable,
@@ -39,7 +39,7 @@ export function PressableScale({
   hitSlop,
   ...pressTargetProps
 }: PressableScaleProps) {
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
 
   const springTo = (toValue: number) =>
     Animated.spring(scale, { toValue, ...PRESS_SPRING, useNativeDriver: false }).start();
