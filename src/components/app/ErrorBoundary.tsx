@@ -1,6 +1,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { Platform, Text, View } from 'react-native';
 
+import { isChunkLoadError, RouteLoadError } from '@/components/app/RouteLoadError';
 import { AppButton } from '@/components/ui/AppButton';
 import { scrubSensitive, sendMetricsEvent } from '@/lib/metrics';
 
@@ -23,14 +24,6 @@ function errorField(error: unknown, field: 'name' | 'message' | 'stack'): string
   }
   if (field === 'message' && typeof error === 'string') return error;
   return field === 'name' ? 'Error' : '';
-}
-
-/**
- * The bundler's error for a chunk that could not be fetched (web build, a route's code while
- * offline). The router keeps the failed load, so only loading the page again retries it.
- */
-function isChunkLoadError(error: unknown): boolean {
-  return errorField(error, 'name') === 'AsyncRequireError';
 }
 
 // Scrubbed before the cut, so that a token or an address split by the cut cannot slip through.
@@ -62,25 +55,20 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   handleRetry = (): void => {
-    if (Platform.OS === 'web' && isChunkLoadError(this.state.error)) {
-      window.location.reload();
-      return;
-    }
     this.setState((state) => ({ hasError: false, error: null, attempt: state.attempt + 1 }));
   };
 
   render() {
     if (this.state.hasError) {
-      const notLoaded = isChunkLoadError(this.state.error);
+      // Code the web build could not fetch: there a retry loads the page again.
+      if (isChunkLoadError(this.state.error)) {
+        return <RouteLoadError onRetry={Platform.OS === 'web' ? undefined : this.handleRetry} />;
+      }
       return (
         <View className="flex-1 items-center justify-center bg-app-background px-6">
-          <Text className="mb-2 text-2xl font-bold text-ink">
-            {notLoaded ? 'No se pudo cargar la pantalla' : 'Algo salió mal'}
-          </Text>
+          <Text className="mb-2 text-2xl font-bold text-ink">Algo salió mal</Text>
           <Text className="mb-6 text-center text-sm text-ink-soft">
-            {notLoaded
-              ? 'Revisa tu conexión e intenta de nuevo.'
-              : 'Ocurrió un error inesperado. Si el problema persiste, intenta cerrar y abrir la app.'}
+            Ocurrió un error inesperado. Si el problema persiste, intenta cerrar y abrir la app.
           </Text>
           <AppButton label="Reintentar" variant="primary" onPress={this.handleRetry} />
         </View>

@@ -1,5 +1,6 @@
 import { Suspense, type ReactElement, type ReactNode } from 'react';
 
+import { RouteLoadErrorBoundary } from './RouteLoadError';
 import { RouteLoading } from './RouteLoading';
 
 import { backendClientLoaded, isBackendClientLoaded } from '@/lib/backendKit';
@@ -34,9 +35,12 @@ export function screenSheetHost({
   children: ReactElement;
 }): ReactElement {
   if (SCREENS_WITHOUT_SHEETS.has(route.name)) return children;
+  // A screen whose code cannot be fetched says so in its own place.
   return (
-    <Suspense fallback={<RouteLoading />}>
-      <LoadedSheetHost>{children}</LoadedSheetHost>
-    </Suspense>
+    <RouteLoadErrorBoundary>
+      <Suspense fallback={<RouteLoading />}>
+        <LoadedSheetHost>{children}</LoadedSheetHost>
+      </Suspense>
+    </RouteLoadErrorBoundary>
   );
 }
