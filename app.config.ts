@@ -4,6 +4,33 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // committed; an unset variable simply leaves the setting empty.
 const env = (name: string): string => process.env[name]?.trim() ?? '';
 
+// The link kinds the app asks the phone about before opening one (messenger hand-off,
+// invitation share, directions, contact buttons, support mail). Android answers only for
+// kinds the manifest declares; the CI manifest check reads this list.
+export const LINK_QUERY_SCHEMES = ['whatsapp', 'tg', 'geo', 'tel', 'mailto'];
+
+// What the phone build may ask for: position, push, the image tools' camera and storage (the
+// picker asks for storage below Android 13), network, and vibration for the haptic feedback.
+export const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.CAMERA',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
+// Added by the project template or by libraries for features the app does not use.
+export const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zumelo',
@@ -19,6 +46,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/images/icon.png',
       backgroundColor: '#2E9B9E',
     },
+    permissions: ANDROID_PERMISSIONS,
+    blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
+    config: { googleMaps: { apiKey: env('ZUMELO_GOOGLE_MAPS_API_KEY') || undefined } },
   },
   ios: { bundleIdentifier: 'app.zumelo', supportsTablet: false },
   web: {
@@ -27,13 +57,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/images/icon.png',
   },
   plugins: [
-    // The start-up benchmark builds a blank router page with this same toolchain.
+    // The start-up benchmark builds a blank router page with this same toolchain. The app's
+    // routes load on demand in the web build (each route file is a chunk; index.web.ts keeps
+    // the start-up path in the first one) and in development; the phone build is one bundle.
     process.env.ZUMELO_BENCH_BLANK === '1'
       ? ['expo-router', { root: './bench/blank-app' }]
       : ['expo-router', { asyncRoutes: { web: true, default: 'development' } }],
     'expo-font',
     'expo-secure-store',
     ['expo-notifications', { color: '#2E9B9E' }],
+    ['./plugins/withAndroidLinkQueries', { schemes: LINK_QUERY_SCHEMES }],
     [
       'expo-splash-screen',
       {
