@@ -17,6 +17,7 @@ const PRIVATE = [
   'cache_user_minimarkets_user-1',
   'cache_active_minimarket_user-1',
   'cache_catalog_offline_store-1_1',
+  'catalog_cache_b885c8b3025f8621a47e90cb885c8b3025f8621a47e90cb885c8b3025f8621a4',
   'cache_offline_user_updates_corrupt_1700000000000',
   '@catalog_sync_queue_corrupt_1700000000000',
 ];
@@ -31,6 +32,7 @@ const KEPT = [
   'user_profile_user-1',
   'x_cache_user_profile_user-1',
   '@zumelo_zone',
+  'x_catalog_cache_1',
 ];
 
 async function seed(keys: string[]) {

@@ -8,6 +8,8 @@ import { PermissionStatus, createPermissionHook, type PermissionResponse } from 
 interface StoredFile {
   size: number;
   md5: string;
+  /** What reading the file gives; zero bytes of `size` when absent. */
+  content?: Uint8Array;
 }
 
 export const fakeDisk = {
@@ -63,6 +65,14 @@ class FakeFile {
     fakeDisk.deleted.push(this.uri);
   }
 
+  /** The stored bytes, or as many zero bytes as the file's size. */
+  async arrayBuffer(): Promise<ArrayBuffer> {
+    const stored = fakeDisk.files.get(this.uri);
+    if (!stored || fakeDisk.unreadable.has(this.uri)) throw new Error(`cannot read ${this.uri}`);
+    const bytes = stored.content ?? new Uint8Array(stored.size);
+    return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+  }
+
   async copy(destination: { uri: string }): Promise<void> {
     const stored = fakeDisk.files.get(this.uri);
     if (!stored) throw new Error(`no file at ${this.uri}`);
@@ -116,6 +126,11 @@ export const fakeImages = {
 export function addSourceImage(uri: string, width: number, height: number, bytes: number): void {
   fakeImages.sources.set(uri, { width, height });
   fakeDisk.files.set(uri, { size: bytes, md5: `source-md5-${uri}` });
+}
+
+/** A local file whose reading gives exactly these bytes. */
+export function addLocalFile(uri: string, content: Uint8Array): void {
+  fakeDisk.files.set(uri, { size: content.byteLength, md5: `md5-${uri}`, content });
 }
 
 export function resetImageFakes(): void {
