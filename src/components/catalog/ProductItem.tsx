@@ -25,7 +25,6 @@ function ProductItemRoot({ children, ...props }: ProductItemProps) {
   const excluded = props.product.isIncluded === false;
   const frame = (
     <View
-      testID={`product-item-${props.product.id}`}
       style={[
         styles.frame,
         excluded ? styles.excluded : styles.included,
@@ -37,7 +36,9 @@ function ProductItemRoot({ children, ...props }: ProductItemProps) {
   );
   return (
     <ProductItemContext.Provider value={value}>
-      {props.onDelete ? <SwipeToDelete onDelete={props.onDelete}>{frame}</SwipeToDelete> : frame}
+      <View testID={`product-item-${props.product.id}`}>
+        {props.onDelete ? <SwipeToDelete onDelete={props.onDelete}>{frame}</SwipeToDelete> : frame}
+      </View>
     </ProductItemContext.Provider>
   );
 }
