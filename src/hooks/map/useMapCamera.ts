@@ -97,9 +97,12 @@ export function useMapCamera({
   const [hasCentered, setHasCentered] = useState(false);
   // Read by the search fit without making each new rest of the camera a new fit.
   const boundsRef = useRef(currentBounds);
-  boundsRef.current = currentBounds;
   const latest = useRef({ setCurrentBounds, setFeedBounds, setFeedZoom, gpsCoordinates });
-  latest.current = { setCurrentBounds, setFeedBounds, setFeedZoom, gpsCoordinates };
+  // First among the effects, so the two below read this render's values.
+  useEffect(() => {
+    boundsRef.current = currentBounds;
+    latest.current = { setCurrentBounds, setFeedBounds, setFeedZoom, gpsCoordinates };
+  });
 
   useEffect(() => {
     const map = mapRef.current;
