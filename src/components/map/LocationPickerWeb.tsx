@@ -3,6 +3,9 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+// Where the back button leads when the picker was opened as the first page.
+const FALLBACK_ROUTE = '/(tabs)/profile';
+
 /**
  * The location picker of the web build: a placeholder without a map. It reads no route
  * parameter and hands nothing back.
@@ -14,7 +17,7 @@ export function LocationPickerWeb() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Volver"
-        onPress={() => router.back()}
+        onPress={() => (router.canGoBack() ? router.back() : router.replace(FALLBACK_ROUTE))}
         style={styles.back}
       >
         <Ionicons name="chevron-back" size={22} color="#001038" />
