@@ -21,7 +21,7 @@ jest.mock('@/constants/screenshot', () => ({
 }));
 
 // The native random source is absent in Jest; Node's gives real UUIDs.
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('crypto').randomUUID() }));
+jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 
 const backend = setUpTestBackend();
 const REPORT_URL = `${FUNCTIONS_URL}/report-content`;

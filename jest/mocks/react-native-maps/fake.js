@@ -18,7 +18,8 @@ function Marker({ testID, onPress, children, coordinate, ...rest }) {
     Pressable,
     {
       testID,
-      onPress: (event) => onPress?.({ ...event, nativeEvent: { coordinate, action: 'marker-press' } }),
+      onPress: (event) =>
+        onPress?.({ ...event, nativeEvent: { coordinate, action: 'marker-press' } }),
       coordinate,
       ...rest,
     },
