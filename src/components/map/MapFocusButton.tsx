@@ -14,10 +14,8 @@ export function MapFocusButton({ isSelected, onPress }: MapFocusButtonProps) {
       accessibilityLabel="Centrar tienda en el mapa"
       accessibilityState={{ selected: isSelected }}
       hitSlop={10}
-      onPress={(event) => {
-        event.stopPropagation();
-        onPress();
-      }}
+      // The innermost pressable takes the touch, so the card beneath does not open.
+      onPress={onPress}
       style={[styles.button, isSelected && styles.selected]}
     >
       <Ionicons name="location-sharp" size={13} color={isSelected ? '#FFFFFF' : '#001038'} />
