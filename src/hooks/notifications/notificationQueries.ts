@@ -3,19 +3,13 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { useAuth } from '@/contexts/AuthContext';
 import { mergeReload } from '@/hooks/notifications/heldNotifications';
+import { notificationKeys } from '@/hooks/notifications/notificationKeys';
 import {
   fetchNotificationHistory,
   HISTORY_PAGE_SIZE,
   syncNotifications,
 } from '@/services/notificationsService';
 import type { NotificationRecord } from '@/types/notifications';
-
-/** The push handling reloads every key under `all`; the history is kept apart from it. */
-export const notificationKeys = {
-  all: ['notifications'] as const,
-  list: (userId: string | null) => ['notifications', userId] as const,
-  history: (userId: string | null) => ['notification-history', userId] as const,
-};
 
 const HISTORY_STALE_TIME_MS = 30000;
 

@@ -8,11 +8,8 @@ import {
   withAllRead,
   withOneRead,
 } from '@/hooks/notifications/heldNotifications';
-import {
-  heldListOptions,
-  notificationKeys,
-  useNotificationsUserId,
-} from '@/hooks/notifications/notificationQueries';
+import { notificationKeys } from '@/hooks/notifications/notificationKeys';
+import { heldListOptions, useNotificationsUserId } from '@/hooks/notifications/notificationQueries';
 import {
   checkConnection,
   markAllRead as markAllReadAtBackend,
