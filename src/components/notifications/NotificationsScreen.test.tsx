@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
 import { NotificationsScreen } from '@/components/notifications/NotificationsScreen';
-import { AuthProvider } from '@/test/fakeAuthContext';
+import { QueryAndAuthProviders, TEST_AUTH_USER } from '@/test/fakeAuthContext';
 import {
   NOTIFICATIONS_URL,
   notificationRow,
@@ -23,10 +23,7 @@ jest.mock('@/contexts/AuthContext', () => jest.requireActual('@/test/fakeAuthCon
 
 const backend = setUpTestBackend();
 
-const USER: AuthUser = {
-  auth: { id: 'user-1', email: 'ana@example.com', isOwner: false },
-  profile: { name: 'Ana', email: 'ana@example.com', phone: '', address: '', profileImage: '' },
-};
+const USER = TEST_AUTH_USER;
 // 15 June 2026, 15:30 on the local clock.
 const NOW = new Date(2026, 5, 15, 15, 30);
 const ago = (ms: number) => new Date(NOW.getTime() - ms).toISOString();
@@ -54,11 +51,9 @@ function renderScreen(user: AuthUser | null = USER) {
   return renderRouter(
     {
       _layout: () => (
-        <QueryClientProvider client={queryClient}>
-          <AuthProvider initialUser={user}>
-            <Stack />
-          </AuthProvider>
-        </QueryClientProvider>
+        <QueryAndAuthProviders client={queryClient} user={user}>
+          <Stack />
+        </QueryAndAuthProviders>
       ),
       notifications: NotificationsScreen,
       '(tabs)/orders': destination('Pedidos recibidos'),

@@ -1,10 +1,10 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 
 import { storeFollowKeys, useStoreFollow } from '@/hooks/following/useStoreFollow';
-import { AuthProvider } from '@/test/fakeAuthContext';
+import { QueryAndAuthProviders, TEST_AUTH_USER } from '@/test/fakeAuthContext';
 import { deferred } from '@/test/deferred';
 import {
   REST_URL,
@@ -27,10 +27,7 @@ jest.mock('@/constants/screenshot', () => ({
 const backend = setUpTestBackend();
 const FOLLOWS_URL = `${REST_URL}/store_follows`;
 
-const USER: AuthUser = {
-  auth: { id: 'user-1', email: 'ana@example.com', isOwner: false },
-  profile: { name: 'Ana', email: 'ana@example.com', phone: '', address: '', profileImage: '' },
-};
+const USER = TEST_AUTH_USER;
 
 let queryClient: QueryClient;
 
@@ -46,9 +43,9 @@ afterEach(async () => {
 
 function renderFollow(user: AuthUser | null = USER, shopId: string | null = 'm-1') {
   const wrapper = ({ children }: { children?: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>
-      <AuthProvider initialUser={user}>{children}</AuthProvider>
-    </QueryClientProvider>
+    <QueryAndAuthProviders client={queryClient} user={user}>
+      {children}
+    </QueryAndAuthProviders>
   );
   return renderHook(() => useStoreFollow(shopId), { wrapper });
 }

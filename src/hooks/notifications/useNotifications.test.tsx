@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
@@ -8,7 +8,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { useNotificationHistory } from '@/hooks/notifications/useNotificationHistory';
 import { useNotifications } from '@/hooks/notifications/useNotifications';
 import { usePriceDropUnreadCount } from '@/hooks/notifications/usePriceDropUnreadCount';
-import { AuthProvider } from '@/test/fakeAuthContext';
+import { QueryAndAuthProviders, TEST_AUTH_USER } from '@/test/fakeAuthContext';
 import { deferred } from '@/test/deferred';
 import {
   NOTIFICATIONS_URL,
@@ -30,10 +30,7 @@ jest.mock('@/constants/screenshot', () => ({
 
 const backend = setUpTestBackend();
 
-const USER: AuthUser = {
-  auth: { id: 'user-1', email: 'ana@example.com', isOwner: false },
-  profile: { name: 'Ana', email: 'ana@example.com', phone: '', address: '', profileImage: '' },
-};
+const USER = TEST_AUTH_USER;
 const HOUR_MS = 3600000;
 
 let appState: AppStateStatus;
@@ -62,9 +59,9 @@ afterEach(async () => {
 
 function renderNotifications(user: AuthUser | null = USER) {
   const wrapper = ({ children }: { children?: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>
-      <AuthProvider initialUser={user}>{children}</AuthProvider>
-    </QueryClientProvider>
+    <QueryAndAuthProviders client={queryClient} user={user}>
+      {children}
+    </QueryAndAuthProviders>
   );
   return renderHook(
     () => ({
