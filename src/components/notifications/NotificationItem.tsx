@@ -10,22 +10,22 @@ type IconName = keyof typeof Ionicons.glyphMap;
 const ACCENT = '#2E9B9E';
 const MUTED = '#868A9A';
 
-const ICON_BY_TYPE: Record<string, 'cart' | 'pricetag' | 'storefront'> = {
-  order: 'cart',
-  order_received: 'cart',
-  order_update: 'cart',
-  offer: 'pricetag',
-  promo: 'pricetag',
-  discount: 'pricetag',
-  price_drop: 'pricetag',
-  new_offer: 'pricetag',
-  store: 'storefront',
-  following: 'storefront',
-};
+const ICON_BY_TYPE = new Map<string, 'cart' | 'pricetag' | 'storefront'>([
+  ['order', 'cart'],
+  ['order_received', 'cart'],
+  ['order_update', 'cart'],
+  ['offer', 'pricetag'],
+  ['promo', 'pricetag'],
+  ['discount', 'pricetag'],
+  ['price_drop', 'pricetag'],
+  ['new_offer', 'pricetag'],
+  ['store', 'storefront'],
+  ['following', 'storefront'],
+]);
 
 /** The type's glyph: filled while unread, outlined once read; a bell for unknown types. */
 export function notificationIcon(type: string, unread: boolean): IconName {
-  const base = Object.hasOwn(ICON_BY_TYPE, type) ? ICON_BY_TYPE[type] : 'notifications';
+  const base = ICON_BY_TYPE.get(type) ?? 'notifications';
   return unread ? base : `${base}-outline`;
 }
 
