@@ -2,8 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-// The fake's shared camera methods (jest/mocks/react-native-maps.js).
-import { __mapMethods as mapMethods } from 'react-native-maps';
 import DeviceInfo from 'react-native-device-info';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -47,10 +45,8 @@ const CLUSTER: MapMinimarketItem = { ...shop('c1', 23.15, -82.39), isCluster: tr
 const FEED = [shop('a', 23.141, -82.381), CLUSTER];
 
 // The camera methods are mocks shared by every map instance of the fake.
-const camera = mapMethods as unknown as {
-  animateToRegion: jest.Mock;
-  fitToCoordinates: jest.Mock;
-};
+const camera: { animateToRegion: jest.Mock; fitToCoordinates: jest.Mock } =
+  jest.requireMock('react-native-maps').__mapMethods;
 
 function renderMap() {
   render(
