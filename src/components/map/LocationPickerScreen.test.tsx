@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocationPickerScreen } from '@/components/map/LocationPickerScreen';
 import { LocationPickerState } from '@/lib/LocationPickerState';
+import { TestSafeArea } from '@/test/TestSafeArea';
 
 jest.mock('@/contexts/PermissionContext', () => ({
   usePermissions: () => ({ requestLocationPermission: jest.fn(async () => true) }),
@@ -25,14 +25,9 @@ const place = (street: string, city = 'La Habana') =>
 
 function renderPicker() {
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 720 },
-        insets: { top: 0, bottom: 0, left: 0, right: 0 },
-      }}
-    >
+    <TestSafeArea>
       <LocationPickerScreen />
-    </SafeAreaProvider>,
+    </TestSafeArea>,
   );
 }
 

@@ -3,13 +3,13 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import DeviceInfo from 'react-native-device-info';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MapScreen } from '@/components/map/MapScreen';
 import { SignalsService } from '@/services/SignalsService';
 import { FUNCTIONS_URL, setUpTestBackend } from '@/test/supabaseBackend';
 import { AuthProvider } from '@/test/fakeAuthContext';
 import { createTestQueryClient } from '@/test/testQueryClient';
+import { TestSafeArea } from '@/test/TestSafeArea';
 import type { MapMinimarketItem } from '@/types/map';
 
 jest.mock('@/contexts/AuthContext', () => jest.requireActual('@/test/fakeAuthContext'));
@@ -50,18 +50,13 @@ const camera: { animateToRegion: jest.Mock; fitToCoordinates: jest.Mock } =
 
 function renderMap() {
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 720 },
-        insets: { top: 20, bottom: 0, left: 0, right: 0 },
-      }}
-    >
+    <TestSafeArea top={20}>
       <QueryClientProvider client={createTestQueryClient()}>
         <AuthProvider>
           <MapScreen />
         </AuthProvider>
       </QueryClientProvider>
-    </SafeAreaProvider>,
+    </TestSafeArea>,
   );
 }
 

@@ -4,7 +4,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 import { createRef } from 'react';
 import { Alert } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   ReportContentSheet,
@@ -21,6 +20,7 @@ import {
   TEST_USER_ID,
 } from '@/test/supabaseBackend';
 import { createTestQueryClient } from '@/test/testQueryClient';
+import { TestSafeArea } from '@/test/TestSafeArea';
 import type { AuthUser } from '@/types/auth';
 import type { ReportTarget } from '@/types/moderation';
 
@@ -39,12 +39,7 @@ const PRODUCT: ReportTarget = {
 function renderSheet(user: AuthUser | null = USER) {
   const ref = createRef<ReportContentSheetHandle>();
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 720 },
-        insets: { top: 0, bottom: 0, left: 0, right: 0 },
-      }}
-    >
+    <TestSafeArea>
       <QueryClientProvider client={createTestQueryClient()}>
         <AuthProvider initialUser={user}>
           <ToastProvider>
@@ -52,7 +47,7 @@ function renderSheet(user: AuthUser | null = USER) {
           </ToastProvider>
         </AuthProvider>
       </QueryClientProvider>
-    </SafeAreaProvider>,
+    </TestSafeArea>,
   );
   return ref;
 }

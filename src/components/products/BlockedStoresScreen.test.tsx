@@ -3,13 +3,13 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlockedStoresScreen } from '@/components/products/BlockedStoresScreen';
 import { ToastProvider } from '@/components/ui/ToastProvider';
 import { AuthProvider } from '@/test/fakeAuthContext';
 import { REST_URL, setUpTestBackend, signInTestUser, TEST_USER_ID } from '@/test/supabaseBackend';
 import { createTestQueryClient } from '@/test/testQueryClient';
+import { TestSafeArea } from '@/test/TestSafeArea';
 import type { AuthUser } from '@/types/auth';
 
 jest.mock('@/contexts/AuthContext', () => jest.requireActual('@/test/fakeAuthContext'));
@@ -28,12 +28,7 @@ const rows = [
 
 function renderScreen() {
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 720 },
-        insets: { top: 0, bottom: 0, left: 0, right: 0 },
-      }}
-    >
+    <TestSafeArea>
       <QueryClientProvider client={createTestQueryClient()}>
         <AuthProvider initialUser={USER}>
           <ToastProvider>
@@ -41,7 +36,7 @@ function renderScreen() {
           </ToastProvider>
         </AuthProvider>
       </QueryClientProvider>
-    </SafeAreaProvider>,
+    </TestSafeArea>,
   );
 }
 
