@@ -33,6 +33,8 @@ const PRIVATE_KEY_PREFIXES: readonly string[] = [
   'cache_catalog_offline_',
   // Interpretations of the user's pasted catalogs.
   CATALOG_CACHE_PREFIX,
+  // The offline copy of the blocked shops (blockedStoresCacheKey, under the cache's prefix).
+  'cache_blocked_stores_',
   // Unreadable queues set aside for inspection still hold the user's edits.
   corruptKeyPrefix(OFFLINE_UPDATES_KEY),
   corruptKeyPrefix(SYNC_QUEUE_KEY),
