@@ -3,12 +3,12 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { createRef } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AddProductsModal } from '@/components/catalog/AddProductsModal';
 import type { SheetHandle } from '@/components/catalog/CatalogSheet';
 import { ToastProvider } from '@/components/ui/ToastProvider';
 import type { MinimarketContextValue } from '@/contexts/MinimarketContext';
+import { TestSafeArea } from '@/test/TestSafeArea';
 import { fakeStoreContext, testStore } from '@/test/fakeStoreContext';
 import {
   FUNCTIONS_URL,
@@ -34,18 +34,13 @@ async function openSheet() {
   sheet = createRef<SheetHandle>();
   onSuccess = jest.fn();
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 720 },
-        insets: { top: 0, bottom: 0, left: 0, right: 0 },
-      }}
-    >
+    <TestSafeArea>
       <ToastProvider>
         <QueryClientProvider client={createTestQueryClient()}>
           <AddProductsModal ref={sheet} onSuccess={onSuccess} />
         </QueryClientProvider>
       </ToastProvider>
-    </SafeAreaProvider>,
+    </TestSafeArea>,
   );
   await act(async () => sheet.current?.present());
 }

@@ -3,7 +3,6 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   FilterableProductList,
@@ -13,6 +12,7 @@ import type { PendingEdits } from '@/components/catalog/pendingEdits';
 import { ToastProvider } from '@/components/ui/ToastProvider';
 import type { MinimarketContextValue } from '@/contexts/MinimarketContext';
 import { CacheManager } from '@/lib/CacheManager';
+import { TestSafeArea } from '@/test/TestSafeArea';
 import { fakeStoreContext, testStore } from '@/test/fakeStoreContext';
 import { quietSwipeableReports } from '@/test/quietSwipeable';
 import {
@@ -46,12 +46,7 @@ function serve(products: unknown[]) {
 async function renderList(props: Partial<FilterableProductListProps> = {}) {
   const onSetEdit = jest.fn();
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 720 },
-        insets: { top: 0, bottom: 0, left: 0, right: 0 },
-      }}
-    >
+    <TestSafeArea>
       <ToastProvider>
         <QueryClientProvider client={queryClient}>
           <FilterableProductList
@@ -65,7 +60,7 @@ async function renderList(props: Partial<FilterableProductListProps> = {}) {
           />
         </QueryClientProvider>
       </ToastProvider>
-    </SafeAreaProvider>,
+    </TestSafeArea>,
   );
   await act(async () => {});
   return onSetEdit;

@@ -4,12 +4,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { Alert, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ManageCatalogScreen } from '@/components/catalog/ManageCatalogScreen';
 import { ToastProvider } from '@/components/ui/ToastProvider';
 import type { MinimarketContextValue } from '@/contexts/MinimarketContext';
 import { deferred } from '@/test/deferred';
+import { TestSafeArea } from '@/test/TestSafeArea';
 import { fakeStoreContext, testStore } from '@/test/fakeStoreContext';
 import { quietSwipeableReports } from '@/test/quietSwipeable';
 import {
@@ -81,18 +81,13 @@ function serve(putReply?: () => Response | Promise<Response>) {
 
 async function renderScreen() {
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 720 },
-        insets: { top: 0, bottom: 0, left: 0, right: 0 },
-      }}
-    >
+    <TestSafeArea>
       <ToastProvider>
         <QueryClientProvider client={queryClient}>
           <ManageCatalogScreen />
         </QueryClientProvider>
       </ToastProvider>
-    </SafeAreaProvider>,
+    </TestSafeArea>,
   );
   await screen.findByDisplayValue('Aceite');
 }

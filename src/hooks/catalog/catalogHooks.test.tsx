@@ -4,7 +4,6 @@ import { act, renderHook, screen, waitFor } from '@testing-library/react-native'
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { Alert, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastProvider } from '@/components/ui/ToastProvider';
 import type { MinimarketContextValue } from '@/contexts/MinimarketContext';
@@ -12,6 +11,7 @@ import { useCatalogProducts } from '@/hooks/catalog/useCatalogProducts';
 import { useCopyCatalog } from '@/hooks/catalog/useCopyCatalog';
 import { useStats } from '@/hooks/catalog/useStats';
 import { useUpdateProducts } from '@/hooks/catalog/useUpdateProducts';
+import { TestSafeArea } from '@/test/TestSafeArea';
 import { fakeStoreContext, testStore } from '@/test/fakeStoreContext';
 import {
   FUNCTIONS_URL,
@@ -43,16 +43,11 @@ let queryClient: QueryClient;
 
 function wrapper({ children }: { children: ReactNode }) {
   return (
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 720 },
-        insets: { top: 0, bottom: 0, left: 0, right: 0 },
-      }}
-    >
+    <TestSafeArea>
       <ToastProvider>
         <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
       </ToastProvider>
-    </SafeAreaProvider>
+    </TestSafeArea>
   );
 }
 
