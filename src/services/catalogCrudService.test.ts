@@ -10,6 +10,7 @@ import {
   uploadProductImage,
 } from '@/services/catalogCrudService';
 import { addLocalFile, resetImageFakes } from '@/test/fakeImageModules';
+import { hangingReply, onFakeClock } from '@/test/hangingReply';
 import {
   FUNCTIONS_URL,
   setUpTestBackend,
@@ -216,31 +217,19 @@ describe('fetchCatalogFromEdge (GET)', () => {
 });
 
 describe('time limit', () => {
-  it('a page request that never answers fails after the app’s 60 s limit', async () => {
-    jest.restoreAllMocks();
-    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-    try {
-      await signInTestUser();
-      let arrived: () => void = () => undefined;
-      const seen = new Promise<void>((resolve) => {
-        arrived = resolve;
-      });
-      replyCatalog('get', () => {
-        arrived();
-        return new Promise<Response>(() => undefined);
-      });
+  it('a page request that never answers fails after the app’s 60 s limit', () =>
+    onFakeClock(async () => {
+      const { reply, arrived } = hangingReply();
+      replyCatalog('get', reply);
       const page = fetchCatalogFromEdge({ minimarketId: 'm-1' });
-      await seen;
+      await arrived;
       jest.advanceTimersByTime(60000);
 
       await expect(page).resolves.toMatchObject({
         products: [],
         error: 'La solicitud tardó más de 60 segundos.',
       });
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+    }));
 });
 
 describe('saveCatalogProducts (POST)', () => {

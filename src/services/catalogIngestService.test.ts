@@ -17,6 +17,7 @@ import {
   signOutTestUser,
   TEST_ACCESS_TOKEN,
 } from '@/test/supabaseBackend';
+import { hangingReply, onFakeClock } from '@/test/hangingReply';
 
 const backend = setUpTestBackend();
 const INGEST_URL = `${FUNCTIONS_URL}/ingest-catalog`;
@@ -190,22 +191,12 @@ describe('parseCatalog', () => {
     expect(await ingestRequests()).toEqual([]);
   });
 
-  it('gives up after 120 s with the catalog’s own time-out message', async () => {
-    jest.restoreAllMocks();
-    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-    try {
-      // A session that is fresh by the fake clock.
-      await signInTestUser();
-      let arrived: () => void = () => undefined;
-      const seen = new Promise<void>((resolve) => {
-        arrived = resolve;
-      });
-      interpret(() => {
-        arrived();
-        return new Promise<Response>(() => undefined);
-      });
+  it('gives up after 120 s with the catalog’s own time-out message', () =>
+    onFakeClock(async () => {
+      const { reply, arrived } = hangingReply();
+      interpret(reply);
       const failure = parseCatalog('Arroz').catch((error: unknown) => error);
-      await seen;
+      await arrived;
       jest.advanceTimersByTime(119999);
       jest.advanceTimersByTime(1);
       const error = await failure;
@@ -217,10 +208,7 @@ describe('parseCatalog', () => {
           'La conexión tardó demasiado mientras procesábamos el catálogo. Comprueba tu conexión e inténtalo nuevamente.',
       });
       expect((error as RequestTimeoutError).cause).toBeInstanceOf(RequestTimeoutError);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+    }));
 });
 
 describe('convertToUIFormat', () => {

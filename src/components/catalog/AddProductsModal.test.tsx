@@ -1,14 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { createRef } from 'react';
 
 import { AddProductsModal } from '@/components/catalog/AddProductsModal';
 import type { SheetHandle } from '@/components/catalog/CatalogSheet';
-import { ToastProvider } from '@/components/ui/ToastProvider';
 import type { MinimarketContextValue } from '@/contexts/MinimarketContext';
-import { TestSafeArea } from '@/test/TestSafeArea';
+import { CatalogTestProviders } from '@/test/CatalogTestProviders';
 import { fakeStoreContext, testStore } from '@/test/fakeStoreContext';
 import {
   FUNCTIONS_URL,
@@ -34,13 +32,9 @@ async function openSheet() {
   sheet = createRef<SheetHandle>();
   onSuccess = jest.fn();
   render(
-    <TestSafeArea>
-      <ToastProvider>
-        <QueryClientProvider client={createTestQueryClient()}>
-          <AddProductsModal ref={sheet} onSuccess={onSuccess} />
-        </QueryClientProvider>
-      </ToastProvider>
-    </TestSafeArea>,
+    <CatalogTestProviders client={createTestQueryClient()}>
+      <AddProductsModal ref={sheet} onSuccess={onSuccess} />
+    </CatalogTestProviders>,
   );
   await act(async () => sheet.current?.present());
 }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
@@ -9,12 +9,11 @@ import {
   type FilterableProductListProps,
 } from '@/components/catalog/FilterableProductList';
 import type { PendingEdits } from '@/components/catalog/pendingEdits';
-import { ToastProvider } from '@/components/ui/ToastProvider';
 import type { MinimarketContextValue } from '@/contexts/MinimarketContext';
 import { CacheManager } from '@/lib/CacheManager';
-import { TestSafeArea } from '@/test/TestSafeArea';
+import { CatalogTestProviders } from '@/test/CatalogTestProviders';
 import { fakeStoreContext, testStore } from '@/test/fakeStoreContext';
-import { quietSwipeableReports } from '@/test/quietSwipeable';
+import { quietListReports } from '@/test/quietListReports';
 import {
   FUNCTIONS_URL,
   setUpTestBackend,
@@ -29,7 +28,7 @@ jest.mock('@/contexts/MinimarketContext', () => ({
 }));
 
 const backend = setUpTestBackend();
-quietSwipeableReports();
+quietListReports();
 const CATALOG_URL = `${FUNCTIONS_URL}/catalog`;
 const ROW = { id: 'p-1', name: 'Pan', price: '', quantity_value: 1, quantity_unit: 'u' };
 
@@ -46,21 +45,17 @@ function serve(products: unknown[]) {
 async function renderList(props: Partial<FilterableProductListProps> = {}) {
   const onSetEdit = jest.fn();
   render(
-    <TestSafeArea>
-      <ToastProvider>
-        <QueryClientProvider client={queryClient}>
-          <FilterableProductList
-            filter="all"
-            search=""
-            pendingEdits={new Map()}
-            onSetEdit={onSetEdit}
-            onDeleteProduct={jest.fn()}
-            saveBarHeight={0}
-            {...props}
-          />
-        </QueryClientProvider>
-      </ToastProvider>
-    </TestSafeArea>,
+    <CatalogTestProviders client={queryClient}>
+      <FilterableProductList
+        filter="all"
+        search=""
+        pendingEdits={new Map()}
+        onSetEdit={onSetEdit}
+        onDeleteProduct={jest.fn()}
+        saveBarHeight={0}
+        {...props}
+      />
+    </CatalogTestProviders>,
   );
   await act(async () => {});
   return onSetEdit;
@@ -189,8 +184,6 @@ describe('FilterableProductList', () => {
       expect(screen.getByText('Error eliminando producto. Inténtalo de nuevo.')).toBeTruthy(),
     );
     expect(onDeleteProduct).not.toHaveBeenCalled();
-    // The list puts the product back in its next batch of cells.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
     expect(screen.getByDisplayValue('Pan')).toBeTruthy();
   });
 });

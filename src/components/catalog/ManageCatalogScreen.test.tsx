@@ -1,17 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
 import { ManageCatalogScreen } from '@/components/catalog/ManageCatalogScreen';
-import { ToastProvider } from '@/components/ui/ToastProvider';
 import type { MinimarketContextValue } from '@/contexts/MinimarketContext';
 import { deferred } from '@/test/deferred';
-import { TestSafeArea } from '@/test/TestSafeArea';
+import { CatalogTestProviders } from '@/test/CatalogTestProviders';
 import { fakeStoreContext, testStore } from '@/test/fakeStoreContext';
-import { quietSwipeableReports } from '@/test/quietSwipeable';
+import { quietListReports } from '@/test/quietListReports';
 import {
   FUNCTIONS_URL,
   setUpTestBackend,
@@ -37,7 +36,7 @@ jest.mock('expo-router', () => ({
 }));
 
 const backend = setUpTestBackend();
-quietSwipeableReports();
+quietListReports();
 const CATALOG_URL = `${FUNCTIONS_URL}/catalog`;
 const STORE = testStore({ id: 's-1', name: 'La Esquina' });
 
@@ -81,13 +80,9 @@ function serve(putReply?: () => Response | Promise<Response>) {
 
 async function renderScreen() {
   render(
-    <TestSafeArea>
-      <ToastProvider>
-        <QueryClientProvider client={queryClient}>
-          <ManageCatalogScreen />
-        </QueryClientProvider>
-      </ToastProvider>
-    </TestSafeArea>,
+    <CatalogTestProviders client={queryClient}>
+      <ManageCatalogScreen />
+    </CatalogTestProviders>,
   );
   await screen.findByDisplayValue('Aceite');
 }

@@ -8,7 +8,7 @@ import {
   ProductItem,
   type ProductItemProps,
 } from '@/components/catalog/ProductItem';
-import { quietSwipeableReports } from '@/test/quietSwipeable';
+import { quietListReports } from '@/test/quietListReports';
 import { createTestQueryClient } from '@/test/testQueryClient';
 import type { Product } from '@/types/product';
 
@@ -43,7 +43,7 @@ function callbacks() {
   };
 }
 
-quietSwipeableReports();
+quietListReports();
 afterEach(() => jest.restoreAllMocks());
 
 async function renderCard(

@@ -1,17 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
-import { ToastProvider } from '@/components/ui/ToastProvider';
 import type { MinimarketContextValue } from '@/contexts/MinimarketContext';
 import { useCatalogProducts } from '@/hooks/catalog/useCatalogProducts';
 import { useCopyCatalog } from '@/hooks/catalog/useCopyCatalog';
 import { useStats } from '@/hooks/catalog/useStats';
 import { useUpdateProducts } from '@/hooks/catalog/useUpdateProducts';
-import { TestSafeArea } from '@/test/TestSafeArea';
+import { CatalogTestProviders } from '@/test/CatalogTestProviders';
 import { fakeStoreContext, testStore } from '@/test/fakeStoreContext';
 import {
   FUNCTIONS_URL,
@@ -42,13 +41,7 @@ const STORE = testStore({ id: 's-1' });
 let queryClient: QueryClient;
 
 function wrapper({ children }: { children: ReactNode }) {
-  return (
-    <TestSafeArea>
-      <ToastProvider>
-        <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-      </ToastProvider>
-    </TestSafeArea>
-  );
+  return <CatalogTestProviders client={queryClient}>{children}</CatalogTestProviders>;
 }
 
 const row = (n: number, extra: Record<string, unknown> = {}) => ({
