@@ -354,7 +354,7 @@ function page<T>(items: T[], offset?: number, limit?: number): T[] {
 
 /** One product of the demo store's own catalog, as its owner edits it. */
 function demoCatalogProduct(
-  spec: Pick<Product, 'id' | 'name' | 'quantity' | 'unit' | 'price' | 'category_id'> &
+  fields: Pick<Product, 'id' | 'name' | 'quantity' | 'unit' | 'price' | 'category_id'> &
     Partial<Product>,
 ): Product {
   return {
@@ -363,8 +363,8 @@ function demoCatalogProduct(
     isVerified: AURORA.isVerified,
     isActive: true,
     createdAt: DEMO_TIME,
-    ...spec,
-    hasOffers: Boolean(spec.discountPrice || spec.promoText || spec.promoQuantity),
+    ...fields,
+    hasOffers: Boolean(fields.discountPrice || fields.promoText || fields.promoQuantity),
   };
 }
 
