@@ -1,2 +1,5 @@
 /** The cached profile of one user; the profile service and the session context share it. */
 export const profileCacheKey = (userId: string) => `user_profile_${userId}`;
+
+/** The offline copy of one store's activity numbers. */
+export const storeSignalsCacheKey = (storeId: string) => `store_signals_${storeId}`;
