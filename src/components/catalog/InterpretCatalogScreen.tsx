@@ -175,7 +175,7 @@ export function InterpretCatalogScreen() {
             </Text>
           </Animated.View>
 
-          <Animated.View entering={fadeIn(300)} className="mt-4">
+          <Animated.View entering={fadeIn(300)} style={{ marginTop: 16 }}>
             <TextInput
               testID="catalog-text-input"
               accessibilityLabel="Catálogo de productos"
@@ -192,7 +192,7 @@ export function InterpretCatalogScreen() {
             <CounterPanel text={text} onClear={() => setText('')} />
           </Animated.View>
 
-          <Animated.View entering={fadeIn(400)} className="mt-4">
+          <Animated.View entering={fadeIn(400)} style={{ marginTop: 16 }}>
             <Pressable
               onPress={() => setText(CATALOG_EXAMPLE)}
               accessibilityRole="button"
@@ -208,12 +208,14 @@ export function InterpretCatalogScreen() {
           </Animated.View>
         </ScrollView>
 
-        <Animated.View
-          entering={fadeIn(600)}
-          className="border-t border-gray-100 bg-white px-4 pt-3"
-          style={{ paddingBottom: insets.bottom + 16 }}
-        >
-          <InterpretButton processing={processing} disabled={!canSend} onPress={send} />
+        <Animated.View entering={fadeIn(600)}>
+          {/* Class names need a plain view: the animated one is not wired to the style sheet. */}
+          <View
+            className="border-t border-gray-100 bg-white px-4 pt-3"
+            style={{ paddingBottom: insets.bottom + 16 }}
+          >
+            <InterpretButton processing={processing} disabled={!canSend} onPress={send} />
+          </View>
         </Animated.View>
       </KeyboardAvoidingView>
     </>
