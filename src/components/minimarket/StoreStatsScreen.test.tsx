@@ -8,6 +8,7 @@ import { StoreStatsScreen } from '@/components/minimarket/StoreStatsScreen';
 import type { MinimarketContextValue } from '@/contexts/MinimarketContext';
 import { fakeStoreContext, testStore } from '@/test/fakeStoreContext';
 import { freezeClock } from '@/test/freezeClock';
+import { NO_TOTAL, NO_WEEK } from '@/test/storeSignals';
 import {
   FUNCTIONS_URL,
   setUpTestBackend,
@@ -31,38 +32,22 @@ const COPY_KEY = 'cache_store_signals_s-1';
 const SIGNALS: StoreSignals = {
   since: '2025-03-10',
   total: {
-    store_views: 1284,
-    product_views: 3907,
-    directions_taps: 86,
-    whatsapp_taps: 47,
-    call_taps: 12,
-    new_favorites: 64,
-    orders_count: 23,
-    orders_total: 18450,
+    store_views: 540,
+    product_views: 2210,
+    directions_taps: 41,
+    whatsapp_taps: 19,
+    call_taps: 4,
+    new_favorites: 33,
+    orders_count: 11,
+    orders_total: 8200,
   },
-  week: {
-    store_views: 96,
-    product_views: 311,
-    directions_taps: 7,
-    whatsapp_taps: 5,
-    call_taps: 1,
-    orders_count: 3,
-  },
-};
-
-const QUIET_WEEK = {
-  store_views: 0,
-  product_views: 0,
-  directions_taps: 0,
-  whatsapp_taps: 0,
-  call_taps: 0,
-  orders_count: 0,
+  week: { ...NO_WEEK, store_views: 52, product_views: 180, directions_taps: 3, call_taps: 2 },
 };
 
 const OFFLINE_COPY: StoreSignals = {
   since: '2025-01-01',
-  total: { ...SIGNALS.total, store_views: 7, orders_count: 0, whatsapp_taps: 0, call_taps: 0 },
-  week: QUIET_WEEK,
+  total: { ...NO_TOTAL, store_views: 7, product_views: 12 },
+  week: NO_WEEK,
 };
 
 let queryClient: QueryClient;
@@ -125,26 +110,26 @@ describe('with an answer from the backend', () => {
 
     expect(screen.getByLabelText('Cargando tus números')).toBeTruthy();
     const headline = within(await screen.findByTestId('store-activity-headline'));
-    expect(headline.getByText('23')).toBeTruthy();
-    expect(headline.getByText('pedidos recibidos desde Zumelo · 18450 CUP')).toBeTruthy();
+    expect(headline.getByText('11')).toBeTruthy();
+    expect(headline.getByText('pedidos recibidos desde Zumelo · 8200 CUP')).toBeTruthy();
     expect(headline.getByText('desde marzo de 2025')).toBeTruthy();
 
     expect(screen.getByText('Todo lo que pasó en tu tienda')).toBeTruthy();
     for (const [label, value] of [
-      ['Vieron tu tienda', 1284],
-      ['Vieron tus productos', 3907],
-      ['Buscaron cómo llegar', 86],
-      ['Te escribieron por WhatsApp', 47],
-      ['Te llamaron', 12],
-      ['Guardaron un producto tuyo', 64],
-      ['Pedidos recibidos', 23],
+      ['Vieron tu tienda', 540],
+      ['Vieron tus productos', 2210],
+      ['Buscaron cómo llegar', 41],
+      ['Te escribieron por WhatsApp', 19],
+      ['Te llamaron', 4],
+      ['Guardaron un producto tuyo', 33],
+      ['Pedidos recibidos', 11],
     ] as const) {
       expect(row(label, value)).toBeTruthy();
     }
     expect(screen.getByText('En los últimos 7 días')).toBeTruthy();
-    expect(row('Miraron tu tienda o tus productos', 96 + 311 + 7)).toBeTruthy();
-    expect(row('Te contactaron', 6)).toBeTruthy();
-    expect(row('Pedidos', 3)).toBeTruthy();
+    expect(row('Miraron tu tienda o tus productos', 52 + 180 + 3)).toBeTruthy();
+    expect(row('Te contactaron', 2)).toBeTruthy();
+    expect(row('Pedidos', 0)).toBeTruthy();
 
     const [request] = await backend.requests();
     expect(request.method).toBe('GET');
@@ -159,11 +144,10 @@ describe('with an answer from the backend', () => {
   });
 
   it('without movement shows the waiting card, the saved products, and no 7-day block', async () => {
-    const total = { ...OFFLINE_COPY.total, store_views: 0, product_views: 0, directions_taps: 0 };
     answerSignals(() =>
       HttpResponse.json({
         success: true,
-        data: { since: '2025-03-10', total: { ...total, new_favorites: 5 }, week: QUIET_WEEK },
+        data: { since: '2025-03-10', total: { ...NO_TOTAL, new_favorites: 5 }, week: NO_WEEK },
       }),
     );
     renderScreen();
@@ -230,7 +214,7 @@ describe('without an answer', () => {
     answerSignals(() => HttpResponse.json({ success: true, data: SIGNALS }));
     await pullDown();
 
-    expect(await screen.findByText('pedidos recibidos desde Zumelo · 18450 CUP')).toBeTruthy();
+    expect(await screen.findByText('pedidos recibidos desde Zumelo · 8200 CUP')).toBeTruthy();
     expect(screen.queryByText('No pudimos cargar tus números')).toBeNull();
   });
 

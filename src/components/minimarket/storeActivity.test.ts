@@ -2,26 +2,7 @@
  * @jest-environment ./jest/timeZoneEnvironment.js
  */
 import { sinceLabel, storeHeadline, weekSummary } from '@/components/minimarket/storeActivity';
-import type { StoreSignals } from '@/types/store';
-
-const NO_TOTAL: StoreSignals['total'] = {
-  store_views: 0,
-  product_views: 0,
-  directions_taps: 0,
-  whatsapp_taps: 0,
-  call_taps: 0,
-  new_favorites: 0,
-  orders_count: 0,
-  orders_total: 0,
-};
-const NO_WEEK: StoreSignals['week'] = {
-  store_views: 0,
-  product_views: 0,
-  directions_taps: 0,
-  whatsapp_taps: 0,
-  call_taps: 0,
-  orders_count: 0,
-};
+import { NO_TOTAL, NO_WEEK } from '@/test/storeSignals';
 
 describe('storeHeadline', () => {
   it.each([
