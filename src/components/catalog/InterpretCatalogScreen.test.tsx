@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import * as Clipboard from 'expo-clipboard';
 import { Stack, useLocalSearchParams } from 'expo-router';
@@ -13,6 +14,9 @@ import type { CatalogIngestResult } from '@/services/catalogIngestService';
 import { deferred } from '@/test/deferred';
 import { resolvedStyle } from '@/test/resolvedStyle';
 import { createTestQueryClient } from '@/test/testQueryClient';
+
+// Icons load their font asynchronously; loading it up front keeps renders synchronous.
+beforeAll(() => Ionicons.loadFont());
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 

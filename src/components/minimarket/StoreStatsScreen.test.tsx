@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
@@ -17,6 +18,9 @@ import {
 } from '@/test/supabaseBackend';
 import { createTestQueryClient } from '@/test/testQueryClient';
 import type { StoreSignals } from '@/types/store';
+
+// Icons load their font asynchronously; loading it up front keeps renders synchronous.
+beforeAll(() => Ionicons.loadFont());
 
 let mockStoreContext: MinimarketContextValue;
 jest.mock('@/contexts/MinimarketContext', () => ({
