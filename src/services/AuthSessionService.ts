@@ -79,6 +79,8 @@ export const AuthSessionService = {
       !isRecord(stored) ||
       typeof stored.access_token !== 'string' ||
       typeof stored.refresh_token !== 'string' ||
+      // The client drops a stored session without it, so it counts as none here too.
+      !('expires_at' in stored) ||
       !isRecord(stored.user)
     ) {
       return null;
