@@ -83,7 +83,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   const clearAuth = useCallback(() => setUserState(null), []);
 
   const value = useMemo<AuthContextValue>(
-    () => ({ user, isInitializing, isOffline, setUser, clearAuth }),
+    // Signed out is never offline, however the user went (a `clearAuth` included).
+    () => ({ user, isInitializing, isOffline: isOffline && user !== null, setUser, clearAuth }),
     [user, isInitializing, isOffline, setUser, clearAuth],
   );
 

@@ -86,10 +86,7 @@ export function writeCachedProfile(userId: string, profile: UserProfile): Promis
  * refuses the refresh token (or on a sign-out). Until a report confirms the session the
  * user is marked offline; the client keeps trying to refresh in the background.
  */
-export function createAuthSessionSync(
-  target: AuthSessionSyncTarget,
-  { offlineAfterMs = OFFLINE_START_AFTER_MS }: { offlineAfterMs?: number } = {},
-) {
+export function createAuthSessionSync(target: AuthSessionSyncTarget) {
   // The user of the last report of this run, to tell a sign-out from a launch without a session.
   let lastUserId: string | null = null;
   let offline = false;
@@ -210,7 +207,7 @@ export function createAuthSessionSync(
       await showOffline(stored);
       target.reportHandled();
     });
-  }, offlineAfterMs);
+  }, OFFLINE_START_AFTER_MS);
 
   return {
     /** Handles one report of the client: the session's user, or null without one. */
