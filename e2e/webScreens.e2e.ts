@@ -6,7 +6,6 @@ const browser = setUpBrowser();
 const HEADERS: [path: string, title: string][] = [
   ['/notifications', 'Notificaciones'],
   ['/blocked-stores', 'Tiendas bloqueadas'],
-  ['/location-picker', 'Selecciona una zona'],
   ['/minimarket/stats', 'Tu tienda en Zumelo'],
   ['/minimarket/config', 'Configuración'],
   ['/minimarket/assistants', 'Encargados'],
@@ -29,6 +28,16 @@ describe('screen headers on the web, demo build', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+});
+
+it('the web location picker, which draws its own title, shows no header with the route name', async () => {
+  const { page, errors } = await openPage(browser(), demoUrl());
+  await page.goto(new URL('/location-picker', demoUrl()).href);
+  await heading(page, 'Selecciona una zona').waitFor({ timeout: 20000 });
+  await expect(page.locator('[role="heading"][aria-level="1"]').count()).resolves.toBe(0);
+  await expect(page.locator('body').innerText()).resolves.not.toContain('location-picker');
+  expect(errors).toEqual([]);
+  await page.context().close();
 });
 
 describe('an address that matches no route, demo build', () => {
