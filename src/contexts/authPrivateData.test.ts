@@ -19,6 +19,7 @@ const PRIVATE = [
   'cache_catalog_offline_store-1_1',
   'cache_offline_user_updates_corrupt_1700000000000',
   '@catalog_sync_queue_corrupt_1700000000000',
+  '@zumelo_wishlist_corrupt_1700000000000',
 ];
 
 // Keys that only look alike: fixed keys match whole, prefixes only at the start.

@@ -72,6 +72,7 @@ function ToggleButton({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={[styles.toggle, selected && styles.toggleSelected]}

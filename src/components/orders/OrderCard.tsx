@@ -92,6 +92,7 @@ export const OrderCard = memo(function OrderCard({
               </Pressable>
               <Pressable
                 accessibilityRole="button"
+                accessibilityLabel="Aceptar"
                 testID={`accept-order-${order.id}`}
                 onPress={() => onAccept(order)}
                 style={styles.accept}

@@ -1,3 +1,4 @@
+import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
@@ -12,7 +13,8 @@ import {
   type ReservationConfirmSheetProps,
 } from './ReservationConfirmSheet';
 
-beforeAll(() => Ionicons.loadFont());
+// The phone field draws its country chevron with Feather.
+beforeAll(() => Promise.all([Ionicons.loadFont(), Feather.loadFont()]));
 
 function line(id: string, quantity: number, priceSnapshot: number | null): WishlistItem {
   return {

@@ -149,6 +149,7 @@ export function ReservationConfirmSheet({
 
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={mainLabel(isSending, requiresPhone)}
           accessibilityState={{ disabled: isSending }}
           disabled={isSending}
           onPress={onConfirm}
