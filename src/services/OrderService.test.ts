@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
+import { setDemoMode } from '@/test/fakeScreenshotMode';
 import { restRows, waitForSeen } from '@/test/restRows';
 import {
   FUNCTIONS_URL,
@@ -12,40 +13,21 @@ import {
   TEST_USER_ID,
   type SeenRequest,
 } from '@/test/supabaseBackend';
+import { testWishlistLine } from '@/test/testWishlistLine';
 import type { WishlistGroup, WishlistItem } from '@/types/wishlist';
 
 import { ORDER_MESSAGES, OrderService } from './OrderService';
 import { WishlistService } from './WishlistService';
 
-const mockFlags = { demo: false };
-jest.mock('@/constants/screenshot', () => ({
-  get IS_SCREENSHOT_MODE() {
-    return mockFlags.demo;
-  },
-  SCREENSHOT_CURRENCY_LABEL: '$',
-}));
+jest.mock(
+  '@/constants/screenshot',
+  () => jest.requireActual('@/test/fakeScreenshotMode').screenshotModule,
+);
 
 const backend = setUpTestBackend();
 
-function line(overrides: Partial<WishlistItem>): WishlistItem {
-  return {
-    id: 'l',
-    productId: 'p-1',
-    minimarketId: 'm1',
-    productTitle: 'Arroz',
-    priceSnapshot: 10,
-    pricingType: 'unit',
-    bundleQuantity: null,
-    bundlePriceSnapshot: null,
-    unit: 'kg',
-    minimarketName: 'La Esquina',
-    minimarketWhatsapp: '+5352345678',
-    quantity: 2,
-    notes: null,
-    createdAt: '2026-01-01T10:00:00.000Z',
-    ...overrides,
-  };
-}
+const line = (overrides: Partial<WishlistItem>) =>
+  testWishlistLine({ unit: 'kg', quantity: 2, ...overrides });
 
 const GROUP: WishlistGroup = WishlistService.groupByMinimarket([
   line({ id: 'a', productId: 'p-rice' }),
@@ -100,7 +82,7 @@ async function sent(method: string, path: string): Promise<SeenRequest[]> {
 }
 
 beforeEach(async () => {
-  mockFlags.demo = false;
+  setDemoMode(false);
   await signInTestUser();
 });
 afterEach(async () => {
@@ -241,7 +223,7 @@ describe('createOrder', () => {
   });
 
   it('sends nothing in demo mode', async () => {
-    mockFlags.demo = true;
+    setDemoMode(true);
     await expect(OrderService.createOrder({ group: GROUP })).resolves.toMatch(/^demo-order-/);
     expect(await backend.requests()).toEqual([]);
   });
@@ -440,7 +422,7 @@ describe('reads', () => {
     expect(await OrderService.getPendingCount([])).toBe(0);
     await signOutTestUser();
     expect(await OrderService.getCustomerOrders()).toEqual([]);
-    mockFlags.demo = true;
+    setDemoMode(true);
     expect(await OrderService.getOrdersByMinimarkets(['m1'])).toEqual([]);
     expect(await OrderService.getPendingCount(['m1'])).toBe(0);
     expect(await backend.requests()).toEqual([]);

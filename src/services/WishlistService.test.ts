@@ -1,36 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { addMetricsEventListener, type MetricsEvent } from '@/lib/metrics';
+import { setDemoMode } from '@/test/fakeScreenshotMode';
+import { testWishlistLine } from '@/test/testWishlistLine';
 import type { WishlistItem, WishlistItemInput } from '@/types/wishlist';
 
 import { WISHLIST_SAVE_ERROR, WISHLIST_STORAGE_KEY, WishlistService } from './WishlistService';
 
-const mockFlags = { demo: false };
-jest.mock('@/constants/screenshot', () => ({
-  get IS_SCREENSHOT_MODE() {
-    return mockFlags.demo;
-  },
-  SCREENSHOT_CURRENCY_LABEL: '$',
-}));
+jest.mock(
+  '@/constants/screenshot',
+  () => jest.requireActual('@/test/fakeScreenshotMode').screenshotModule,
+);
 
-function line(overrides: Partial<WishlistItem> & { id: string }): WishlistItem {
-  return {
-    productId: `p-${overrides.id}`,
-    minimarketId: 'm1',
-    productTitle: 'Arroz',
-    priceSnapshot: 10,
-    pricingType: 'unit',
-    bundleQuantity: null,
-    bundlePriceSnapshot: null,
-    unit: 'u',
-    minimarketName: 'La Esquina',
-    minimarketWhatsapp: '+5352345678',
-    quantity: 1,
-    notes: null,
-    createdAt: '2026-01-01T10:00:00.000Z',
-    ...overrides,
-  };
-}
+const line = testWishlistLine;
 
 const INPUT: WishlistItemInput = {
   productId: 'p-rice',
@@ -50,7 +32,7 @@ const store = (value: unknown) =>
   );
 
 beforeEach(async () => {
-  mockFlags.demo = false;
+  setDemoMode(false);
   await AsyncStorage.clear();
 });
 
@@ -121,7 +103,7 @@ describe('reading the stored list', () => {
   });
 
   it('gives the demo lines in demo mode and keeps every change away from storage', async () => {
-    mockFlags.demo = true;
+    setDemoMode(true);
     const writes = writesSince();
 
     await WishlistService.addItem(INPUT);

@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { setDemoMode } from '@/test/fakeScreenshotMode';
+import { testWishlistLine } from '@/test/testWishlistLine';
 import type { WishlistGroup, WishlistItem } from '@/types/wishlist';
 
 import {
@@ -11,37 +13,16 @@ import {
 } from './wishlistMessage';
 import { WishlistService } from './WishlistService';
 
-const mockFlags = { demo: false };
-jest.mock('@/constants/screenshot', () => ({
-  get IS_SCREENSHOT_MODE() {
-    return mockFlags.demo;
-  },
-  SCREENSHOT_CURRENCY_LABEL: '$',
-}));
+jest.mock(
+  '@/constants/screenshot',
+  () => jest.requireActual('@/test/fakeScreenshotMode').screenshotModule,
+);
 jest.mock('@/constants/links', () => ({
   ...jest.requireActual('@/constants/links'),
   orderUrl: (id: string) => `https://zumelo.example/minimarket/order/${encodeURIComponent(id)}`,
 }));
 
-function line(overrides: Partial<WishlistItem>): WishlistItem {
-  return {
-    id: 'l',
-    productId: 'p',
-    minimarketId: 'm1',
-    productTitle: 'Arroz',
-    priceSnapshot: 10,
-    pricingType: 'unit',
-    bundleQuantity: null,
-    bundlePriceSnapshot: null,
-    unit: 'u',
-    minimarketName: 'La Esquina',
-    minimarketWhatsapp: '+53 5234-5678',
-    quantity: 1,
-    notes: null,
-    createdAt: '2026-01-01T10:00:00.000Z',
-    ...overrides,
-  };
-}
+const line = testWishlistLine;
 
 const groupOf = (items: WishlistItem[], whatsapp: string | null = '5234 5678') => ({
   ...WishlistService.groupByMinimarket(items)[0],
@@ -69,7 +50,7 @@ const GROUP: WishlistGroup = groupOf([
 ]);
 
 beforeEach(() => {
-  mockFlags.demo = false;
+  setDemoMode(false);
 });
 
 describe('buildWhatsAppMessage', () => {
@@ -158,7 +139,7 @@ describe('openWhatsApp', () => {
   });
 
   it('ends at once in demo mode', async () => {
-    mockFlags.demo = true;
+    setDemoMode(true);
     await openWhatsApp({ ...GROUP, minimarketWhatsapp: null }, 'o-1');
     expect(open).not.toHaveBeenCalled();
   });

@@ -3,12 +3,12 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert, Text, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { MinimarketContextValue } from '@/contexts/MinimarketContext';
 import { usePendingOrdersCount } from '@/hooks/orders/usePendingOrdersCount';
 import { fakeStoreContext, testStore } from '@/test/fakeStoreContext';
 import { restRows } from '@/test/restRows';
+import { TestSafeArea } from '@/test/TestSafeArea';
 import {
   FUNCTIONS_URL,
   REST_URL,
@@ -90,17 +90,12 @@ function PendingBadge() {
 
 function renderScreen() {
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 720 },
-        insets: { top: 0, bottom: 0, left: 0, right: 0 },
-      }}
-    >
+    <TestSafeArea>
       <QueryClientProvider client={queryClient}>
         <PendingBadge />
         <MinimarketOrdersScreen />
       </QueryClientProvider>
-    </SafeAreaProvider>,
+    </TestSafeArea>,
   );
 }
 
@@ -142,6 +137,8 @@ beforeEach(async () => {
   );
 });
 afterEach(async () => {
+  // Loads still running would land after the test and outside act.
+  await waitFor(() => expect(queryClient.isFetching()).toBe(0));
   backend.reset();
   await signOutTestUser();
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState, type ComponentProps } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -19,10 +19,11 @@ import { errorMessage } from '@/lib/errorMessage';
 import type { Order } from '@/types/order';
 
 import { OrderCard } from './OrderCard';
+import { OrdersNotice, type OrdersNoticeIcon } from './OrdersNotice';
 import { STATUS_CHANGE_FALLBACK } from './orderFormat';
 
 type OrdersView = 'pending' | 'history';
-type IconName = ComponentProps<typeof Ionicons>['name'];
+type IconName = OrdersNoticeIcon;
 
 const CHANGES = {
   accepted: {
@@ -80,16 +81,6 @@ function ToggleButton({
       <Ionicons name={icon} size={16} color={selected ? '#FFFFFF' : '#434D63'} />
       <Text style={[styles.toggleText, selected && styles.toggleTextSelected]}>{label}</Text>
     </Pressable>
-  );
-}
-
-function Notice({ icon, title, text }: { icon: IconName; title: string; text: string }) {
-  return (
-    <View style={styles.notice}>
-      <Ionicons name={icon} size={52} color="#9CA3AF" />
-      <Text style={styles.noticeTitle}>{title}</Text>
-      <Text style={styles.noticeText}>{text}</Text>
-    </View>
   );
 }
 
@@ -165,23 +156,16 @@ export function MinimarketOrdersScreen() {
     );
   } else if (orders.isError) {
     content = (
-      <View style={styles.notice}>
-        <Ionicons name="warning-outline" size={52} color="#E09200" />
-        <Text style={styles.noticeTitle}>Error al cargar pedidos</Text>
-        <Text style={styles.noticeText}>
-          Ocurrió un problema de red. Por favor, intenta de nuevo.
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void orders.refetch()}
-          style={styles.retry}
-        >
-          <Text style={styles.retryText}>Reintentar</Text>
-        </Pressable>
-      </View>
+      <OrdersNotice
+        icon="warning-outline"
+        iconColor="#E09200"
+        title="Error al cargar pedidos"
+        text="Ocurrió un problema de red. Por favor, intenta de nuevo."
+        action={{ label: 'Reintentar', onPress: () => void orders.refetch() }}
+      />
     );
   } else if (shown.length === 0) {
-    content = <Notice {...EMPTY[view]} />;
+    content = <OrdersNotice {...EMPTY[view]} />;
   } else {
     content = (
       <FlatList
@@ -263,14 +247,4 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingBottom: 32 },
   gap: { height: 12 },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  noticeTitle: { marginTop: 14, fontSize: 18, fontWeight: '700', color: '#001038' },
-  noticeText: { marginTop: 6, fontSize: 14, textAlign: 'center', color: '#434D63' },
-  retry: {
-    marginTop: 18,
-    paddingHorizontal: 22,
-    paddingVertical: 12,
-    borderRadius: 12,
-    backgroundColor: '#2E9B9E',
-  },
-  retryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
 });

@@ -96,6 +96,8 @@ beforeEach(async () => {
   );
 });
 afterEach(async () => {
+  // Loads still running would land after the test and outside act.
+  await waitFor(() => expect(queryClient.isFetching()).toBe(0));
   backend.reset();
   await signOutTestUser();
 });

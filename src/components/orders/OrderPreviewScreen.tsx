@@ -8,6 +8,7 @@ import { errorMessage } from '@/lib/errorMessage';
 import type { Order, OrderStatus } from '@/types/order';
 
 import { deviceNumber, STATUS_CHANGE_FALLBACK, staffMoney } from './orderFormat';
+import { OrdersNotice } from './OrdersNotice';
 import { OrderStatusChip } from './OrderStatusChip';
 
 const TITLE = 'Detalle del Pedido';
@@ -89,16 +90,13 @@ export function OrderPreviewScreen() {
     );
   } else if (!data) {
     content = (
-      <View style={styles.centered}>
-        <Ionicons name="warning-outline" size={52} color="#E09200" />
-        <Text style={styles.missingTitle}>Pedido no encontrado</Text>
-        <Text style={styles.missingText}>
-          Es posible que no tengas permisos para ver este pedido o que haya sido eliminado.
-        </Text>
-        <Pressable accessibilityRole="button" onPress={() => router.back()} style={styles.back}>
-          <Text style={styles.backText}>Volver</Text>
-        </Pressable>
-      </View>
+      <OrdersNotice
+        icon="warning-outline"
+        iconColor="#E09200"
+        title="Pedido no encontrado"
+        text="Es posible que no tengas permisos para ver este pedido o que haya sido eliminado."
+        action={{ label: 'Volver', onPress: () => router.back() }}
+      />
     );
   } else {
     content = (
@@ -142,16 +140,6 @@ export function OrderPreviewScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F9F9FF' },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  missingTitle: { marginTop: 14, fontSize: 18, fontWeight: '700', color: '#001038' },
-  missingText: { marginTop: 6, fontSize: 14, textAlign: 'center', color: '#434D63' },
-  back: {
-    marginTop: 18,
-    paddingHorizontal: 22,
-    paddingVertical: 12,
-    borderRadius: 12,
-    backgroundColor: '#2E9B9E',
-  },
-  backText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
   content: { padding: 16, gap: 14, paddingBottom: 40 },
   card: { padding: 16, borderRadius: 16, backgroundColor: '#FFFFFF' },
   cardTitle: { marginBottom: 10, fontSize: 15, fontWeight: '800', color: '#001038' },

@@ -2,10 +2,10 @@ import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WishlistService } from '@/services/WishlistService';
-import type { WishlistItem } from '@/types/wishlist';
+import { TestSafeArea } from '@/test/TestSafeArea';
+import { testWishlistLine } from '@/test/testWishlistLine';
 
 import {
   ReservationConfirmSheet,
@@ -16,35 +16,14 @@ import {
 // The phone field draws its country chevron with Feather.
 beforeAll(() => Promise.all([Ionicons.loadFont(), Feather.loadFont()]));
 
-function line(id: string, quantity: number, priceSnapshot: number | null): WishlistItem {
-  return {
-    id,
-    productId: id,
-    minimarketId: 'm1',
-    productTitle: id,
-    priceSnapshot,
-    pricingType: 'unit',
-    bundleQuantity: null,
-    bundlePriceSnapshot: null,
-    unit: 'u',
-    minimarketName: 'La Esquina',
-    minimarketWhatsapp: null,
-    quantity,
-    notes: null,
-    createdAt: '2026-01-01T10:00:00.000Z',
-  };
-}
+const line = (id: string, quantity: number, priceSnapshot: number | null) =>
+  testWishlistLine({ id, quantity, priceSnapshot });
 
 function renderSheet(props: Partial<ReservationConfirmSheetProps>) {
   const ref = createRef<ReservationConfirmSheetHandle>();
   const handlers = { onConfirm: jest.fn(), onCancel: jest.fn(), onPhoneChange: jest.fn() };
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 720 },
-        insets: { top: 0, bottom: 0, left: 0, right: 0 },
-      }}
-    >
+    <TestSafeArea>
       <ReservationConfirmSheet
         ref={ref}
         group={WishlistService.groupByMinimarket([line('a', 2, 10), line('b', 3, 10)])[0]}
@@ -54,7 +33,7 @@ function renderSheet(props: Partial<ReservationConfirmSheetProps>) {
         {...handlers}
         {...props}
       />
-    </SafeAreaProvider>,
+    </TestSafeArea>,
   );
   act(() => ref.current?.open());
   return { ref, ...handlers };

@@ -3,11 +3,11 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastProvider } from '@/components/ui/ToastProvider';
 import { deferred } from '@/test/deferred';
 import { restRows } from '@/test/restRows';
+import { TestSafeArea } from '@/test/TestSafeArea';
 import {
   REST_URL,
   setUpTestBackend,
@@ -59,18 +59,13 @@ let queryClient: QueryClient;
 
 function renderList() {
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 720 },
-        insets: { top: 0, bottom: 0, left: 0, right: 0 },
-      }}
-    >
+    <TestSafeArea>
       <ToastProvider>
         <QueryClientProvider client={queryClient}>
           <SentOrdersList />
         </QueryClientProvider>
       </ToastProvider>
-    </SafeAreaProvider>,
+    </TestSafeArea>,
   );
 }
 
@@ -87,6 +82,8 @@ beforeEach(async () => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 afterEach(async () => {
+  // Loads still running would land after the test and outside act.
+  await waitFor(() => expect(queryClient.isFetching()).toBe(0));
   backend.reset();
   await signOutTestUser();
 });

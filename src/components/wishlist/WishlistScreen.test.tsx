@@ -4,13 +4,14 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert, Linking, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastProvider } from '@/components/ui/ToastProvider';
 import { SignalsService } from '@/services/SignalsService';
 import { WISHLIST_STORAGE_KEY } from '@/services/WishlistService';
 import { AuthProvider } from '@/test/fakeAuthContext';
 import { restRows } from '@/test/restRows';
+import { TestSafeArea } from '@/test/TestSafeArea';
+import { testWishlistLine } from '@/test/testWishlistLine';
 import {
   FUNCTIONS_URL,
   REST_URL,
@@ -49,25 +50,14 @@ const ANA: AuthUser = {
   },
 };
 
-function line(id: string, overrides: Partial<WishlistItem> = {}): WishlistItem {
-  return {
+const line = (id: string, overrides: Partial<WishlistItem> = {}) =>
+  testWishlistLine({
     id,
-    productId: `p-${id}`,
-    minimarketId: 'm1',
     productTitle: `Producto ${id}`,
     priceSnapshot: 0.1,
-    pricingType: 'unit',
-    bundleQuantity: null,
-    bundlePriceSnapshot: null,
-    unit: 'u',
-    minimarketName: 'La Esquina',
     minimarketWhatsapp: '52345678',
-    quantity: 1,
-    notes: null,
-    createdAt: '2026-01-01T10:00:00.000Z',
     ...overrides,
-  };
-}
+  });
 
 const LINES = [
   line('a'),
@@ -97,12 +87,7 @@ jest.spyOn(SignalsService, 'track').mockImplementation(() => {});
 async function renderScreen(user: AuthUser | null = ANA, lines: WishlistItem[] = LINES) {
   await AsyncStorage.setItem(WISHLIST_STORAGE_KEY, JSON.stringify(lines));
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 720 },
-        insets: { top: 0, bottom: 0, left: 0, right: 0 },
-      }}
-    >
+    <TestSafeArea>
       <ToastProvider>
         <QueryClientProvider client={queryClient}>
           <AuthProvider initialUser={user}>
@@ -110,7 +95,7 @@ async function renderScreen(user: AuthUser | null = ANA, lines: WishlistItem[] =
           </AuthProvider>
         </QueryClientProvider>
       </ToastProvider>
-    </SafeAreaProvider>,
+    </TestSafeArea>,
   );
   await screen.findByText('Mi lista');
 }
@@ -164,6 +149,8 @@ beforeEach(async () => {
   );
 });
 afterEach(async () => {
+  // Loads still running would land after the test and outside act.
+  await waitFor(() => expect(queryClient.isFetching()).toBe(0));
   backend.reset();
   await signOutTestUser();
 });

@@ -17,15 +17,14 @@ import {
   signOutTestUser,
 } from '@/test/supabaseBackend';
 import { createTestQueryClient } from '@/test/testQueryClient';
+import { setDemoMode } from '@/test/fakeScreenshotMode';
+import { testWishlistLine } from '@/test/testWishlistLine';
 import type { WishlistItem } from '@/types/wishlist';
 
-const mockFlags = { demo: false };
-jest.mock('@/constants/screenshot', () => ({
-  get IS_SCREENSHOT_MODE() {
-    return mockFlags.demo;
-  },
-  SCREENSHOT_CURRENCY_LABEL: '$',
-}));
+jest.mock(
+  '@/constants/screenshot',
+  () => jest.requireActual('@/test/fakeScreenshotMode').screenshotModule,
+);
 
 const backend = setUpTestBackend();
 
@@ -35,25 +34,17 @@ function wrapper({ children }: { children?: ReactNode }) {
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
-function line(id: string, quantity: number, overrides: Partial<WishlistItem> = {}): WishlistItem {
-  return {
+const line = (id: string, quantity: number, overrides: Partial<WishlistItem> = {}) =>
+  testWishlistLine({
     id,
-    productId: `p-${id}`,
+    quantity,
     minimarketId: 'shop-1',
-    productTitle: 'Arroz',
     priceSnapshot: 100,
-    pricingType: 'unit',
-    bundleQuantity: null,
-    bundlePriceSnapshot: null,
     unit: 'kg',
     minimarketName: 'Tienda',
     minimarketWhatsapp: '52345678',
-    quantity,
-    notes: null,
-    createdAt: '2026-01-01T00:00:00.000Z',
     ...overrides,
-  };
-}
+  });
 
 async function renderWishlist(lines: WishlistItem[] | null) {
   if (lines) await AsyncStorage.setItem(WISHLIST_STORAGE_KEY, JSON.stringify(lines));
@@ -63,7 +54,7 @@ async function renderWishlist(lines: WishlistItem[] | null) {
 }
 
 beforeEach(async () => {
-  mockFlags.demo = false;
+  setDemoMode(false);
   client = createTestQueryClient();
   await AsyncStorage.clear();
 });
@@ -147,7 +138,7 @@ describe('useWishlist: the list', () => {
   });
 
   it('reads the demo lines in demo mode without touching storage', async () => {
-    mockFlags.demo = true;
+    setDemoMode(true);
     const { result } = await renderWishlist([line('a', 40)]);
     expect(result.current.totalItems).toBe(3);
     expect(result.current.items.map((item) => item.id)).toEqual([
