@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert, Linking, type AlertButton } from 'react-native';
@@ -8,7 +8,7 @@ import { Alert, Linking, type AlertButton } from 'react-native';
 import { ToastProvider } from '@/components/ui/ToastProvider';
 import { SignalsService } from '@/services/SignalsService';
 import { WISHLIST_STORAGE_KEY } from '@/services/WishlistService';
-import { AuthProvider } from '@/test/fakeAuthContext';
+import { QueryAndAuthProviders } from '@/test/fakeAuthContext';
 import { restRows } from '@/test/restRows';
 import { TestSafeArea } from '@/test/TestSafeArea';
 import { testWishlistLine } from '@/test/testWishlistLine';
@@ -89,11 +89,9 @@ async function renderScreen(user: AuthUser | null = ANA, lines: WishlistItem[] =
   render(
     <TestSafeArea>
       <ToastProvider>
-        <QueryClientProvider client={queryClient}>
-          <AuthProvider initialUser={user}>
-            <WishlistScreen />
-          </AuthProvider>
-        </QueryClientProvider>
+        <QueryAndAuthProviders client={queryClient} user={user}>
+          <WishlistScreen />
+        </QueryAndAuthProviders>
       </ToastProvider>
     </TestSafeArea>,
   );
@@ -342,6 +340,8 @@ describe('reserving', () => {
       'No se pudo abrir WhatsApp. Por favor verifica si tienes la aplicación instalada.',
     );
     expect(screen.getByTestId('wishlist-item-a')).toBeTruthy();
+    // As a shopper would, tap again once the sheet has gone.
+    await waitFor(() => expect(screen.queryByText('Confirmar reserva')).not.toBeOnTheScreen());
 
     reserveM1();
     fireEvent.press(await screen.findByRole('button', { name: 'Enviar reserva por WhatsApp' }));
