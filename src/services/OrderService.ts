@@ -1,4 +1,5 @@
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { devWarn } from '@/lib/devLog';
 import { isRecord } from '@/lib/isRecord';
 import { supabase, SUPABASE_ANON_KEY, SUPABASE_URL } from '@/lib/supabase';
 import type { CreateOrderInput, Order, OrderItem, OrderStatus } from '@/types/order';
@@ -195,12 +196,10 @@ async function writeHistory(
     if (error) throw error;
   } catch (error) {
     // The change itself is done; a missing history row must not undo it for the user.
-    if (__DEV__) {
-      console.warn(
-        '[OrderService] historial de estado no guardado:',
-        isRecord(error) ? error.message : String(error),
-      );
-    }
+    devWarn(
+      '[OrderService] historial de estado no guardado:',
+      isRecord(error) ? error.message : String(error),
+    );
   }
 }
 
