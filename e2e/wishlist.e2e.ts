@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 
 import { demoUrl, heading, openPage, setUpBrowser } from './browser';
 import {
-  addFault,
   gotoStandin,
   requestsOf,
   signInPage,
@@ -194,38 +193,51 @@ describe('shopping list against the stand-in backend', () => {
     await page.context().close();
   });
 
+  // The bad reply is given in the page itself rather than as a stand-in fault, which other
+  // test files running at the same time may clear.
   it.each([
-    ['refused', { mode: 'status' as const, status: 500 }],
-    ['malformed', { mode: 'malformed' as const }],
-  ])('a %s order reply shows the Spanish error and keeps every line', async (_case, fault) => {
-    const email = `cliente+list${_case}@example.com`;
-    const { page, errors, foreignRequests } = await openPage(browser(), standinAppUrl());
-    await signInPage(page, email);
-    await seedList(page, SEEDED);
-    await recordOpenedLinks(page);
-    await addFault({ user: email, method: 'POST', path: '/rest/v1/orders', ...fault });
-    await gotoStandin(page, '/wishlist');
+    ['refused', 500, JSON.stringify({ message: 'Internal Server Error' })],
+    ['malformed', 200, '{"this is": not json'],
+  ])(
+    'a %s order reply shows the Spanish error and keeps every line',
+    async (name, status, body) => {
+      const email = `cliente+list${name}@example.com`;
+      const { page, errors, foreignRequests } = await openPage(browser(), standinAppUrl());
+      await signInPage(page, email);
+      await seedList(page, SEEDED);
+      await recordOpenedLinks(page);
+      await page.route(/\/rest\/v1\/orders(\?|$)/, (route) =>
+        route.request().method() === 'POST'
+          ? route.fulfill({
+              status,
+              body,
+              headers: { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' },
+            })
+          : route.fallback(),
+      );
+      await gotoStandin(page, '/wishlist');
 
-    await page
-      .getByRole('button', { name: 'Reservar gratis', exact: true })
-      .click({ timeout: 20000 });
-    await page.getByRole('button', { name: 'Enviar reserva por WhatsApp' }).click();
-    const alert = page.getByTestId('app-alert');
-    await alert.getByRole('heading', { name: 'Error' }).waitFor();
-    await alert
-      .getByText('No se pudo crear el pedido en la base de datos.', { exact: true })
-      .waitFor();
-    await alert.getByRole('button', { name: 'OK' }).click();
+      await page
+        .getByRole('button', { name: 'Reservar gratis', exact: true })
+        .click({ timeout: 20000 });
+      await page.getByRole('button', { name: 'Enviar reserva por WhatsApp' }).click();
+      const alert = page.getByTestId('app-alert');
+      await alert.getByRole('heading', { name: 'Error' }).waitFor();
+      await alert
+        .getByText('No se pudo crear el pedido en la base de datos.', { exact: true })
+        .waitFor();
+      await alert.getByRole('button', { name: 'OK' }).click();
 
-    await page.getByText('Total: 530 CUP', { exact: true }).waitFor();
-    await expect(storedLines(page)).resolves.toHaveLength(2);
-    expect((await requestsOf(email, '/rest/v1/order_items')).length).toBe(0);
-    await expect(
-      page.evaluate(() => (window as unknown as { __opened: string[] }).__opened),
-    ).resolves.toEqual([]);
+      await page.getByText('Total: 530 CUP', { exact: true }).waitFor();
+      await expect(storedLines(page)).resolves.toHaveLength(2);
+      expect((await requestsOf(email, '/rest/v1/order_items')).length).toBe(0);
+      await expect(
+        page.evaluate(() => (window as unknown as { __opened: string[] }).__opened),
+      ).resolves.toEqual([]);
 
-    expect(errors).toEqual([]);
-    expect(foreignRequests).toEqual([]);
-    await page.context().close();
-  });
+      expect(errors).toEqual([]);
+      expect(foreignRequests).toEqual([]);
+      await page.context().close();
+    },
+  );
 });
