@@ -1,4 +1,3 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
-
-/** A text field inside a bottom sheet: the sheet keeps it above the keyboard. */
-export const SheetTextInput = BottomSheetTextInput;
+// The sheet kit's text input: it tells a bottom sheet about the keyboard, so the sheet
+// moves with it. The web build uses the plain input instead (SheetTextInput.web.tsx).
+export { BottomSheetTextInput as SheetTextInput } from '@gorhom/bottom-sheet';

@@ -1,5 +1,3 @@
-import { TextInput } from 'react-native';
-
-// The sheet's own field asks the platform for the focused input on every blur, which the
-// web toolkit cannot answer; the plain field needs no keyboard handling in a browser.
-export const SheetTextInput = TextInput;
+// On the web the sheet kit's input asks the toolkit for the focused input on every blur,
+// which the web toolkit lacks (a page error each time); the plain input takes the same props.
+export { TextInput as SheetTextInput } from 'react-native';
