@@ -89,6 +89,17 @@ const INTERPRETED: CatalogIngestResult = {
   ],
 };
 
+/** The fields of a created product without brand or offer. */
+const NO_OFFER = {
+  is_available: true,
+  brand: null,
+  discount_price: null,
+  promo_text: null,
+  promo_quantity: null,
+  promo_price: null,
+  has_offers: false,
+};
+
 let queryClient: QueryClient;
 
 async function renderReview(
@@ -314,15 +325,9 @@ describe('saving', () => {
           price: 0,
           quantity_value: 1,
           quantity_unit: 'kg',
-          is_available: true,
+          ...NO_OFFER,
           category_id: 5,
           ai_category_id: 5,
-          brand: null,
-          discount_price: null,
-          promo_text: null,
-          promo_quantity: null,
-          promo_price: null,
-          has_offers: false,
           description: 'Grano largo, bolsa de 1 kg',
         },
         {
@@ -330,16 +335,10 @@ describe('saving', () => {
           price: 180,
           quantity_value: 2,
           quantity_unit: 'l',
-          is_available: true,
+          ...NO_OFFER,
           // The interpreted category stays beside the one chosen.
           category_id: 1,
           ai_category_id: 3,
-          brand: null,
-          discount_price: null,
-          promo_text: null,
-          promo_quantity: null,
-          promo_price: null,
-          has_offers: false,
         },
       ],
     });
