@@ -8,6 +8,8 @@ import { PermissionStatus, createPermissionHook, type PermissionResponse } from 
 interface StoredFile {
   size: number;
   md5: string;
+  /** What an upload of the file sends; "" when a test gives none. */
+  content?: string;
 }
 
 export const fakeDisk = {
@@ -61,6 +63,25 @@ class FakeFile {
     if (fakeDisk.undeletable.has(this.uri)) throw new Error(`cannot delete ${this.uri}`);
     if (!fakeDisk.files.delete(this.uri)) throw new Error(`no file at ${this.uri}`);
     fakeDisk.deleted.push(this.uri);
+  }
+
+  /** Sends the file's content as the raw body over real fetch, so msw sees the upload. */
+  async upload(
+    url: string,
+    options: { httpMethod?: string; headers?: Record<string, string> } = {},
+  ): Promise<{ status: number; body: string; headers: Record<string, string> }> {
+    const stored = fakeDisk.files.get(this.uri);
+    if (!stored || fakeDisk.unreadable.has(this.uri)) throw new Error(`cannot read ${this.uri}`);
+    const response = await fetch(url, {
+      method: options.httpMethod ?? 'POST',
+      headers: options.headers,
+      body: stored.content ?? '',
+    });
+    return {
+      status: response.status,
+      body: await response.text(),
+      headers: Object.fromEntries(response.headers.entries()),
+    };
   }
 
   async copy(destination: { uri: string }): Promise<void> {
