@@ -135,7 +135,7 @@ describe('schedule edits', () => {
       close: '25:99',
       enabled: true,
     });
-    expect(withDayTime({}, 'sunday', 'open', '10').sunday).toEqual({ open: '10' });
+    expect(withDayTime({}, 'sunday', 'open', '10').sunday).toEqual({ open: '10', close: '' });
   });
 
   it('a day without an entry or a flag counts as open', () => {

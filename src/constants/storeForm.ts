@@ -161,7 +161,7 @@ export function readShopSchedule(value: unknown): ShopSchedule | null {
 export const isDayEnabled = (schedule: ShopSchedule, key: WeekdayKey): boolean =>
   schedule[key]?.enabled !== false;
 
-/** A new week with one time of one day changed; a day without an entry gets one. */
+/** A new week with one time of one day changed; a day without an entry gets one, its other time empty. */
 export function withDayTime(
   schedule: ShopSchedule,
   key: WeekdayKey,
@@ -169,17 +169,17 @@ export function withDayTime(
   text: string,
 ): ShopSchedule {
   const current = schedule[key];
-  const next = current ? { ...current, [field]: text } : ({ [field]: text } as ScheduleDay);
+  const next: ScheduleDay = { ...(current ?? { open: '', close: '' }), [field]: text };
   return { ...schedule, [key]: next };
 }
 
-/** A new week with one day's switch set and its times kept. */
+/** A new week with one day's switch set and its times kept (empty for a day without an entry). */
 export function withDayEnabled(
   schedule: ShopSchedule,
   key: WeekdayKey,
   enabled: boolean,
 ): ShopSchedule {
   const current = schedule[key];
-  const next = current ? { ...current, enabled } : ({ enabled } as ScheduleDay);
+  const next: ScheduleDay = { ...(current ?? { open: '', close: '' }), enabled };
   return { ...schedule, [key]: next };
 }

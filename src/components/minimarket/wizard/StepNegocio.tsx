@@ -1,0 +1,204 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { RegularFormField } from '@/components/minimarket/RegularFormField';
+import {
+  LEGAL_TYPES,
+  maskRegistrationId,
+  type LegalType,
+  type StoreForm,
+} from '@/constants/storeForm';
+import type { LegalBusinessType } from '@/types/store';
+
+import type { InheritedLegalIdentity, WizardErrors } from './createStoreRules';
+import { wizardStyles } from './wizardStyles';
+
+export type StepNegocioProps = {
+  form: StoreForm;
+  errors: WizardErrors;
+  selectedType?: LegalType;
+  inheritedLegal: InheritedLegalIdentity | null;
+  isCompletingBusinessIdentity: boolean;
+  logoUri?: string;
+  onLogoPress: () => void;
+  onTypeChange: (key: LegalBusinessType) => void;
+  onNameChange: (text: string) => void;
+  onRegistrationChange: (text: string) => void;
+};
+
+const BRAND = '#2E9B9E';
+
+/** Step 1: logo, legal form and registration number (or the inherited identity), name. */
+export function StepNegocio({
+  form,
+  errors,
+  selectedType,
+  inheritedLegal,
+  isCompletingBusinessIdentity,
+  logoUri,
+  onLogoPress,
+  onTypeChange,
+  onNameChange,
+  onRegistrationChange,
+}: StepNegocioProps) {
+  const title =
+    inheritedLegal || isCompletingBusinessIdentity
+      ? 'Tu nueva tienda'
+      : '¿Qué tipo de negocio eres?';
+  const subtitle = inheritedLegal
+    ? 'Se registrará bajo la misma identidad legal de tu negocio.'
+    : isCompletingBusinessIdentity
+      ? 'Completa la identidad legal de tu negocio: se aplicará a todas tus tiendas.'
+      : 'Esto determina qué número de identificación necesitas.';
+
+  return (
+    <View>
+      <Text accessibilityRole="header" style={wizardStyles.title}>
+        {title}
+      </Text>
+      <Text style={wizardStyles.subtitle}>{subtitle}</Text>
+
+      <View style={styles.logoBlock}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Elegir logo del negocio"
+          onPress={onLogoPress}
+          style={styles.logo}
+        >
+          {logoUri ? (
+            <Image testID="wizard-logo" source={{ uri: logoUri }} style={styles.logoImage} />
+          ) : (
+            <Feather name="image" size={30} color="#9CA3AF" />
+          )}
+          <View style={styles.cameraBadge}>
+            <Feather name="camera" size={13} color="#FFFFFF" />
+          </View>
+        </Pressable>
+        <Text style={styles.logoCaption}>Logo del negocio (opcional)</Text>
+      </View>
+
+      {inheritedLegal ? (
+        <View testID="inherited-identity" style={styles.inherited}>
+          <Feather name="briefcase" size={20} color="#15965A" />
+          <View style={styles.inheritedText}>
+            <Text style={styles.inheritedLine}>
+              {`${inheritedLegal.legal_type} · ${maskRegistrationId(inheritedLegal.registration_id)}`}
+            </Text>
+            <Text style={styles.inheritedNote}>
+              {`Misma entidad legal que “${inheritedLegal.sourceName}”. Solo cambia el nombre y la ubicación de este punto de venta.`}
+            </Text>
+          </View>
+        </View>
+      ) : (
+        <View style={styles.types}>
+          <View style={styles.chips}>
+            {LEGAL_TYPES.map((type) => {
+              const chosen = form.legal_type === type.key;
+              return (
+                <Pressable
+                  key={type.key}
+                  accessibilityRole="radio"
+                  accessibilityState={{ selected: chosen }}
+                  onPress={() => onTypeChange(type.key)}
+                  style={[styles.chip, chosen ? styles.chipOn : styles.chipOff]}
+                >
+                  <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{type.label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          {errors.legal_type ? <Text style={wizardStyles.error}>{errors.legal_type}</Text> : null}
+          {selectedType ? (
+            <View style={styles.info}>
+              <Feather name="info" size={16} color={BRAND} />
+              <Text style={styles.infoText}>{selectedType.desc}</Text>
+            </View>
+          ) : (
+            <View style={styles.infoSpace} />
+          )}
+        </View>
+      )}
+
+      <RegularFormField
+        label="Nombre de tu negocio"
+        placeholder="¿Cómo se llama tu negocio?"
+        required
+        value={form.name}
+        onChangeText={onNameChange}
+        error={errors.name}
+        helperText="Escribe el nombre real de tu negocio, tal como lo conocen tus clientes"
+      />
+
+      {inheritedLegal ? null : (
+        <RegularFormField
+          label={selectedType?.idLabel ?? 'CI o NIT'}
+          placeholder="11 dígitos numéricos"
+          keyboardType="numeric"
+          maxLength={11}
+          required
+          value={form.registration_id}
+          onChangeText={onRegistrationChange}
+          error={errors.registration_id}
+          helperText={selectedType?.idHint ?? 'Carné de identidad (TCP) o NIT (MiPyme), 11 dígitos'}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  logoBlock: { alignItems: 'center', marginBottom: 20 },
+  logo: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: '#E5E7EB',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoImage: { width: 96, height: 96, borderRadius: 48 },
+  cameraBadge: {
+    position: 'absolute',
+    right: 2,
+    bottom: 2,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: BRAND,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+  },
+  logoCaption: { marginTop: 8, fontSize: 13, color: '#6B7280' },
+  inherited: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: '#E6F8EF',
+    borderWidth: 1,
+    borderColor: '#A7E3C4',
+    marginBottom: 16,
+  },
+  inheritedText: { flex: 1 },
+  inheritedLine: { fontSize: 15, fontWeight: '700', color: '#15965A' },
+  inheritedNote: { marginTop: 4, fontSize: 13, color: '#434D63' },
+  types: { marginBottom: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  chip: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 999, borderWidth: 1 },
+  chipOn: { backgroundColor: BRAND, borderColor: BRAND },
+  chipOff: { backgroundColor: '#FFFFFF', borderColor: '#D1D5DB' },
+  chipText: { fontSize: 14, fontWeight: '600', color: '#374151' },
+  chipTextOn: { color: '#FFFFFF' },
+  info: {
+    flexDirection: 'row',
+    gap: 8,
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: '#DDEFEF',
+  },
+  infoText: { flex: 1, fontSize: 13, color: '#1F7E80' },
+  infoSpace: { height: 12 },
+});
