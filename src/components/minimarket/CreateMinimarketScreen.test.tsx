@@ -1,19 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { router, Stack, useRouter } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import '@/test/routerWithRealReanimated';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { useEffect, type ReactNode } from 'react';
-import { DeviceEventEmitter, Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { DeviceEventEmitter } from 'react-native';
 
-import { ToastProvider } from '@/components/ui/ToastProvider';
 import { DEFAULT_SCHEDULE } from '@/constants/storeForm';
-import { MinimarketProvider, useMinimarketContext } from '@/contexts/MinimarketContext';
 import { CacheManager } from '@/lib/CacheManager';
 import { LocationPickerState } from '@/lib/LocationPickerState';
-import { AuthProvider } from '@/test/fakeAuthContext';
 import { fakeDisk, fakePicker, resetImageFakes, resetPickerFakes } from '@/test/fakeImageModules';
+import { openOwnerScreen } from '@/test/ownerAreaHarness';
 import { serveMemberships, storeRow, type Membership } from '@/test/storeBackend';
 import {
   FUNCTIONS_URL,
@@ -26,7 +21,6 @@ import {
   TEST_BACKEND_URL,
   TEST_USER_ID,
 } from '@/test/supabaseBackend';
-import type { AuthUser } from '@/types/auth';
 
 import { CreateMinimarketScreen } from './CreateMinimarketScreen';
 
@@ -35,77 +29,13 @@ jest.mock('@/contexts/AuthContext', () => jest.requireActual('@/test/fakeAuthCon
 const backend = setUpTestBackend();
 const FUNCTION_URL = `${FUNCTIONS_URL}/user-minimarket`;
 
-const OWNER: AuthUser = {
-  auth: { id: TEST_USER_ID, email: 'duena@example.com', isOwner: true },
-  profile: { name: 'Dania', email: 'duena@example.com', phone: '', address: '', profileImage: '' },
-};
-
-/** The owner area as the user reaches it: owner mode on, the stores loaded. */
-function OwnerArea() {
-  const { setOwnerMode } = useMinimarketContext();
-  useEffect(() => setOwnerMode(true), [setOwnerMode]);
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
-
-function ProfileProbe() {
-  const { userMinimarket, stores } = useMinimarketContext();
-  return <Text>{`Perfil: ${userMinimarket?.name ?? 'sin tienda'} de ${stores.length}`}</Text>;
-}
-
-/** The picker confirms a point and goes back, as the map picker does. */
-function FakePicker() {
-  const router = useRouter();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => {
-        LocationPickerState.setResult({
-          coordinates: { latitude: 23.135305, longitude: -82.358963 },
-          address: 'Calle 23 y L, Vedado',
-          region: 'La Habana',
-          city: 'Plaza',
-        });
-        router.back();
-      }}
-    >
-      <Text>Confirmar Ubicación</Text>
-    </Pressable>
-  );
-}
-
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 720 },
-        insets: { top: 0, bottom: 0, left: 0, right: 0 },
-      }}
-    >
-      <ToastProvider>
-        <AuthProvider initialUser={OWNER}>
-          <MinimarketProvider>{children}</MinimarketProvider>
-        </AuthProvider>
-      </ToastProvider>
-    </SafeAreaProvider>
-  );
-}
-
 let memberships: Membership[];
 
 async function openWizard() {
-  renderRouter(
-    {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      'minimarket/_layout': OwnerArea,
-      'minimarket/create': CreateMinimarketScreen,
-      'minimarket/index': () => <Text>Inicio del área</Text>,
-      '(tabs)/profile': ProfileProbe,
-      'location-picker': FakePicker,
-    },
-    { initialUrl: '/minimarket', wrapper: Providers },
-  );
-  await screen.findByText('Inicio del área');
-  await act(async () => router.push('/minimarket/create'));
+  await openOwnerScreen({
+    routes: { 'minimarket/create': CreateMinimarketScreen },
+    href: '/minimarket/create',
+  });
   await screen.findByText('Regístralo en Zumelo');
 }
 
@@ -331,7 +261,7 @@ describe('step 3 and the creation', () => {
     expect(field('Domingo, cierre')).toHaveDisplayValue('16:00');
     fireEvent.press(screen.getByRole('button', { name: 'Crear negocio' }));
 
-    expect(await screen.findByText('Perfil: Bodega Sol de 2')).toBeTruthy();
+    expect(await screen.findByText('Perfil: Bodega Sol de 2, modo propietario')).toBeTruthy();
     const requests = await backend.requests();
     const creation = requests.find((r) => r.url.pathname === '/functions/v1/user-minimarket');
     expect(creation?.method).toBe('POST');
@@ -385,7 +315,7 @@ describe('step 3 and the creation', () => {
     await walkToStepThree();
     fireEvent.press(screen.getByRole('button', { name: 'Crear negocio' }));
 
-    expect(await screen.findByText('Perfil: Bodega Sol de 1')).toBeTruthy();
+    expect(await screen.findByText('Perfil: Bodega Sol de 1, modo propietario')).toBeTruthy();
     const requests = await backend.requests();
     expect(requests.find((r) => r.method === 'PATCH')).toBeUndefined();
     expect(

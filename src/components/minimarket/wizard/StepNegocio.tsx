@@ -2,12 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RegularFormField } from '@/components/minimarket/RegularFormField';
-import {
-  LEGAL_TYPES,
-  maskRegistrationId,
-  type LegalType,
-  type StoreForm,
-} from '@/constants/storeForm';
+import { LegalTypeChips } from '@/components/minimarket/LegalTypeChips';
+import { maskRegistrationId, type LegalType, type StoreForm } from '@/constants/storeForm';
 import type { LegalBusinessType } from '@/types/store';
 
 import type { InheritedLegalIdentity, WizardErrors } from './createStoreRules';
@@ -91,22 +87,7 @@ export function StepNegocio({
         </View>
       ) : (
         <View style={styles.types}>
-          <View style={styles.chips}>
-            {LEGAL_TYPES.map((type) => {
-              const chosen = form.legal_type === type.key;
-              return (
-                <Pressable
-                  key={type.key}
-                  accessibilityRole="radio"
-                  accessibilityState={{ selected: chosen }}
-                  onPress={() => onTypeChange(type.key)}
-                  style={[styles.chip, chosen ? styles.chipOn : styles.chipOff]}
-                >
-                  <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{type.label}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <LegalTypeChips value={form.legal_type} onChange={onTypeChange} />
           {errors.legal_type ? <Text style={wizardStyles.error}>{errors.legal_type}</Text> : null}
           {selectedType ? (
             <View style={styles.info}>
@@ -185,12 +166,6 @@ const styles = StyleSheet.create({
   inheritedLine: { fontSize: 15, fontWeight: '700', color: '#15965A' },
   inheritedNote: { marginTop: 4, fontSize: 13, color: '#434D63' },
   types: { marginBottom: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  chip: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 999, borderWidth: 1 },
-  chipOn: { backgroundColor: BRAND, borderColor: BRAND },
-  chipOff: { backgroundColor: '#FFFFFF', borderColor: '#D1D5DB' },
-  chipText: { fontSize: 14, fontWeight: '600', color: '#374151' },
-  chipTextOn: { color: '#FFFFFF' },
   info: {
     flexDirection: 'row',
     gap: 8,
