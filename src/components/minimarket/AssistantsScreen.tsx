@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Stack } from 'expo-router';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
@@ -30,6 +30,12 @@ function SectionTitle({ title, count }: { title: string; count: number }) {
       <View style={styles.rule} />
     </View>
   );
+}
+
+/** The days left, counted from when the item is first drawn. */
+function ExpiryLine({ expiresAt }: { expiresAt?: string }) {
+  const [now] = useState(Date.now);
+  return <Text style={styles.itemNote}>{expiryText(expiresAt, now)}</Text>;
 }
 
 function IconButton(props: {
@@ -136,7 +142,6 @@ export function AssistantsScreen() {
   const entries = assistantsQuery.data ?? [];
   const pending = entries.filter((entry) => entry.status === 'pending');
   const active = entries.filter((entry) => entry.status === 'active');
-  const now = Date.now();
 
   let body;
   if (assistantsQuery.isPending && assistantsQuery.isFetching) {
@@ -174,7 +179,7 @@ export function AssistantsScreen() {
             </View>
             <View style={styles.itemText}>
               <Text style={styles.itemTitle}>Invitación enviada</Text>
-              <Text style={styles.itemNote}>{expiryText(entry.expires_at, now)}</Text>
+              <ExpiryLine expiresAt={entry.expires_at} />
             </View>
             <IconButton
               label="Compartir invitación"
