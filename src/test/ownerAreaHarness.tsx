@@ -1,12 +1,14 @@
 /**
- * The owner area around one store screen for router tests: the real store context over
- * the fake backend, the fake auth context with a signed-in owner, toasts, a profile tab
- * that names the active store, and a map picker that confirms `pickerAnswer.result`.
+ * The app around one store screen for router tests: the real store context over the fake
+ * backend, the fake auth context with a signed-in owner, toasts, a query cache, the owner
+ * area, a profile tab that names the active store, and a map picker that confirms
+ * `pickerAnswer.result`.
  * The test file mocks '@/contexts/AuthContext' with '@/test/fakeAuthContext' and imports
  * '@/test/routerWithRealReanimated' after 'expo-router/testing-library'.
  */
 import { router, Stack, useRouter, type Href } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,6 +21,7 @@ import {
 } from '@/contexts/MinimarketContext';
 import { LocationPickerState } from '@/lib/LocationPickerState';
 import { AuthProvider } from '@/test/fakeAuthContext';
+import { createTestQueryClient } from '@/test/testQueryClient';
 import { TEST_USER_ID } from '@/test/supabaseBackend';
 import type { AuthUser } from '@/types/auth';
 import type { LocationPickerResult } from '@/types/map';
@@ -81,7 +84,15 @@ function FakePicker() {
   );
 }
 
-function Providers({ children, user }: { children: ReactNode; user: AuthUser | null }) {
+function Providers({
+  children,
+  user,
+  client,
+}: {
+  children: ReactNode;
+  user: AuthUser | null;
+  client: QueryClient;
+}) {
   return (
     <SafeAreaProvider
       initialMetrics={{
@@ -90,34 +101,32 @@ function Providers({ children, user }: { children: ReactNode; user: AuthUser | n
       }}
     >
       <ToastProvider>
-        <AuthProvider initialUser={user}>
-          <MinimarketProvider>
-            <ContextProbe />
-            {children}
-          </MinimarketProvider>
-        </AuthProvider>
+        <QueryClientProvider client={client}>
+          <AuthProvider initialUser={user}>
+            <MinimarketProvider>
+              <ContextProbe />
+              {children}
+            </MinimarketProvider>
+          </AuthProvider>
+        </QueryClientProvider>
       </ToastProvider>
     </SafeAreaProvider>
   );
 }
 
-export type OwnerScreenOptions = {
+export type AppOptions = {
   /** Route files of the screens under test, keyed as in src/app. */
   routes: Record<string, ComponentType>;
-  /** Pushed once the area's start page shows. */
-  href: Href;
+  initialUrl: string;
+  /** Owner mode is switched on when the owner area opens. */
   ownerMode?: boolean;
   user?: AuthUser | null;
 };
 
-/** Opens the area's start page, then pushes `href` onto it, as a menu entry does. */
-export async function openOwnerScreen({
-  routes,
-  href,
-  ownerMode = true,
-  user = TEST_OWNER,
-}: OwnerScreenOptions) {
-  renderRouter(
+/** Renders the route tree at `initialUrl`, with the owner area, a profile tab and the picker. */
+export function renderApp({ routes, initialUrl, ownerMode = true, user = TEST_OWNER }: AppOptions) {
+  const client = createTestQueryClient();
+  return renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'minimarket/_layout': () => <OwnerArea ownerMode={ownerMode} />,
@@ -127,12 +136,19 @@ export async function openOwnerScreen({
       ...routes,
     },
     {
-      initialUrl: '/minimarket',
+      initialUrl,
       wrapper: ({ children }: { children: ReactNode }) => (
-        <Providers user={user}>{children}</Providers>
+        <Providers user={user} client={client}>
+          {children}
+        </Providers>
       ),
     },
   );
+}
+
+/** Opens the owner area's start page, then pushes `href` onto it, as a menu entry does. */
+export async function openOwnerScreen(options: Omit<AppOptions, 'initialUrl'> & { href: Href }) {
+  renderApp({ ...options, initialUrl: '/minimarket' });
   await screen.findByText('Inicio del área');
-  await act(async () => router.push(href));
+  await act(async () => router.push(options.href));
 }
