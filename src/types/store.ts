@@ -83,7 +83,7 @@ export type UserStore = {
   phone: string;
   description: string;
   isActive: boolean;
-  /** Absent in lists cached by the store configuration screen. */
+  /** Kept in every cached list; an entry without one grants no rights. */
   role?: StoreRole;
   schedule?: ShopSchedule;
   coordinates?: Coordinates;
