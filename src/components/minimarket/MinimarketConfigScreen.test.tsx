@@ -158,6 +158,31 @@ describe('saving', () => {
     });
   });
 
+  it('a store without a legal type shows no chip chosen and keeps sending none', async () => {
+    acceptUpdates();
+    Object.assign(memberships[0].minimarkets, {
+      legal_business_type: null,
+      tax_id: null,
+      identity_card: '85010112345',
+    });
+    await openConfig();
+    await waitFor(() =>
+      expect(field('Identificador de registro')).toHaveDisplayValue('85010112345'),
+    );
+    expect(screen.getByText('Identificador fiscal o registro asignado a la entidad')).toBeTruthy();
+    for (const chip of screen.getAllByRole('radio')) {
+      expect(chip).not.toBeSelected();
+    }
+    fireEvent.changeText(field('Identificador de registro'), '85010112399');
+    save();
+    expect(await screen.findByText('Configuración guardada exitosamente')).toBeTruthy();
+    expect(await sentUpdate()).toMatchObject({
+      legal_business_type: '',
+      tax_id: '',
+      identity_card: '85010112399',
+    });
+  });
+
   it('shows each missing field’s error on it and clears it when that field changes', async () => {
     await openConfig();
     await waitFor(() => expect(field('Nombre del mercadito')).toHaveDisplayValue('La Esquina'));
