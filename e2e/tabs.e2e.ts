@@ -10,7 +10,7 @@ const tabBar = (page: Page) => page.getByTestId('tab-bar');
 // the path it opens and a heading of the screen behind it (the profile screen has no title
 // of its own; its first section stands for it).
 const SHOPPER_TABS: [label: string, caption: string, path: string, title: string][] = [
-  ['Mapa de tiendas', 'Mapa', '/map', 'Mapa'],
+  ['Mapa de tiendas', 'Mapa', '/map', 'Tiendas en la zona'],
   ['Lista de compras', 'Lista', '/wishlist', 'Lista de compras'],
   ['Productos y ofertas', 'Productos', '/products', 'Productos'],
   ['Precios seguidos', 'Seguir', '/following', 'Siguiendo'],
@@ -47,7 +47,7 @@ describe('tab bar, demo build', () => {
     expect(seen).toEqual(['Mapa', 'Lista', 'Productos', 'Seguir', 'Perfil']);
 
     // A different screen is showing now, not a stale one underneath.
-    await expect(heading(page, 'Mapa').isVisible()).resolves.toBe(false);
+    await expect(heading(page, 'Tiendas en la zona').isVisible()).resolves.toBe(false);
 
     expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);

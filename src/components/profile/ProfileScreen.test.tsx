@@ -39,6 +39,10 @@ const mockRouter = { push: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 jest.mock('@/services/UserService', () => ({ UserService: { getProfile: jest.fn() } }));
+// The inbox badge has its own tests; here no notification sync may reach for a backend.
+jest.mock('@/hooks/notifications/useNotifications', () => ({
+  useNotifications: () => ({ unreadCount: 0 }),
+}));
 jest.mock('@/services/pushNotifications', () => ({
   requestAndRegisterPushNotifications: jest.fn(async () => true),
 }));
