@@ -11,7 +11,6 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastProvider } from '@/components/ui/ToastProvider';
 import {
@@ -21,6 +20,7 @@ import {
 } from '@/contexts/MinimarketContext';
 import { LocationPickerState } from '@/lib/LocationPickerState';
 import { AuthProvider } from '@/test/fakeAuthContext';
+import { TestSafeArea } from '@/test/TestSafeArea';
 import { createTestQueryClient } from '@/test/testQueryClient';
 import { TEST_USER_ID } from '@/test/supabaseBackend';
 import type { AuthUser } from '@/types/auth';
@@ -94,12 +94,7 @@ function Providers({
   client: QueryClient;
 }) {
   return (
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 720 },
-        insets: { top: 0, bottom: 0, left: 0, right: 0 },
-      }}
-    >
+    <TestSafeArea>
       <ToastProvider>
         <QueryClientProvider client={client}>
           <AuthProvider initialUser={user}>
@@ -110,7 +105,7 @@ function Providers({
           </AuthProvider>
         </QueryClientProvider>
       </ToastProvider>
-    </SafeAreaProvider>
+    </TestSafeArea>
   );
 }
 

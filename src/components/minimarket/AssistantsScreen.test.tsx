@@ -2,7 +2,6 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { Alert, Share, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastProvider } from '@/components/ui/ToastProvider';
 import type { MinimarketContextValue } from '@/contexts/MinimarketContext';
@@ -13,6 +12,7 @@ import {
   signInTestUser,
   signOutTestUser,
 } from '@/test/supabaseBackend';
+import { TestSafeArea } from '@/test/TestSafeArea';
 import { createTestQueryClient } from '@/test/testQueryClient';
 import type { AssistantEntry } from '@/types/store';
 
@@ -53,18 +53,13 @@ function renderScreen(context: Partial<MinimarketContextValue> = {}) {
     ...context,
   });
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 720 },
-        insets: { top: 0, bottom: 0, left: 0, right: 0 },
-      }}
-    >
+    <TestSafeArea>
       <ToastProvider>
         <QueryClientProvider client={createTestQueryClient()}>
           <AssistantsScreen />
         </QueryClientProvider>
       </ToastProvider>
-    </SafeAreaProvider>,
+    </TestSafeArea>,
   );
 }
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Linking, Share } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { TestSafeArea } from '@/test/TestSafeArea';
 
 import { ShareBottomSheet, type ShareBottomSheetHandle } from './ShareBottomSheet';
 
@@ -13,11 +14,6 @@ const LINK = 'https://zumelo.app/invite/tok_123';
 const COMBINED_ENCODED =
   '%C2%A1Hola!%20Te%20invito%20a%20ser%20encargado%20de%20Do%C3%B1a%20Rosa%20en%20la%20app%20Zumelo.' +
   '%0Ahttps%3A%2F%2Fzumelo.app%2Finvite%2Ftok_123';
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 720 },
-  insets: { top: 0, bottom: 0, left: 0, right: 0 },
-};
 
 let canOpen: jest.SpyInstance;
 let openURL: jest.SpyInstance;
@@ -38,9 +34,9 @@ function openSheet(message = MESSAGE, link = LINK) {
   const ref = createRef<ShareBottomSheetHandle>();
   const onDismiss = jest.fn();
   render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <TestSafeArea>
       <ShareBottomSheet ref={ref} onDismiss={onDismiss} />
-    </SafeAreaProvider>,
+    </TestSafeArea>,
   );
   act(() => ref.current!.present(message, link));
   return { ref, onDismiss };
