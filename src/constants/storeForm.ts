@@ -183,3 +183,25 @@ export function withDayEnabled(
   const next: ScheduleDay = { ...(current ?? { open: '', close: '' }), enabled };
   return { ...schedule, [key]: next };
 }
+
+type ZoneFields = {
+  province_id: string;
+  province_name: string;
+  municipality_id: string;
+  municipality_name: string;
+};
+
+/** A form with another province: its municipality is emptied with it. */
+export const withProvince = <F extends ZoneFields>(form: F, id: string, name: string): F => ({
+  ...form,
+  province_id: id,
+  province_name: name,
+  municipality_id: '',
+  municipality_name: '',
+});
+
+export const withMunicipality = <F extends ZoneFields>(form: F, id: string, name: string): F => ({
+  ...form,
+  municipality_id: id,
+  municipality_name: name,
+});

@@ -3,9 +3,9 @@
  * memberships with their stores, answered to the store list reads the way the REST
  * interface answers them. A test seeds the rows and changes them as the backend would.
  */
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 
-import { REST_URL, type setUpTestBackend } from '@/test/supabaseBackend';
+import { FUNCTIONS_URL, REST_URL, type setUpTestBackend } from '@/test/supabaseBackend';
 import type { StoreRole } from '@/types/store';
 
 /** A `minimarkets` row with the columns the store list selects (positions under their aliases). */
@@ -67,4 +67,22 @@ export function serveMemberships(
     }),
   );
   return memberships;
+}
+
+/** A successful reply of the store function carrying `data`. */
+export const okReply = (data?: JsonBodyType) => () => HttpResponse.json({ success: true, data });
+
+/** Answers each action of "user-minimarket"; an action without a reply fails the request. */
+export function serveActions(
+  backend: ReturnType<typeof setUpTestBackend>,
+  replies: Record<string, () => Response>,
+) {
+  backend.server.use(
+    http.all(`${FUNCTIONS_URL}/user-minimarket`, ({ request }) => {
+      const action = new URL(request.url).searchParams.get('action') ?? '';
+      const reply = replies[action];
+      if (!reply) throw new Error(`unexpected action ${action}`);
+      return reply();
+    }),
+  );
 }

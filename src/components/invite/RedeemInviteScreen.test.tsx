@@ -7,9 +7,14 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { CacheManager } from '@/lib/CacheManager';
 import { deferred } from '@/test/deferred';
 import { renderApp } from '@/test/ownerAreaHarness';
-import { serveMemberships, storeRow, type Membership } from '@/test/storeBackend';
 import {
-  FUNCTIONS_URL,
+  okReply,
+  serveActions,
+  serveMemberships,
+  storeRow,
+  type Membership,
+} from '@/test/storeBackend';
+import {
   REST_URL,
   setUpTestBackend,
   signInTestUser,
@@ -34,25 +39,11 @@ jest.mock('@/hooks/auth/useSupabase', () => ({
 }));
 
 const backend = setUpTestBackend();
-const FUNCTION_URL = `${FUNCTIONS_URL}/user-minimarket`;
 const TOKEN = 'Qm9kZWdhU29sLWludml0YWNpb24tMDAx';
 
 const INVITATION = { status: 'pending', store_name: 'La Esquina', inviter_name: 'Dania' };
 
 let memberships: Membership[];
-
-function serveActions(replies: Record<string, () => Response>) {
-  backend.server.use(
-    http.all(FUNCTION_URL, ({ request }) => {
-      const action = new URL(request.url).searchParams.get('action') ?? '';
-      const reply = replies[action];
-      if (!reply) throw new Error(`unexpected action ${action}`);
-      return reply();
-    }),
-  );
-}
-
-const ok = (data?: JsonBodyType) => () => HttpResponse.json({ success: true, data });
 
 /** Redeeming makes the user an assistant of the store, as the backend does. */
 const joinOnRedeem = (data: JsonBodyType) => () => {
@@ -86,7 +77,7 @@ afterEach(async () => {
 
 describe('the code screen', () => {
   it('reduces a pasted link to its code and opens that invitation', async () => {
-    serveActions({ 'invitation-info': ok(INVITATION) });
+    serveActions(backend, { 'invitation-info': okReply(INVITATION) });
     openAt('/invite');
     const input = await screen.findByLabelText('Código de invitación');
     const next = screen.getByRole('button', { name: 'Continuar' });
@@ -106,8 +97,8 @@ describe('the code screen', () => {
 
 describe('the invitation screen', () => {
   it('accepts: joins the store, reloads the stores, turns owner mode on and says so', async () => {
-    serveActions({
-      'invitation-info': ok(INVITATION),
+    serveActions(backend, {
+      'invitation-info': okReply(INVITATION),
       'redeem-invitation': joinOnRedeem({ store_name: 'La Esquina' }),
     });
     // A list cached before joining must not win over the reload that follows it.
@@ -150,7 +141,10 @@ describe('the invitation screen', () => {
   });
 
   it('a redemption reply without a store name falls back to the invitation’s', async () => {
-    serveActions({ 'invitation-info': ok(INVITATION), 'redeem-invitation': joinOnRedeem({}) });
+    serveActions(backend, {
+      'invitation-info': okReply(INVITATION),
+      'redeem-invitation': joinOnRedeem({}),
+    });
     openAt(`/invite/${TOKEN}`);
     fireEvent.press(await screen.findByRole('button', { name: 'Aceptar invitación' }));
     expect(await screen.findByText('¡Ya eres encargado!')).toBeTruthy();
@@ -158,8 +152,8 @@ describe('the invitation screen', () => {
   });
 
   it('a refused acceptance shows the reason and leaves the invitation usable', async () => {
-    serveActions({
-      'invitation-info': ok(INVITATION),
+    serveActions(backend, {
+      'invitation-info': okReply(INVITATION),
       'redeem-invitation': () =>
         HttpResponse.json({ error: 'Esta invitación ya fue usada' }, { status: 409 }),
     });
@@ -179,7 +173,7 @@ describe('the invitation screen', () => {
     ['used', 'Invitación usada', 'Esta invitación ya fue usada o fue revocada.'],
     ['revoked', 'Invitación usada', 'Esta invitación ya fue usada o fue revocada.'],
   ])('an invitation "%s" shows "%s"', async (status, title, text) => {
-    serveActions({ 'invitation-info': ok({ ...INVITATION, status }) });
+    serveActions(backend, { 'invitation-info': okReply({ ...INVITATION, status }) });
     openAt(`/invite/${TOKEN}`);
     expect(await screen.findByText(title)).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
@@ -187,7 +181,7 @@ describe('the invitation screen', () => {
   });
 
   it('a failed lookup shows the reason once, without retrying', async () => {
-    serveActions({
+    serveActions(backend, {
       'invitation-info': () => HttpResponse.json({ error: 'Código desconocido' }, { status: 404 }),
     });
     openAt(`/invite/${TOKEN}`);
@@ -197,7 +191,7 @@ describe('the invitation screen', () => {
   });
 
   it('opened from a link, its back button leads to the profile tab', async () => {
-    serveActions({ 'invitation-info': ok(INVITATION) });
+    serveActions(backend, { 'invitation-info': okReply(INVITATION) });
     openAt(`/invite/${TOKEN}`);
     await screen.findByText('Dania te invita');
     fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
@@ -205,7 +199,7 @@ describe('the invitation screen', () => {
   });
 
   it('a signed-out person sees the sign-in form with the invitation’s message', async () => {
-    serveActions({ 'invitation-info': ok(INVITATION) });
+    serveActions(backend, { 'invitation-info': okReply(INVITATION) });
     openAt(`/invite/${TOKEN}`, null);
     expect(
       await screen.findByText('Inicia sesión o crea tu cuenta para aceptar la invitación'),

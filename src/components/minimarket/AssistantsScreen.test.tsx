@@ -1,17 +1,13 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { HttpResponse } from 'msw';
 import { Alert, Share, type AlertButton } from 'react-native';
 
 import { ToastProvider } from '@/components/ui/ToastProvider';
 import type { MinimarketContextValue } from '@/contexts/MinimarketContext';
 import { fakeStoreContext, testStore } from '@/test/fakeStoreContext';
-import {
-  FUNCTIONS_URL,
-  setUpTestBackend,
-  signInTestUser,
-  signOutTestUser,
-} from '@/test/supabaseBackend';
+import { okReply, serveActions } from '@/test/storeBackend';
+import { setUpTestBackend, signInTestUser, signOutTestUser } from '@/test/supabaseBackend';
 import { TestSafeArea } from '@/test/TestSafeArea';
 import { createTestQueryClient } from '@/test/testQueryClient';
 import type { AssistantEntry } from '@/types/store';
@@ -25,24 +21,7 @@ jest.mock('@/contexts/MinimarketContext', () => ({
 jest.mock('expo-router', () => ({ Stack: { Screen: () => null } }));
 
 const backend = setUpTestBackend();
-const FUNCTION_URL = `${FUNCTIONS_URL}/user-minimarket`;
 const DAY = 86400000;
-
-type Replies = Record<string, () => Response>;
-
-/** Answers each action of the function; an action without a reply is a test fault. */
-function serveActions(replies: Replies) {
-  backend.server.use(
-    http.all(FUNCTION_URL, ({ request }) => {
-      const action = new URL(request.url).searchParams.get('action') ?? '';
-      const reply = replies[action];
-      if (!reply) throw new Error(`unexpected action ${action}`);
-      return reply();
-    }),
-  );
-}
-
-const ok = (data?: JsonBodyType) => () => HttpResponse.json({ success: true, data });
 
 let team: AssistantEntry[];
 
@@ -127,7 +106,7 @@ describe('AssistantsScreen', () => {
   });
 
   it('lists the pending invitations and the active assistants of the store', async () => {
-    serveActions({ assistants: ok(team) });
+    serveActions(backend, { assistants: okReply(team) });
     renderScreen();
     expect(await screen.findByText('Pendientes (2)')).toBeTruthy();
     expect(screen.getByText('Activos (2)')).toBeTruthy();
@@ -143,20 +122,20 @@ describe('AssistantsScreen', () => {
   });
 
   it('a failed load shows its reason and retries on request', async () => {
-    serveActions({
+    serveActions(backend, {
       assistants: () => HttpResponse.json({ error: 'Sin acceso' }, { status: 403 }),
     });
     renderScreen();
     expect(await screen.findByText('Sin acceso')).toBeTruthy();
-    serveActions({ assistants: ok([]) });
+    serveActions(backend, { assistants: okReply([]) });
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     expect(await screen.findByText('Sin encargados aún')).toBeTruthy();
   });
 
   it('an invitation is created, shared with its code and link, and the list is read again', async () => {
-    serveActions({
-      assistants: ok([]),
-      'create-invite-link': ok({ token: 'tok-nuevo', expires_at: '2030-01-08T00:00:00Z' }),
+    serveActions(backend, {
+      assistants: okReply([]),
+      'create-invite-link': okReply({ token: 'tok-nuevo', expires_at: '2030-01-08T00:00:00Z' }),
     });
     renderScreen();
     await screen.findByText('Sin encargados aún');
@@ -179,8 +158,8 @@ describe('AssistantsScreen', () => {
   });
 
   it('a refused invitation shows the function’s reason', async () => {
-    serveActions({
-      assistants: ok([]),
+    serveActions(backend, {
+      assistants: okReply([]),
       'create-invite-link': () =>
         HttpResponse.json({ error: 'Límite de encargados' }, { status: 400 }),
     });
@@ -192,7 +171,10 @@ describe('AssistantsScreen', () => {
 
   it('re-sharing a pending invitation shares its code when listed, else a fresh link; never its row id', async () => {
     team[0].token = 'tok-listado';
-    serveActions({ assistants: ok(team), 'create-invite-link': ok({ token: 'tok-fresco' }) });
+    serveActions(backend, {
+      assistants: okReply(team),
+      'create-invite-link': okReply({ token: 'tok-fresco' }),
+    });
     renderScreen();
     await screen.findByText('Pendientes (2)');
 
@@ -207,7 +189,7 @@ describe('AssistantsScreen', () => {
   });
 
   it('revoking asks first, then drops the invitation without reading the list again', async () => {
-    serveActions({ assistants: ok(team), 'cancel-invitation': ok() });
+    serveActions(backend, { assistants: okReply(team), 'cancel-invitation': okReply() });
     renderScreen();
     await screen.findByText('Pendientes (2)');
     fireEvent.press(screen.getAllByRole('button', { name: 'Revocar invitación' })[0]);
@@ -225,8 +207,8 @@ describe('AssistantsScreen', () => {
   });
 
   it('a refused revoke keeps the invitation and shows the reason', async () => {
-    serveActions({
-      assistants: ok(team),
+    serveActions(backend, {
+      assistants: okReply(team),
       'cancel-invitation': () => HttpResponse.json({ success: false, error: 'Ya fue usada' }),
     });
     renderScreen();
@@ -243,7 +225,7 @@ describe('AssistantsScreen', () => {
   ])(
     'removing (%s) asks, sends the assistant and drops the entry',
     async (button, question, userId) => {
-      serveActions({ assistants: ok(team), 'remove-assistant': ok() });
+      serveActions(backend, { assistants: okReply(team), 'remove-assistant': okReply() });
       renderScreen();
       await screen.findByText('Activos (2)');
       fireEvent.press(screen.getByRole('button', { name: button }));

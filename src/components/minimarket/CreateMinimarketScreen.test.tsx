@@ -253,7 +253,7 @@ describe('step 3 and the creation', () => {
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Elegir logo del negocio' })),
     );
-    expect(screen.getByTestId('wizard-logo')).toBeTruthy();
+    expect(screen.getByTestId('logo-image')).toBeTruthy();
     await walkToStepThree();
 
     fireEvent(screen.getByLabelText('Domingo'), 'valueChange', true);

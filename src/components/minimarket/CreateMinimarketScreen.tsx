@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Stack, useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,8 @@ import {
   INITIAL_FORM,
   withDayEnabled,
   withDayTime,
+  withMunicipality,
+  withProvince,
   type StoreForm,
 } from '@/constants/storeForm';
 import { useMinimarketContext } from '@/contexts/MinimarketContext';
@@ -25,6 +26,7 @@ import {
 import { StepConfiguracion } from './wizard/StepConfiguracion';
 import { StepNegocio } from './wizard/StepNegocio';
 import { StepUbicacion } from './wizard/StepUbicacion';
+import { ScreenTopBar } from './ScreenTopBar';
 
 const STEP_LABELS = ['Tu negocio', 'Dónde estás', 'Cómo funciona'] as const;
 const LAST_STEP = STEP_LABELS.length - 1;
@@ -63,24 +65,13 @@ export function CreateMinimarketScreen() {
   }, []);
 
   const handleProvinceChange = useCallback((id: string, name: string) => {
-    setForm((current) => ({
-      ...current,
-      province_id: id,
-      province_name: name,
-      municipality_id: '',
-      municipality_name: '',
-      coordinates: undefined,
-    }));
+    // A pin always belongs to the zone chosen last.
+    setForm((current) => ({ ...withProvince(current, id, name), coordinates: undefined }));
     setErrors((current) => ({ ...current, province_id: undefined, municipality_id: undefined }));
   }, []);
 
   const handleMunicipalityChange = useCallback((id: string, name: string) => {
-    setForm((current) => ({
-      ...current,
-      municipality_id: id,
-      municipality_name: name,
-      coordinates: undefined,
-    }));
+    setForm((current) => ({ ...withMunicipality(current, id, name), coordinates: undefined }));
     setErrors((current) => ({ ...current, municipality_id: undefined }));
   }, []);
 
@@ -151,22 +142,13 @@ export function CreateMinimarketScreen() {
       : 'Siguiente';
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <View style={styles.screen}>
       <Stack.Screen options={{ headerShown: false }} />
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Volver"
-          onPress={goBack}
-          style={styles.back}
-        >
-          <Feather name="arrow-left" size={22} color="#001038" />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.headerTitle}>
-          Regístralo en Zumelo
-        </Text>
-        <Text style={styles.counter}>{`${step + 1} de 3`}</Text>
-      </View>
+      <ScreenTopBar
+        title="Regístralo en Zumelo"
+        onBack={goBack}
+        right={<Text style={styles.counter}>{`${step + 1} de 3`}</Text>}
+      />
 
       <View style={styles.progress}>
         {STEP_LABELS.map((label, i) => (
@@ -248,15 +230,7 @@ export function CreateMinimarketScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F9F9FF' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  headerTitle: { flex: 1, fontSize: 17, fontWeight: '700', color: '#001038', textAlign: 'center' },
-  counter: { width: 48, textAlign: 'right', fontSize: 13, color: '#6B7280' },
+  counter: { fontSize: 13, color: '#6B7280' },
   progress: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingBottom: 12 },
   segment: { flex: 1 },
   bar: { height: 4, borderRadius: 2 },

@@ -4,7 +4,6 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,17 +12,18 @@ import {
   View,
 } from 'react-native';
 import Animated, { FadeInDown, FadeInUp } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PhoneInput } from '@/components/ui/PhoneInput';
 import { useStoreConfig } from '@/hooks/minimarket/useStoreConfig';
 
 import { registrationShown } from './config/storeConfigRules';
 import { LegalTypeChips } from './LegalTypeChips';
+import { LogoCircle } from './LogoCircle';
 import { LocationPickerWrapper } from './LocationPickerWrapper';
 import { LocationSelector } from './LocationSelector';
 import { RegularFormField } from './RegularFormField';
 import { ScheduleEditor } from './ScheduleEditor';
+import { ScreenTopBar } from './ScreenTopBar';
 
 const BRAND = '#2E9B9E';
 const CONFIG_ROUTE = '/minimarket/config';
@@ -68,7 +68,6 @@ function OptionRow(props: {
  */
 export function MinimarketConfigScreen() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const { newlyCreated } = useLocalSearchParams<{ newlyCreated?: string }>();
   const [bannerClosed, setBannerClosed] = useState(false);
   const config = useStoreConfig();
@@ -76,31 +75,26 @@ export function MinimarketConfigScreen() {
   const zoneChosen = Boolean(form.province_id && form.municipality_id);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <View style={styles.screen}>
       <Stack.Screen options={{ headerShown: false }} />
-      <Animated.View entering={FadeInDown.duration(FADE_MS)} style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Volver"
-          onPress={() => router.back()}
-          style={styles.back}
-        >
-          <Feather name="arrow-left" size={20} color="#001038" />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
-          Configuración
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: config.isSaving }}
-          disabled={config.isSaving}
-          onPress={() => void config.save()}
-          style={styles.save}
-        >
-          <Text style={[styles.saveText, config.isSaving && styles.saveTextBusy]}>
-            {config.isSaving ? 'Guardando...' : 'Guardar'}
-          </Text>
-        </Pressable>
+      <Animated.View entering={FadeInDown.duration(FADE_MS)}>
+        <ScreenTopBar
+          title="Configuración"
+          onBack={() => router.back()}
+          right={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: config.isSaving }}
+              disabled={config.isSaving}
+              onPress={() => void config.save()}
+              style={styles.save}
+            >
+              <Text style={[styles.saveText, config.isSaving && styles.saveTextBusy]}>
+                {config.isSaving ? 'Guardando...' : 'Guardar'}
+              </Text>
+            </Pressable>
+          }
+        />
       </Animated.View>
 
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -124,34 +118,28 @@ export function MinimarketConfigScreen() {
         ) : null}
 
         <Block delay={150}>
-          <View style={styles.logoBlock}>
-            <Pressable
-              testID="store-logo"
-              accessibilityRole={canManageStore ? 'button' : 'image'}
-              accessibilityLabel={
-                canManageStore ? 'Cambiar logo del mercadito' : 'Logo del mercadito'
-              }
-              disabled={!canManageStore || config.isUploading}
-              onPress={() => void config.changeLogo()}
-              style={styles.logo}
-            >
-              {config.logoUrl ? (
-                <Image source={{ uri: config.logoUrl }} style={styles.logoImage} />
-              ) : (
-                <MaterialCommunityIcons name="storefront-outline" size={40} color="#9CA3AF" />
-              )}
-              {canManageStore ? (
-                <View testID="logo-camera-badge" style={styles.badge}>
-                  {config.isUploading ? (
-                    <ActivityIndicator size="small" color="#FFFFFF" />
-                  ) : (
-                    <Feather name="camera" size={13} color="#FFFFFF" />
-                  )}
-                </View>
-              ) : null}
-            </Pressable>
-            <Text style={styles.logoCaption}>Logo del mercadito</Text>
-          </View>
+          <LogoCircle
+            testID="store-logo"
+            uri={config.logoUrl}
+            placeholder={
+              <MaterialCommunityIcons name="storefront-outline" size={40} color="#9CA3AF" />
+            }
+            badge={
+              canManageStore ? (
+                config.isUploading ? (
+                  <ActivityIndicator size="small" color="#FFFFFF" />
+                ) : (
+                  <Feather name="camera" size={13} color="#FFFFFF" />
+                )
+              ) : null
+            }
+            caption="Logo del mercadito"
+            onPress={() => void config.changeLogo()}
+            disabled={!canManageStore || config.isUploading}
+            accessibilityLabel={
+              canManageStore ? 'Cambiar logo del mercadito' : 'Logo del mercadito'
+            }
+          />
         </Block>
 
         <Block delay={200}>
@@ -274,23 +262,6 @@ export function MinimarketConfigScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F9F9FF' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: '#E4EBEC',
-  },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', color: '#001038' },
   save: { paddingHorizontal: 8, paddingVertical: 8 },
   saveText: { fontSize: 15, fontWeight: '700', color: BRAND },
   saveTextBusy: { color: '#9CA3AF' },
@@ -307,30 +278,6 @@ const styles = StyleSheet.create({
   bannerText: { flex: 1 },
   bannerTitle: { fontSize: 15, fontWeight: '700', color: '#15965A' },
   bannerNote: { marginTop: 2, fontSize: 13, color: '#434D63' },
-  logoBlock: { alignItems: 'center', marginBottom: 16 },
-  logo: {
-    width: 96,
-    height: 96,
-    borderRadius: 48,
-    backgroundColor: '#E5E7EB',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logoImage: { width: 96, height: 96, borderRadius: 48 },
-  badge: {
-    position: 'absolute',
-    right: 2,
-    bottom: 2,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: BRAND,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 2,
-    borderColor: '#FFFFFF',
-  },
-  logoCaption: { marginTop: 8, fontSize: 13, color: '#6B7280' },
   heading: { fontSize: 16, fontWeight: '700', color: '#001038', marginTop: 8, marginBottom: 12 },
   gap: { height: 16 },
   card: {

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
@@ -20,6 +21,10 @@ type WeekHoursCardsProps = ScheduleEditorProps & {
 };
 
 const BRAND = '#2E9B9E';
+const TIME_FIELDS = [
+  { field: 'open', caption: 'apertura', placeholder: '08:00' },
+  { field: 'close', caption: 'cierre', placeholder: '20:00' },
+] as const;
 const FIRST_CARD_DELAY_MS = 400;
 const CARD_STAGGER_MS = 50;
 const CARD_FADE_MS = 400;
@@ -64,25 +69,20 @@ export function WeekHoursCards({
             </View>
             {enabled ? (
               <View style={styles.times}>
-                <TextInput
-                  accessibilityLabel={`${name}, apertura`}
-                  value={day?.open ?? ''}
-                  placeholder="08:00"
-                  placeholderTextColor="#9CA3AF"
-                  keyboardType="numeric"
-                  onChangeText={(text) => onScheduleChange(key, 'open', text)}
-                  style={styles.time}
-                />
-                <Text style={styles.separator}>{separator}</Text>
-                <TextInput
-                  accessibilityLabel={`${name}, cierre`}
-                  value={day?.close ?? ''}
-                  placeholder="20:00"
-                  placeholderTextColor="#9CA3AF"
-                  keyboardType="numeric"
-                  onChangeText={(text) => onScheduleChange(key, 'close', text)}
-                  style={styles.time}
-                />
+                {TIME_FIELDS.map(({ field, caption, placeholder }, f) => (
+                  <Fragment key={field}>
+                    {f > 0 ? <Text style={styles.separator}>{separator}</Text> : null}
+                    <TextInput
+                      accessibilityLabel={`${name}, ${caption}`}
+                      value={day?.[field] ?? ''}
+                      placeholder={placeholder}
+                      placeholderTextColor="#9CA3AF"
+                      keyboardType="numeric"
+                      onChangeText={(text) => onScheduleChange(key, field, text)}
+                      style={styles.time}
+                    />
+                  </Fragment>
+                ))}
               </View>
             ) : closedLabel ? (
               <View style={styles.closedBox}>

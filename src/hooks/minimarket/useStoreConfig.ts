@@ -13,7 +13,7 @@ import {
 } from '@/components/minimarket/config/storeConfigRules';
 import { useSnackbar } from '@/components/ui/useSnackbar';
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
-import { withDayEnabled, withDayTime } from '@/constants/storeForm';
+import { withDayEnabled, withDayTime, withMunicipality, withProvince } from '@/constants/storeForm';
 import { useAuth } from '@/contexts/AuthContext';
 import {
   getCachedUserMinimarkets,
@@ -126,17 +126,11 @@ export function useStoreConfig() {
     setLegalType: (key: LegalBusinessType) => setField('legal_business_type', key),
     setRegistration: (text: string) => setForm((current) => withRegistration(current, text)),
     setProvince: (id: string, name: string) => {
-      setForm((current) => ({
-        ...current,
-        province_id: id,
-        province_name: name,
-        municipality_id: '',
-        municipality_name: '',
-      }));
+      setForm((current) => withProvince(current, id, name));
       clearError('province_id');
     },
     setMunicipality: (id: string, name: string) => {
-      setForm((current) => ({ ...current, municipality_id: id, municipality_name: name }));
+      setForm((current) => withMunicipality(current, id, name));
       clearError('municipality_id');
     },
     setAddress: (text: string) => {

@@ -1,8 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { RegularFormField } from '@/components/minimarket/RegularFormField';
 import { LegalTypeChips } from '@/components/minimarket/LegalTypeChips';
+import { LogoCircle } from '@/components/minimarket/LogoCircle';
 import { maskRegistrationId, type LegalType, type StoreForm } from '@/constants/storeForm';
 import type { LegalBusinessType } from '@/types/store';
 
@@ -54,24 +55,14 @@ export function StepNegocio({
       </Text>
       <Text style={wizardStyles.subtitle}>{subtitle}</Text>
 
-      <View style={styles.logoBlock}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Elegir logo del negocio"
-          onPress={onLogoPress}
-          style={styles.logo}
-        >
-          {logoUri ? (
-            <Image testID="wizard-logo" source={{ uri: logoUri }} style={styles.logoImage} />
-          ) : (
-            <Feather name="image" size={30} color="#9CA3AF" />
-          )}
-          <View style={styles.cameraBadge}>
-            <Feather name="camera" size={13} color="#FFFFFF" />
-          </View>
-        </Pressable>
-        <Text style={styles.logoCaption}>Logo del negocio (opcional)</Text>
-      </View>
+      <LogoCircle
+        uri={logoUri}
+        placeholder={<Feather name="image" size={30} color="#9CA3AF" />}
+        badge={<Feather name="camera" size={13} color="#FFFFFF" />}
+        caption="Logo del negocio (opcional)"
+        onPress={onLogoPress}
+        accessibilityLabel="Elegir logo del negocio"
+      />
 
       {inheritedLegal ? (
         <View testID="inherited-identity" style={styles.inherited}>
@@ -128,30 +119,6 @@ export function StepNegocio({
 }
 
 const styles = StyleSheet.create({
-  logoBlock: { alignItems: 'center', marginBottom: 20 },
-  logo: {
-    width: 96,
-    height: 96,
-    borderRadius: 48,
-    backgroundColor: '#E5E7EB',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logoImage: { width: 96, height: 96, borderRadius: 48 },
-  cameraBadge: {
-    position: 'absolute',
-    right: 2,
-    bottom: 2,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: BRAND,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 2,
-    borderColor: '#FFFFFF',
-  },
-  logoCaption: { marginTop: 8, fontSize: 13, color: '#6B7280' },
   inherited: {
     flexDirection: 'row',
     gap: 12,
