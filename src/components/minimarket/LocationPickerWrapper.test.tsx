@@ -1,3 +1,4 @@
+import Feather from '@expo/vector-icons/Feather';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
@@ -10,6 +11,9 @@ import {
   LocationPickerWrapper,
   type LocationPickerWrapperProps,
 } from './LocationPickerWrapper';
+
+// Icon fonts loaded up front, so no icon updates itself after a test has moved on.
+beforeAll(() => Promise.all([Feather.loadFont()]));
 
 jest.mock('@/hooks/location/useExpoLocation', () => jest.requireActual('@/test/fakeExpoLocation'));
 

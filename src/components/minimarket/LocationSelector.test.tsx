@@ -1,9 +1,13 @@
+import Feather from '@expo/vector-icons/Feather';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { resolvedStyle } from '@/test/resolvedStyle';
 
 import { LocationSelector, type LocationSelectorProps } from './LocationSelector';
+
+// Icon fonts loaded up front, so no icon updates itself after a test has moved on.
+beforeAll(() => Promise.all([Feather.loadFont()]));
 
 // @gorhom/bottom-sheet is the shared fake: a sheet draws its rows once presented.
 

@@ -1,3 +1,5 @@
+import Feather from '@expo/vector-icons/Feather';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Linking, Share } from 'react-native';
@@ -5,6 +7,9 @@ import { Linking, Share } from 'react-native';
 import { TestSafeArea } from '@/test/TestSafeArea';
 
 import { ShareBottomSheet, type ShareBottomSheetHandle } from './ShareBottomSheet';
+
+// Icon fonts loaded up front, so no icon updates itself after a test has moved on.
+beforeAll(() => Promise.all([Feather.loadFont(), FontAwesome.loadFont()]));
 
 // @gorhom/bottom-sheet is the shared fake: the sheet draws once presented and reports
 // onDismiss after it closes.
