@@ -42,6 +42,14 @@ describe('tab bar, demo build', () => {
       const shown = bar.getByText(new RegExp(`^(${CAPTIONS.join('|')})$`));
       await expect(shown.allTextContents()).resolves.toEqual([caption]);
       await expect(shown.innerText()).resolves.toBe(caption.toUpperCase());
+      // ...and only it tells assistive technology that it is the one open.
+      await expect(
+        buttons.evaluateAll((els) =>
+          els
+            .filter((el) => el.getAttribute('aria-current') === 'page')
+            .map((el) => [el.getAttribute('aria-label'), el.getAttribute('aria-selected')]),
+        ),
+      ).resolves.toEqual([[label, 'true']]);
       seen.push(caption);
     }
     expect(seen).toEqual(['Mapa', 'Lista', 'Productos', 'Seguir', 'Perfil']);

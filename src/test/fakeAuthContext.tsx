@@ -13,6 +13,7 @@ import type { AuthUser } from '@/types/auth';
 type FakeAuthValue = {
   user: AuthUser | null;
   isInitializing: boolean;
+  isOffline: boolean;
   setUser: (user: AuthUser | null) => void;
   clearAuth: () => void;
 };
@@ -38,7 +39,7 @@ export function AuthProvider({
   }, [onClearAuth]);
 
   const value = useMemo(
-    () => ({ user, isInitializing: false, setUser, clearAuth }),
+    () => ({ user, isInitializing: false, isOffline: false, setUser, clearAuth }),
     [user, setUser, clearAuth],
   );
   return <FakeAuthContext.Provider value={value}>{children}</FakeAuthContext.Provider>;

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
+import { Stack, useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,6 +14,8 @@ export function LocationPickerWeb() {
   const router = useRouter();
   return (
     <SafeAreaView style={styles.screen}>
+      {/* Its own back button and title stand in for the stack's header. */}
+      <Stack.Screen options={{ title: 'Selecciona una zona', headerShown: false }} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Volver"
