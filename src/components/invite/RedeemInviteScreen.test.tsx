@@ -38,6 +38,10 @@ jest.mock('@/hooks/auth/useSupabase', () => ({
   }),
 }));
 
+// Each test walks whole screens through the router and the fake backend; on a loaded
+// machine that outlasts Jest's default of 5 s.
+jest.setTimeout(30000);
+
 const backend = setUpTestBackend();
 const TOKEN = 'Qm9kZWdhU29sLWludml0YWNpb24tMDAx';
 

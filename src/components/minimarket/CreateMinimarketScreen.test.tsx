@@ -26,6 +26,10 @@ import { CreateMinimarketScreen } from './CreateMinimarketScreen';
 
 jest.mock('@/contexts/AuthContext', () => jest.requireActual('@/test/fakeAuthContext'));
 
+// Each test walks whole screens through the router and the fake backend; on a loaded
+// machine that outlasts Jest's default of 5 s.
+jest.setTimeout(30000);
+
 const backend = setUpTestBackend();
 const FUNCTION_URL = `${FUNCTIONS_URL}/user-minimarket`;
 

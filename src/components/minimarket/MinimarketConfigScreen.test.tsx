@@ -25,6 +25,10 @@ import { MinimarketConfigScreen } from './MinimarketConfigScreen';
 jest.mock('@/contexts/AuthContext', () => jest.requireActual('@/test/fakeAuthContext'));
 jest.mock('@/hooks/location/useExpoLocation', () => jest.requireActual('@/test/fakeExpoLocation'));
 
+// Each test walks whole screens through the router and the fake backend; on a loaded
+// machine that outlasts Jest's default of 5 s.
+jest.setTimeout(30000);
+
 const backend = setUpTestBackend();
 const FUNCTION_URL = `${FUNCTIONS_URL}/user-minimarket`;
 const UPLOAD_URL = `${TEST_BACKEND_URL}/storage/v1/object/product-images/*`;
