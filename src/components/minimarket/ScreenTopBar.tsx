@@ -1,9 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 const SIDE_WIDTH = 88;
+
+// The page's main heading, as the navigation header's title is where one is shown.
+const PAGE_HEADING = { accessibilityRole: 'header', 'aria-level': 1 } as TextProps;
 
 /** The top bar of the store screens that draw their own: round back button, centred title, an optional control at the right. */
 export function ScreenTopBar({
@@ -28,7 +31,7 @@ export function ScreenTopBar({
           <Feather name="arrow-left" size={20} color="#001038" />
         </Pressable>
       </View>
-      <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+      <Text {...PAGE_HEADING} style={styles.title} numberOfLines={1}>
         {title}
       </Text>
       <View style={[styles.side, styles.right]}>{right}</View>
@@ -56,5 +59,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#E4EBEC',
   },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', color: '#001038' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 18,
+    color: '#001038',
+    // The face the navigation headers use on each platform.
+    ...Platform.select({
+      web: { fontFamily: 'Roboto_700Bold', fontWeight: 'normal' },
+      default: { fontWeight: '700' },
+    }),
+  },
 });
