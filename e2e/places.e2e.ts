@@ -105,8 +105,6 @@ const blockedCard = (page: Page, name: string) =>
   page.getByRole('button', { name: `Desbloquear ${name}`, exact: true });
 
 describe('blocked shops against the stand-in backend', () => {
-  afterEach(() => clearFaults());
-
   it('lists the fixture’s blocked shops, newest first, and unblocks one', async () => {
     const email = 'cliente+blocked@example.com';
     const { page, errors, foreignRequests } = await openPage(browser(), standinAppUrl());
@@ -169,7 +167,7 @@ describe('blocked shops against the stand-in backend', () => {
     await page.getByRole('button', { name: 'Volver', exact: true }).click();
     await landOn(page, '/profile');
     await heading(page, 'Actividad').waitFor();
-    await clearFaults();
+    await clearFaults(email);
     await page.reload();
     await page.getByText('Tiendas bloqueadas', { exact: true }).click();
     await blockedCard(page, 'Bodega El Sol').waitFor({ timeout: 20000 });

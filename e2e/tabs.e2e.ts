@@ -11,7 +11,7 @@ const tabBar = (page: Page) => page.getByTestId('tab-bar');
 // of its own; its first section stands for it).
 const SHOPPER_TABS: [label: string, caption: string, path: string, title: string][] = [
   ['Mapa de tiendas', 'Mapa', '/map', 'Tiendas en la zona'],
-  ['Lista de compras', 'Lista', '/wishlist', 'Lista de compras'],
+  ['Lista de compras', 'Lista', '/wishlist', 'Mi lista'],
   ['Productos y ofertas', 'Productos', '/products', 'Productos'],
   ['Precios seguidos', 'Seguir', '/following', 'Siguiendo'],
   ['Mi perfil', 'Perfil', '/profile', 'Actividad'],

@@ -20,6 +20,7 @@ const PRIVATE = [
   'cache_blocked_stores_user-1',
   'cache_offline_user_updates_corrupt_1700000000000',
   '@catalog_sync_queue_corrupt_1700000000000',
+  '@zumelo_wishlist_corrupt_1700000000000',
 ];
 
 // Keys that only look alike: fixed keys match whole, prefixes only at the start.

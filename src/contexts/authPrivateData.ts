@@ -35,6 +35,7 @@ const PRIVATE_KEY_PREFIXES: readonly string[] = [
   // Unreadable queues set aside for inspection still hold the user's edits.
   corruptKeyPrefix(OFFLINE_UPDATES_KEY),
   corruptKeyPrefix(SYNC_QUEUE_KEY),
+  corruptKeyPrefix(WISHLIST_STORAGE_KEY),
 ];
 
 const isPrivateKey = (key: string) =>

@@ -1,3 +1,5 @@
+import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { SCREENSHOT_STORE_SIGNALS } from '@/data/screenshotData';
 import { supabase } from '@/lib/supabase';
 import { AuthSessionService } from '@/services/AuthSessionService';
 import { errorMessage } from '@/lib/errorMessage';
@@ -393,6 +395,7 @@ export const MinimarketService = {
   },
 
   async getStoreSignals(minimarketId: string): Promise<ServiceResult<{ signals: StoreSignals }>> {
+    if (IS_SCREENSHOT_MODE) return { success: true, signals: SCREENSHOT_STORE_SIGNALS };
     const fallback = 'Error obteniendo señales';
     try {
       const path = `${FUNCTION_NAME}?action=store-signals&minimarketId=${encodeURIComponent(minimarketId)}`;
