@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { demoUrl, heading, landOn, openPage, pathnameOf, setUpBrowser } from './browser';
-import { gotoStandin, requestsOf, signInPage, standinAppUrl, tableOf } from './standin';
+import { gotoStandin, requestsOf, sessionFor, signInPage, standinAppUrl, tableOf } from './standin';
 
 const browser = setUpBrowser();
 
@@ -116,6 +116,10 @@ describe('store screens in the demo build', () => {
 describe('store screens against the stand-in backend', () => {
   it('an owner creates a store and lands on the profile tab with it active', async () => {
     const email = 'duena+crear@example.com';
+    const { user } = await sessionFor(email);
+    const ownedBefore = (await tableOf<{ user_id: string }>(email, 'minimarket_owners')).filter(
+      (row) => row.user_id === user.id,
+    ).length;
     const { page, errors, foreignRequests } = await openPage(browser(), standinAppUrl());
     await ownerModeOn(page, email, 'Mercadito La Esquina');
     await text(page, 'Crear otra tienda').click();
@@ -133,7 +137,7 @@ describe('store screens against the stand-in backend', () => {
 
     await landOn(page, '/profile');
     await text(page, 'Bodega del Parque').waitFor({ timeout: 20000 });
-    await text(page, 'Dueño · 2 tiendas disponibles').waitFor();
+    await text(page, `Dueño · ${ownedBefore + 1} tiendas disponibles`).waitFor();
 
     const creation = (await requestsOf(email, '/functions/v1/user-minimarket')).find(
       (r) => r.method === 'POST' && r.search === '',
