@@ -12,7 +12,14 @@ import type {
   ProductSeller,
   PromotionBanner,
 } from '@/types/search';
-import type { ShopSchedule, ScheduleDay, StoreSignals, UserStore } from '@/types/store';
+import type {
+  AssistantEntry,
+  InvitationInfo,
+  ShopSchedule,
+  ScheduleDay,
+  StoreSignals,
+  UserStore,
+} from '@/types/store';
 import type { UserProfile } from '@/types/user';
 import type { WishlistItem } from '@/types/wishlist';
 
@@ -556,3 +563,21 @@ export function getScreenshotProductDetail(productId: string): ProductDetailReco
     },
   };
 }
+
+/** The demo store's team: one active assistant and one open invitation. */
+export const SCREENSHOT_ASSISTANTS: AssistantEntry[] = [
+  {
+    status: 'pending',
+    invitation_id: 'demo-invitation',
+    token: 'demo-invitation-token-aurora-0001',
+    expires_at: '2099-01-01T00:00:00.000Z',
+  },
+  { status: 'active', user_id: 'demo-assistant', name: 'Laura Gómez', email: 'laura@example.com' },
+];
+
+/** Any invitation opened in demo mode: an open one from the demo store. */
+export const SCREENSHOT_INVITATION: InvitationInfo = {
+  status: 'pending',
+  store_name: AURORA.name,
+  inviter_name: SCREENSHOT_USER_PROFILE.name,
+};

@@ -8,8 +8,15 @@ import { PermissionStatus, createPermissionHook, type PermissionResponse } from 
 interface StoredFile {
   size: number;
   md5: string;
-  /** What reading the file gives; zero bytes of `size` when absent. */
-  content?: Uint8Array;
+  /** What reading or uploading the file gives (text as UTF-8); zero bytes of `size` when absent. */
+  content?: Uint8Array | string;
+}
+
+function storedBytes(uri: string): Uint8Array {
+  const stored = fakeDisk.files.get(uri);
+  if (!stored || fakeDisk.unreadable.has(uri)) throw new Error(`cannot read ${uri}`);
+  if (typeof stored.content === 'string') return new TextEncoder().encode(stored.content);
+  return stored.content ?? new Uint8Array(stored.size);
 }
 
 export const fakeDisk = {
@@ -67,10 +74,26 @@ class FakeFile {
 
   /** The stored bytes, or as many zero bytes as the file's size. */
   async arrayBuffer(): Promise<ArrayBuffer> {
-    const stored = fakeDisk.files.get(this.uri);
-    if (!stored || fakeDisk.unreadable.has(this.uri)) throw new Error(`cannot read ${this.uri}`);
-    const bytes = stored.content ?? new Uint8Array(stored.size);
+    const bytes = storedBytes(this.uri);
     return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+  }
+
+  /** Sends the file's content as the raw body over real fetch, so msw sees the upload. */
+  async upload(
+    url: string,
+    options: { httpMethod?: string; headers?: Record<string, string> } = {},
+  ): Promise<{ status: number; body: string; headers: Record<string, string> }> {
+    const bytes = storedBytes(this.uri);
+    const response = await fetch(url, {
+      method: options.httpMethod ?? 'POST',
+      headers: options.headers,
+      body: bytes as unknown as BodyInit,
+    });
+    return {
+      status: response.status,
+      body: await response.text(),
+      headers: Object.fromEntries(response.headers.entries()),
+    };
   }
 
   async copy(destination: { uri: string }): Promise<void> {
