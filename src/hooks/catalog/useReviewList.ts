@@ -6,9 +6,10 @@ import type { Product } from '@/types/product';
 
 /** The review's records, built once from the route parameter; every card starts without a picture. */
 function buildList(parsedProducts: unknown): Product[] {
-  return CatalogService.convertToUIFormat(interpretedProductsOf(parsedProducts)).map(
-    (product) => ({ ...product, image: product.imageUri }),
-  );
+  return CatalogService.convertToUIFormat(interpretedProductsOf(parsedProducts)).map((product) => ({
+    ...product,
+    image: product.imageUri,
+  }));
 }
 
 /**
