@@ -39,7 +39,7 @@ import type { Product } from '@/types/product';
 const BRAND = '#2E9B9E';
 const CATEGORY_STOPS = ['50%'];
 
-export const REVIEW_TEXTS = {
+const REVIEW_TEXTS = {
   noneIncluded: 'Debes incluir al menos un producto en el catálogo.',
   noStore: 'No hay mercadito seleccionado. Activa el modo propietario en tu perfil.',
   failed: 'Error guardando catálogo',
