@@ -7,7 +7,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'jest/.cache/*', '.expo/*'],
   },
   {
-    files: ['jest/**/*.js', 'scripts/**/*.js', 'plugins/**/*.js', '*.config.js'],
+    files: ['jest/**/*.js', 'scripts/**/*.js', 'bench/**/*.js', 'plugins/**/*.js', '*.config.js'],
     languageOptions: {
       globals: {
         __dirname: 'readonly',
@@ -24,6 +24,7 @@ module.exports = defineConfig([
       '**/*.test.ts',
       '**/*.test.tsx',
       '**/*.test.js',
+      'bench/**/*.bench.tsx',
       'e2e/**/*.ts',
       'e2e/**/*.js',
     ],

@@ -5,7 +5,7 @@ import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { Roboto_900Black } from '@expo-google-fonts/roboto/900Black';
 import { useFonts } from 'expo-font';
-import { Stack } from 'expo-router';
+import { Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -14,12 +14,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthDeepLinkHandler } from '@/components/app/AuthDeepLinkHandler';
 import { ErrorBoundary } from '@/components/app/ErrorBoundary';
 import { GestureRoot } from '@/components/app/GestureRoot';
+import { OfflineNotice } from '@/components/app/OfflineNotice';
 import { PushNotificationRegistrar } from '@/components/app/PushNotificationRegistrar';
 import { ScreenshotRouteHandler } from '@/components/app/ScreenshotRouteHandler';
 import { screenSheetHost, SheetHost } from '@/components/app/SheetHost';
 
 import { AlertHost } from '@/components/ui/AlertHost';
 import { ToastProvider } from '@/components/ui/ToastProvider';
+import { LIGHT_NAVIGATION_THEME } from '@/constants/navigationTheme';
 import { AuthProvider } from '@/contexts/AuthContext';
 import { FollowedProductsProvider } from '@/contexts/FollowedProductsContext';
 import { LocationProvider } from '@/contexts/LocationContext';
@@ -105,7 +107,10 @@ function RootLayout() {
                     <MinimarketProvider>
                       <FollowedProductsProvider>
                         <SheetHost>
-                          <RootStack />
+                          <ThemeProvider value={LIGHT_NAVIGATION_THEME}>
+                            <RootStack />
+                          </ThemeProvider>
+                          <OfflineNotice />
                           <AlertHost />
                         </SheetHost>
                       </FollowedProductsProvider>

@@ -1,5 +1,4 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import {
   Keyboard,
   StyleSheet,
@@ -10,6 +9,8 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
+
+import { SheetTextInput } from './SheetTextInput';
 
 export type FormFieldVariant = 'default' | 'outline' | 'filled';
 
@@ -45,10 +46,20 @@ const LOOKS: Record<FormFieldVariant, VariantLook> = {
 const ERROR_LOOK: ViewStyle = { backgroundColor: '#FEF2F2', borderColor: '#EF4444' };
 
 /**
- * A labelled text input for bottom sheets. The input is the sheet kit's own, so the
- * sheet moves with the keyboard; every input property not named here passes through.
+ * A labelled text input for bottom sheets. The input is the sheet kit's own on the phone,
+ * so the sheet moves with the keyboard; every input property not named here passes through.
  */
-export function FormField({
+export function FormField(props: FormFieldProps) {
+  return <LabelledInput {...props} input={SheetTextInput} />;
+}
+
+/**
+ * The label, input and message line of a form field around the given input component:
+ * an error turns the input red and replaces the hint; losing focus closes the keyboard
+ * before the caller's own blur handler runs.
+ */
+export function LabelledInput({
+  input: Input,
   label,
   required = false,
   error,
@@ -58,7 +69,7 @@ export function FormField({
   onFocus,
   style,
   ...inputProps
-}: FormFieldProps) {
+}: FormFieldProps & { input: ComponentType<TextInputProps> }) {
   const [focused, setFocused] = useState(false);
   const look = LOOKS[variant] ?? LOOKS.default;
   const hasError = Boolean(error);
@@ -80,7 +91,7 @@ export function FormField({
         {label}
         {required ? <Text className="text-red-500"> *</Text> : null}
       </Text>
-      <BottomSheetTextInput
+      <Input
         accessibilityLabel={label}
         placeholderTextColor={PLACEHOLDER}
         {...inputProps}
