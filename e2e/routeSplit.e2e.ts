@@ -55,7 +55,7 @@ describe('route-split web build, demo', () => {
     const bar = page.getByTestId('tab-bar');
     await bar.getByRole('button', { name: 'Mapa de tiendas', exact: true }).click();
     await landOn(page, '/map');
-    await heading(page, 'Mapa').waitFor({ timeout: 20000 });
+    await heading(page, 'Tiendas en la zona').waitFor({ timeout: 20000 });
     await bar.getByRole('button', { name: 'Precios seguidos', exact: true }).click();
     await landOn(page, '/following');
     await heading(page, 'Siguiendo').waitFor({ timeout: 20000 });

@@ -51,9 +51,13 @@ const FONTS = {
 };
 preloadFonts(FONTS);
 
+// A root screen with a header sets its own title, once its code has run; until then (the web
+// build loads each route when it opens) the header stays blank rather than showing the file name.
+const ROOT_SCREEN_DEFAULTS = { title: '' };
+
 function RootStack() {
   return (
-    <Stack screenLayout={screenSheetHost}>
+    <Stack screenOptions={ROOT_SCREEN_DEFAULTS} screenLayout={screenSheetHost}>
       <Stack.Screen name="index" options={{ headerShown: false }} />
       <Stack.Screen name="splash" options={{ headerShown: false }} />
       <Stack.Screen name="welcome" options={{ headerShown: false }} />

@@ -196,8 +196,10 @@ describe('RootLayout', () => {
       gestureEnabled: true,
       fullScreenGestureEnabled: true,
     });
-    // The other root routes keep the stack's default header, which their screens set.
-    expect(mockTree.renderedMarkers().find((entry) => entry.name === 'Stack')?.props).toEqual({});
+    // The other root routes keep the stack's default header, whose title their screens set.
+    expect(mockTree.renderedMarkers().find((entry) => entry.name === 'Stack')?.props).toEqual({
+      screenOptions: { title: '' },
+    });
   });
 
   it('asks for the four faces under their family names', () => {
