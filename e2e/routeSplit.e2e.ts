@@ -6,7 +6,7 @@ const browser = setUpBrowser();
 
 // The web build is split by route: the page itself loads the first chunk, every other script
 // (the shared chunk, route chunks, the libraries loaded after the first screen) comes later.
-async function laterScripts(page: Page): Promise<(url: string) => boolean> {
+async function laterScripts(): Promise<(url: string) => boolean> {
   const html = await (await fetch(demoUrl())).text();
   const first = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]));
   expect(first.size).toBeGreaterThan(0);
@@ -18,7 +18,7 @@ async function laterScripts(page: Page): Promise<(url: string) => boolean> {
 
 /** Holds every later script until `release` is called. */
 async function holdLaterScripts(page: Page) {
-  const isLater = await laterScripts(page);
+  const isLater = await laterScripts();
   const held: Route[] = [];
   let releasing = false;
   await page.route('**/*.js', (route) => {
@@ -100,7 +100,7 @@ describe('route-split web build, demo', () => {
 
   it('says in Spanish when a screen cannot load, and "Reintentar" loads it again', async () => {
     const { page } = await openPage(browser(), demoUrl());
-    const isLater = await laterScripts(page);
+    const isLater = await laterScripts();
     let offline = true;
     await page.route('**/*.js', (route) =>
       offline && isLater(route.request().url()) ? route.abort() : route.fallback(),
