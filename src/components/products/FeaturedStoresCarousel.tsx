@@ -149,6 +149,7 @@ function FeaturedStoresCarouselComponent({
         scrollEventThrottle={16}
         onScroll={handleScroll}
         contentContainerStyle={styles.list}
+        testID="promo-list"
         ItemSeparatorComponent={Separator}
       />
       {banners.length > 1 ? (

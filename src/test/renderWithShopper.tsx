@@ -1,0 +1,68 @@
+/**
+ * Renders product screens inside the providers they read: safe area, toasts, the query
+ * cache, the (fake) session, the (fake) zone and the real followed-prices provider. The
+ * test file mocks '@/contexts/AuthContext' with '@/test/fakeAuthContext' and
+ * '@/contexts/LocationContext' with '@/test/fakeLocation'.
+ */
+import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ToastProvider } from '@/components/ui/ToastProvider';
+import { FollowedProductsProvider, type FollowMap } from '@/contexts/FollowedProductsContext';
+import { followKeys } from '@/hooks/products/productKeys';
+import { AuthProvider } from '@/test/fakeAuthContext';
+import { LocationProvider } from '@/test/fakeLocation';
+import { createTestQueryClient } from '@/test/testQueryClient';
+import type { AuthUser } from '@/types/auth';
+
+// The query cache tells its screens on a timer of its own; inside act, so a test that waits
+// for something else sees no update land outside it.
+notifyManager.setNotifyFunction((notify) => act(notify));
+
+export const SHOPPER: AuthUser = {
+  auth: { id: 'user-1', email: 'cliente@example.com', provider: 'email', isOwner: false },
+  profile: {
+    name: 'Carla',
+    email: 'cliente@example.com',
+    phone: '',
+    address: '',
+    profileImage: '',
+  },
+};
+
+export function renderWithShopper(
+  ui: ReactElement,
+  {
+    user = SHOPPER,
+    client = createTestQueryClient(),
+    provinceId = '03',
+    municipalityId = '',
+  }: {
+    user?: AuthUser | null;
+    client?: QueryClient;
+    provinceId?: string;
+    municipalityId?: string;
+  } = {},
+) {
+  const result = render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 412, height: 800 },
+        insets: { top: 24, bottom: 16, left: 0, right: 0 },
+      }}
+    >
+      <ToastProvider>
+        <QueryClientProvider client={client}>
+          <AuthProvider initialUser={user}>
+            <LocationProvider provinceId={provinceId} municipalityId={municipalityId}>
+              <FollowedProductsProvider>{ui}</FollowedProductsProvider>
+            </LocationProvider>
+          </AuthProvider>
+        </QueryClientProvider>
+      </ToastProvider>
+    </SafeAreaProvider>,
+  );
+  return { ...result, client };
+}
