@@ -35,11 +35,31 @@ describe('getOpenStatus', () => {
     ['20:00–02:00 from Monday, at 02:00 on Tuesday', overnight, tuesday(2, 0), false],
     ['20:00–02:00 at 19:00', overnight, monday(19, 0), false],
     ['the same week as JSON text', JSON.stringify(halfPast), monday(9, 0), true],
-    ['enabled false', { monday: { open: '09:00', close: '16:00', enabled: false } }, monday(10, 0), false],
-    ['closed true', { monday: { open: '09:00', close: '16:00', closed: true } }, monday(10, 0), false],
-    ['closed false keeps it open', { monday: { open: '09:00', close: '16:00', closed: false } }, monday(10, 0), true],
+    [
+      'enabled false',
+      { monday: { open: '09:00', close: '16:00', enabled: false } },
+      monday(10, 0),
+      false,
+    ],
+    [
+      'closed true',
+      { monday: { open: '09:00', close: '16:00', closed: true } },
+      monday(10, 0),
+      false,
+    ],
+    [
+      'closed false keeps it open',
+      { monday: { open: '09:00', close: '16:00', closed: false } },
+      monday(10, 0),
+      true,
+    ],
     ['an empty open time', { monday: { open: '', close: '20:00' } }, monday(10, 0), false],
-    ['an hour that is no number', { monday: { open: 'xx:00', close: '20:00' } }, monday(10, 0), false],
+    [
+      'an hour that is no number',
+      { monday: { open: 'xx:00', close: '20:00' } },
+      monday(10, 0),
+      false,
+    ],
     ['no entry for today', { tuesday: { open: '08:00', close: '20:00' } }, monday(10, 0), false],
     ['text that is not JSON', '{monday', monday(10, 0), false],
     ['an array', [{ open: '08:00', close: '20:00' }], monday(10, 0), false],
@@ -83,9 +103,9 @@ describe('week list and today line', () => {
 
   it('keeps a closed day without times, leaves out an open day without both times', () => {
     const week = { monday: { closed: true }, tuesday: { open: '', close: '20:00' } };
-    expect(getFormattedWeeklySchedule(week, 'tuesday').map((row) => [row.key, row.formattedHours])).toEqual([
-      ['monday', 'Cerrado'],
-    ]);
+    expect(
+      getFormattedWeeklySchedule(week, 'tuesday').map((row) => [row.key, row.formattedHours]),
+    ).toEqual([['monday', 'Cerrado']]);
     expect(todayHoursText(week, 'tuesday')).toBe('Cerrado hoy');
   });
 

@@ -149,8 +149,18 @@ describe('searchProducts replies', () => {
 
   it.each([
     ['an empty object gives no products and total 0', {}, 0, 0],
-    ['data without products: the top-level list, data’s total', { data: { total: 3 }, products: [item] }, 1, 3],
-    ['a present total of 0 wins over the top-level one', { data: { products: [item], total: 0 }, total: 9 }, 1, 0],
+    [
+      'data without products: the top-level list, data’s total',
+      { data: { total: 3 }, products: [item] },
+      1,
+      3,
+    ],
+    [
+      'a present total of 0 wins over the top-level one',
+      { data: { products: [item], total: 0 }, total: 9 },
+      1,
+      0,
+    ],
   ])('%s', async (_name, body, count, total) => {
     answer(body);
     const result = await searchProducts({});

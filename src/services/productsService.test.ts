@@ -92,7 +92,10 @@ describe('getProductsByIds', () => {
   it('one failed chunk fails the lookup with the backend’s message', async () => {
     backend.server.use(
       http.get(PRODUCTS_URL, () =>
-        HttpResponse.json({ code: '42501', message: 'permission denied', details: null, hint: null }, { status: 403 }),
+        HttpResponse.json(
+          { code: '42501', message: 'permission denied', details: null, hint: null },
+          { status: 403 },
+        ),
       ),
     );
     await expect(getProductsByIds(['p-1'])).rejects.toThrow(
@@ -132,7 +135,13 @@ describe('productFromRow', () => {
         quantity_unit: null,
         updated_at: null,
         minimarkets: [
-          { name: null, address: null, whatsapp: null, accepts_digital_orders: null, is_verified: null },
+          {
+            name: null,
+            address: null,
+            whatsapp: null,
+            accepts_digital_orders: null,
+            is_verified: null,
+          },
         ],
       }),
     );
@@ -154,7 +163,11 @@ describe('productFromRow', () => {
   it('gives one public picture address to all three image fields, the path unchanged', () => {
     const product = productFromRow(row({ image_path: 'm-1/arroz 1.webp', is_available: false }));
     const url = `${TEST_BACKEND_URL}/storage/v1/object/public/product-images/m-1/arroz 1.webp`;
-    expect([product.imageUri, product.imageListUri, product.imageDetailUri]).toEqual([url, url, url]);
+    expect([product.imageUri, product.imageListUri, product.imageDetailUri]).toEqual([
+      url,
+      url,
+      url,
+    ]);
     expect(product.isActive).toBe(false);
   });
 });

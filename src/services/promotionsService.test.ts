@@ -19,9 +19,17 @@ afterEach(() => backend.reset());
 
 describe('getPromotions', () => {
   it.each([
-    ['the carousel’s zone, without auto-fill', { provinceId: '03', municipalityId: '0304', includeAutoFill: false }, '?provinceId=03&municipalityId=0304'],
+    [
+      'the carousel’s zone, without auto-fill',
+      { provinceId: '03', municipalityId: '0304', includeAutoFill: false },
+      '?provinceId=03&municipalityId=0304',
+    ],
     ['a limit and auto-fill', { limit: 3, includeAutoFill: true }, '?limit=3&includeAutoFill=true'],
-    ['empty ids and a limit of 0 are left out', { provinceId: '', municipalityId: '', limit: 0 }, ''],
+    [
+      'empty ids and a limit of 0 are left out',
+      { provinceId: '', municipalityId: '', limit: 0 },
+      '',
+    ],
   ])('sends %s', async (_name, params, query) => {
     backend.server.use(http.get(PROMOTIONS_URL, () => HttpResponse.json({ banners: [BANNER] })));
     await expect(getPromotions(params)).resolves.toEqual([BANNER]);

@@ -6,7 +6,7 @@
  */
 import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastProvider } from '@/components/ui/ToastProvider';
@@ -32,37 +32,48 @@ export const SHOPPER: AuthUser = {
   },
 };
 
-export function renderWithShopper(
-  ui: ReactElement,
-  {
-    user = SHOPPER,
-    client = createTestQueryClient(),
-    provinceId = '03',
-    municipalityId = '',
-  }: {
-    user?: AuthUser | null;
-    client?: QueryClient;
-    provinceId?: string;
-    municipalityId?: string;
-  } = {},
-) {
-  const result = render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 412, height: 800 },
-        insets: { top: 24, bottom: 16, left: 0, right: 0 },
-      }}
-    >
-      <ToastProvider>
-        <QueryClientProvider client={client}>
-          <AuthProvider initialUser={user}>
-            <LocationProvider provinceId={provinceId} municipalityId={municipalityId}>
-              <FollowedProductsProvider>{ui}</FollowedProductsProvider>
-            </LocationProvider>
-          </AuthProvider>
-        </QueryClientProvider>
-      </ToastProvider>
-    </SafeAreaProvider>,
-  );
-  return { ...result, client };
+export type ShopperOptions = {
+  user?: AuthUser | null;
+  client?: QueryClient;
+  provinceId?: string;
+  municipalityId?: string;
+  /** The signed-in user's follow map, cached as fresh, so the provider loads nothing. */
+  follows?: FollowMap;
+};
+
+/** The providers as a wrapper, for renderHook; the client it uses comes back with it. */
+export function shopperWrapper({
+  user = SHOPPER,
+  client = createTestQueryClient(),
+  provinceId = '03',
+  municipalityId = '',
+  follows,
+}: ShopperOptions = {}) {
+  if (user && follows !== undefined) client.setQueryData(followKeys.map(user.auth.id), follows);
+  function Wrapper({ children }: { children?: ReactNode }) {
+    return (
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 412, height: 800 },
+          insets: { top: 24, bottom: 16, left: 0, right: 0 },
+        }}
+      >
+        <ToastProvider>
+          <QueryClientProvider client={client}>
+            <AuthProvider initialUser={user}>
+              <LocationProvider provinceId={provinceId} municipalityId={municipalityId}>
+                <FollowedProductsProvider>{children}</FollowedProductsProvider>
+              </LocationProvider>
+            </AuthProvider>
+          </QueryClientProvider>
+        </ToastProvider>
+      </SafeAreaProvider>
+    );
+  }
+  return { Wrapper, client };
+}
+
+export function renderWithShopper(ui: ReactElement, options: ShopperOptions = {}) {
+  const { Wrapper, client } = shopperWrapper({ follows: {}, ...options });
+  return { ...render(ui, { wrapper: Wrapper }), client };
 }

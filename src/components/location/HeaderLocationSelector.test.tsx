@@ -19,11 +19,14 @@ describe('HeaderLocationSelector', () => {
     for (const name of names) expect(screen.getByText(name)).toBeTruthy();
   });
 
-  it.each([[''], ['99']])('province %j: "Provincia", and the municipality control is disabled', (id) => {
-    render(<HeaderLocationSelector provinceId={id} municipalityId="" />);
-    expect(screen.getByText('Provincia')).toBeTruthy();
-    expect(screen.getByLabelText('Municipio: Municipio')).toBeDisabled();
-  });
+  it.each([[''], ['99']])(
+    'province %j: "Provincia", and the municipality control is disabled',
+    (id) => {
+      render(<HeaderLocationSelector provinceId={id} municipalityId="" />);
+      expect(screen.getByText('Provincia')).toBeTruthy();
+      expect(screen.getByLabelText('Municipio: Municipio')).toBeDisabled();
+    },
+  );
 
   it('choosing Matanzas sets the province and then the whole province', () => {
     const calls: string[] = [];

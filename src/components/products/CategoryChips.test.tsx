@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
+import { loadIconFonts } from '@/test/iconFonts';
 import type { Category } from '@/types/category';
 
 import { CategoryChips, getCenteredChipScrollX } from './CategoryChips';
@@ -13,6 +14,8 @@ const CATEGORIES: Category[] = [
 ];
 
 const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+
+beforeAll(() => loadIconFonts());
 
 describe('getCenteredChipScrollX', () => {
   it.each([
