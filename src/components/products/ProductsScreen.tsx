@@ -129,12 +129,15 @@ export function ProductsScreen() {
           </Text>
         </View>
       ) : (
-        <HeaderLocationSelector
-          provinceId={list.selectedProvinceId}
-          municipalityId={list.selectedMunicipalityId}
-          onProvinceChange={changeProvince}
-          onMunicipalityChange={changeMunicipality}
-        />
+        // Names the screen for assistive technology; the zone controls inside stay reachable.
+        <View accessibilityRole="header" accessibilityLabel="Productos">
+          <HeaderLocationSelector
+            provinceId={list.selectedProvinceId}
+            municipalityId={list.selectedMunicipalityId}
+            onProvinceChange={changeProvince}
+            onMunicipalityChange={changeMunicipality}
+          />
+        </View>
       )}
       <ProductResultsList
         list={list}
