@@ -24,15 +24,7 @@ export const DAY_NAMES: Readonly<Record<WeekdayKey, string>> = {
 };
 
 // Indexed by Date.getDay(), Sunday first.
-const WEEKDAYS_FROM_SUNDAY: readonly WeekdayKey[] = [
-  'sunday',
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-];
+const WEEKDAYS_FROM_SUNDAY: readonly WeekdayKey[] = ['sunday', ...DAY_ORDER.slice(0, 6)];
 
 const OPEN: OpenStatus = { isOpen: true, text: 'Abierto' };
 const CLOSED: OpenStatus = { isOpen: false, text: 'Cerrado' };

@@ -22,20 +22,8 @@ export function testProduct(overrides: Partial<Product> = {}): Product {
 
 /** One item of the search reply, as the backend names its fields. */
 export function searchItem(overrides: Partial<ProductSearchItem> = {}): ProductSearchItem {
-  return {
-    id: 'p-1',
-    name: 'Arroz blanco',
-    quantity: '1',
-    unit: 'kg',
-    price: '85',
-    minimarketId: 'm-1',
-    store: 'Mercadito Uno',
-    isVerified: true,
-    hasOffers: false,
-    isActive: true,
-    createdAt: '2026-01-01T00:00:00Z',
-    ...overrides,
-  };
+  const { minimarketName, minimarketWhatsapp: _whatsapp, ...fields } = testProduct();
+  return { ...fields, store: minimarketName, ...overrides };
 }
 
 export function detailRecord(overrides: Partial<ProductDetailRecord> = {}): ProductDetailRecord {

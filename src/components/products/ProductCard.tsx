@@ -14,6 +14,7 @@ import { formatCurrencyAmount } from '@/lib/format';
 import { discountDigits, preDiscountPrice } from '@/lib/pricing';
 import type { Product } from '@/types/product';
 
+import { addToListFeedback } from './addToListFeedback';
 import { ProductImage } from './ProductImage';
 import { PRODUCT_COLORS } from './productTheme';
 import { QuantityStepper } from './QuantityStepper';
@@ -25,7 +26,6 @@ export type ProductCardProps = {
 };
 
 export const SIGN_IN_TO_ADD = 'Inicia sesión para agregar a tu lista';
-export const ADDED_TO_LIST = 'Agregado al pedido 🛒';
 const ADD_FAILED = 'Error agregando a la lista. Intenta de nuevo.';
 
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
@@ -81,15 +81,7 @@ function ProductCardComponent({ product, hideStoreName = false }: ProductCardPro
         minimarketWhatsapp: product.minimarketWhatsapp,
         quantity: localQuantity,
       },
-      {
-        onSuccess: () =>
-          showToast({
-            message: ADDED_TO_LIST,
-            actionText: 'Ver',
-            onActionPress: () => router.navigate('/(tabs)/wishlist'),
-          }),
-        onError: () => showToast({ message: ADD_FAILED }),
-      },
+      addToListFeedback(showToast, () => router.navigate('/(tabs)/wishlist'), ADD_FAILED),
     );
   };
 

@@ -29,7 +29,7 @@ import { ProductSellers } from './detail/ProductSellers';
 import { ProductShopCard } from './detail/ProductShopCard';
 import { PromoSection } from './detail/PromoSection';
 import { SimilarProducts } from './detail/SimilarProducts';
-import { ADDED_TO_LIST } from './ProductCard';
+import { addToListFeedback } from './addToListFeedback';
 import { PRODUCT_COLORS } from './productTheme';
 import { QuantityStepper } from './QuantityStepper';
 
@@ -135,15 +135,10 @@ export function ProductDetail() {
       resetToStep();
       return;
     }
-    wishlist.addItem(detailWishlistInput(product, { offerSelected, quantity: localQuantity }), {
-      onSuccess: () =>
-        showToast({
-          message: ADDED_TO_LIST,
-          actionText: 'Ver',
-          onActionPress: () => router.navigate('/(tabs)/wishlist'),
-        }),
-      onError: () => showToast({ message: ADD_FAILED }),
-    });
+    wishlist.addItem(
+      detailWishlistInput(product, { offerSelected, quantity: localQuantity }),
+      addToListFeedback(showToast, () => router.navigate('/(tabs)/wishlist'), ADD_FAILED),
+    );
   };
 
   const handleFollow = () => {
