@@ -7,7 +7,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'jest/.cache/*', '.expo/*'],
   },
   {
-    files: ['jest/**/*.js', 'scripts/**/*.js', '*.config.js'],
+    files: ['jest/**/*.js', 'scripts/**/*.js', 'bench/**/*.js', '*.config.js'],
     languageOptions: {
       globals: {
         __dirname: 'readonly',
@@ -19,7 +19,14 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['jest/**/*.js', '**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.ts', 'e2e/**/*.js'],
+    files: [
+      'jest/**/*.js',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'bench/**/*.bench.tsx',
+      'e2e/**/*.ts',
+      'e2e/**/*.js',
+    ],
     languageOptions: {
       globals: {
         jest: 'readonly',

@@ -35,4 +35,33 @@ describe('profile tab in the demo build', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it('focusing and leaving every field of the edit-profile sheet raises no error', async () => {
+    const { page, errors } = await openPage(browser(), demoUrl());
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+    });
+    await page.goto(new URL('/profile', demoUrl()).href);
+    await page.getByText('Cliente Demo', { exact: true }).first().waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Editar perfil', exact: true }).click();
+    await page.getByText('Editar perfil', { exact: true }).waitFor();
+
+    const fields = page.locator('input, textarea');
+    const count = await fields.count();
+    // Name, login e-mail, phone and address.
+    expect(count).toBe(4);
+    for (let i = 0; i < count; i++) {
+      await fields.nth(i).focus();
+      await expect(fields.nth(i).evaluate((el) => el === document.activeElement)).resolves.toBe(
+        true,
+      );
+      await fields.nth(i).blur();
+    }
+    await page.getByText('Actualiza tu información personal', { exact: true }).click();
+
+    expect(errors).toEqual([]);
+    expect(warnings.filter((w) => /scrollable ref|currentlyFocusedInput/.test(w))).toEqual([]);
+    await page.context().close();
+  });
 });

@@ -22,8 +22,8 @@ const DEMO_ROUTES: [path: string, title: string, landsOn?: string][] = [
   // The demo user is signed in, so the welcome screen moves on to the products tab.
   ['/welcome', 'Productos', '/products'],
   ['/reset-password', 'Nueva Contraseña'],
-  ['/map', 'Mapa'],
-  ['/(tabs)/map', 'Mapa', '/map'],
+  ['/map', 'Tiendas en la zona'],
+  ['/(tabs)/map', 'Tiendas en la zona', '/map'],
   ['/map/catalog/demo-store-aurora', 'Catálogo de la tienda'],
   [
     '/(tabs)/map/catalog/demo-store-aurora',
@@ -32,8 +32,8 @@ const DEMO_ROUTES: [path: string, title: string, landsOn?: string][] = [
   ],
   ['/products', 'Productos'],
   ['/(tabs)/products', 'Productos', '/products'],
-  ['/wishlist', 'Lista de compras'],
-  ['/(tabs)/wishlist', 'Lista de compras', '/wishlist'],
+  ['/wishlist', 'Mi lista'],
+  ['/(tabs)/wishlist', 'Mi lista', '/wishlist'],
   ['/orders', 'Pedidos Recibidos'],
   ['/(tabs)/orders', 'Pedidos Recibidos', '/orders'],
   ['/following', 'Siguiendo'],

@@ -77,8 +77,10 @@ export async function addFault(fault: Fault): Promise<void> {
   await post('faults', fault);
 }
 
-export async function clearFaults(): Promise<void> {
-  await control('faults', { method: 'DELETE' });
+/** Drops the faults of one user (those a test set); without a user, every file's faults. */
+export async function clearFaults(user?: string): Promise<void> {
+  const query = user ? `?${new URLSearchParams({ user })}` : '';
+  await control(`faults${query}`, { method: 'DELETE' });
 }
 
 /** The requests the stand-in saw from one user ("guest" for signed-out pages), oldest first. */

@@ -10,8 +10,8 @@ const tabBar = (page: Page) => page.getByTestId('tab-bar');
 // the path it opens and a heading of the screen behind it (the profile screen has no title
 // of its own; its first section stands for it).
 const SHOPPER_TABS: [label: string, caption: string, path: string, title: string][] = [
-  ['Mapa de tiendas', 'Mapa', '/map', 'Mapa'],
-  ['Lista de compras', 'Lista', '/wishlist', 'Lista de compras'],
+  ['Mapa de tiendas', 'Mapa', '/map', 'Tiendas en la zona'],
+  ['Lista de compras', 'Lista', '/wishlist', 'Mi lista'],
   ['Productos y ofertas', 'Productos', '/products', 'Productos'],
   ['Precios seguidos', 'Seguir', '/following', 'Siguiendo'],
   ['Mi perfil', 'Perfil', '/profile', 'Actividad'],
@@ -42,12 +42,20 @@ describe('tab bar, demo build', () => {
       const shown = bar.getByText(new RegExp(`^(${CAPTIONS.join('|')})$`));
       await expect(shown.allTextContents()).resolves.toEqual([caption]);
       await expect(shown.innerText()).resolves.toBe(caption.toUpperCase());
+      // ...and only it tells assistive technology that it is the one open.
+      await expect(
+        buttons.evaluateAll((els) =>
+          els
+            .filter((el) => el.getAttribute('aria-current') === 'page')
+            .map((el) => [el.getAttribute('aria-label'), el.getAttribute('aria-selected')]),
+        ),
+      ).resolves.toEqual([[label, 'true']]);
       seen.push(caption);
     }
     expect(seen).toEqual(['Mapa', 'Lista', 'Productos', 'Seguir', 'Perfil']);
 
     // A different screen is showing now, not a stale one underneath.
-    await expect(heading(page, 'Mapa').isVisible()).resolves.toBe(false);
+    await expect(heading(page, 'Tiendas en la zona').isVisible()).resolves.toBe(false);
 
     expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);

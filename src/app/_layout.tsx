@@ -7,7 +7,7 @@ import { Roboto_900Black } from '@expo-google-fonts/roboto/900Black';
 // The sheet kit's own host: modal sheets anywhere below it need it.
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useFonts } from 'expo-font';
-import { Stack } from 'expo-router';
+import { Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -16,11 +16,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthDeepLinkHandler } from '@/components/app/AuthDeepLinkHandler';
 import { ErrorBoundary } from '@/components/app/ErrorBoundary';
+import { OfflineNotice } from '@/components/app/OfflineNotice';
 import { PushNotificationRegistrar } from '@/components/app/PushNotificationRegistrar';
 import { ScreenshotRouteHandler } from '@/components/app/ScreenshotRouteHandler';
 
 import { AlertHost } from '@/components/ui/AlertHost';
 import { ToastProvider } from '@/components/ui/ToastProvider';
+import { LIGHT_NAVIGATION_THEME } from '@/constants/navigationTheme';
 import { AuthProvider } from '@/contexts/AuthContext';
 import { FollowedProductsProvider } from '@/contexts/FollowedProductsContext';
 import { LocationProvider } from '@/contexts/LocationContext';
@@ -98,7 +100,10 @@ function RootLayout() {
                     <MinimarketProvider>
                       <FollowedProductsProvider>
                         <BottomSheetModalProvider>
-                          <RootStack />
+                          <ThemeProvider value={LIGHT_NAVIGATION_THEME}>
+                            <RootStack />
+                          </ThemeProvider>
+                          <OfflineNotice />
                           <AlertHost />
                         </BottomSheetModalProvider>
                       </FollowedProductsProvider>

@@ -30,3 +30,6 @@ export function inviteUrl(token: string): string {
 export function orderUrl(orderId: string): string {
   return `${WEB_BASE_URL}/minimarket/order/${encodeURIComponent(orderId)}`;
 }
+
+/** The messenger's click-to-chat web address; a path of the number's digits follows it. */
+export const WHATSAPP_CHAT_URL = 'https://wa.me';

@@ -1,13 +1,6 @@
-import { appConfig } from '@/lib/config';
+import { appConfig, parseScreenshotFlag } from '@/lib/config';
 
-/**
- * Demo (screenshot) mode is a build switch: on only for the boolean true or the exact
- * texts "true" and "1". Anything looser ("TRUE", " true ", 1, "yes") stays off so a
- * stray value can never turn a production build into a demo.
- */
-export function parseScreenshotFlag(value: unknown): boolean {
-  return value === true || value === 'true' || value === '1';
-}
+export { parseScreenshotFlag };
 
 /** The tour can only run inside demo mode. */
 export function parseScreenshotAutoplay(demoMode: boolean, value: unknown): boolean {

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { AuthProvider, useAuth, type AuthContextValue } from '@/contexts/AuthContext';
+import { OFFLINE_START_AFTER_MS } from '@/contexts/authSessionSync';
 import { SCREENSHOT_USER } from '@/data/screenshotData';
 import { NativeSecureStorage } from '@/lib/NativeSecureStorage';
 import { supabase } from '@/lib/supabase';
@@ -332,34 +333,6 @@ describe('private data and the next user', () => {
     for (const [key] of PRIVATE_SEED) expect(keys).not.toContain(key);
   });
 
-  it('keeps the data of a known user whose session waits for a connection to refresh', async () => {
-    // An expired access token with the backend out of reach (a gateway error counts as
-    // a network failure): the client reports no session but keeps it for a later refresh.
-    // The failed attempt takes the client's whole retry window, so it gives up at once.
-    freezeClock();
-    const expired = { ...sessionBody('user-1'), expires_at: Math.floor(Date.now() / 1000) - 60 };
-    expired.refresh_token = 'offline-refresh';
-    await NativeSecureStorage.setItem(TEST_SESSION_KEY, JSON.stringify(expired));
-    await AsyncStorage.setItem(LAST_USER_KEY, 'user-1');
-    await AsyncStorage.multiSet(PRIVATE_SEED);
-    backend.server.use(
-      http.post(`${AUTH_URL}/token`, () => {
-        jest.setSystemTime(Date.now() + 30000);
-        return HttpResponse.json({ message: 'no upstream' }, { status: 503 });
-      }),
-    );
-    // The client logs the failed refresh itself.
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-
-    const { result } = renderAuth();
-    await settled(result);
-
-    expect(result.current.user).toBeNull();
-    const [refresh] = await backend.requests();
-    expect(refresh.url.searchParams.get('grant_type')).toBe('refresh_token');
-    expect(await storedKeys()).toEqual([LAST_USER_KEY, ...PRIVATE_SEED.map(([key]) => key)].sort());
-  });
-
   it('clears before showing a different user who signs in during the run', async () => {
     await signInTestUser('user-1');
     await AsyncStorage.multiSet(PRIVATE_SEED);
@@ -399,6 +372,123 @@ describe('private data and the next user', () => {
     await waitFor(async () => expect(await AsyncStorage.getItem(LAST_USER_KEY)).toBe('user-2'));
     const keys = await storedKeys();
     for (const [key] of PRIVATE_SEED) expect(keys).not.toContain(key);
+  });
+});
+
+describe('start-up without a network', () => {
+  // A stored session whose access token has expired, as a launch after a day away finds it.
+  async function storeExpiredSession(refreshToken: string) {
+    const expired = { ...sessionBody('user-1'), expires_at: Math.floor(Date.now() / 1000) - 60 };
+    expired.refresh_token = refreshToken;
+    await NativeSecureStorage.setItem(TEST_SESSION_KEY, JSON.stringify(expired));
+    await AsyncStorage.setItem(LAST_USER_KEY, 'user-1');
+    await AsyncStorage.setItem(
+      'cache_user_profile_user-1',
+      JSON.stringify({ data: CACHED, timestamp: Date.now(), ttl: DAY_MS }),
+    );
+    await AsyncStorage.multiSet(PRIVATE_SEED);
+  }
+  const privateKeysKept = async () => {
+    const keys = await storedKeys();
+    return PRIVATE_SEED.every(([key]) => keys.includes(key));
+  };
+  const OFFLINE_USER: AuthUser = {
+    auth: { id: 'user-1', email: 'user-1@example.com', provider: 'email', isOwner: false },
+    profile: CACHED,
+  };
+  // The refresh request waits until the test answers it, as a backend that never answers.
+  function holdRefresh() {
+    const answer = deferred<Response>();
+    backend.server.use(
+      http.post(`${AUTH_URL}/token`, () => answer.promise),
+      profileRow(),
+    );
+    return answer;
+  }
+  const opensOffline = (result: { current: AuthContextValue }) =>
+    waitFor(() => expect(result.current.isInitializing).toBe(false), {
+      timeout: OFFLINE_START_AFTER_MS + 1500,
+    });
+
+  it('opens in time as the stored user with the cached profile, offline, asking nothing else', async () => {
+    await storeExpiredSession('hung-refresh');
+    const refresh = holdRefresh();
+
+    const started = Date.now();
+    const { result } = renderAuth();
+    await opensOffline(result);
+
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect(result.current.user).toEqual(OFFLINE_USER);
+    expect(result.current.isOffline).toBe(true);
+    expect(await privateKeysKept()).toBe(true);
+    const seen = await backend.requests();
+    expect(seen.map((r) => `${r.method} ${r.url.pathname}`)).toEqual(['POST /auth/v1/token']);
+    expect(seen[0].body).toEqual({ refresh_token: 'hung-refresh' });
+
+    // The refresh goes through at last: the session is confirmed and the profile row read.
+    refresh.resolve(HttpResponse.json(sessionBody('user-1')));
+    await waitFor(() => expect(result.current.isOffline).toBe(false));
+    await waitFor(() => expect(result.current.user?.profile).toEqual(REFRESHED));
+    expect(await privateKeysKept()).toBe(true);
+  });
+
+  it('keeps the user and their data when the client gives up for want of a connection', async () => {
+    // A gateway error counts as a network failure; the clock jump ends the client's retries.
+    freezeClock();
+    await storeExpiredSession('offline-refresh');
+    backend.server.use(
+      http.post(`${AUTH_URL}/token`, () => {
+        jest.setSystemTime(Date.now() + 30000);
+        return HttpResponse.json({ message: 'no upstream' }, { status: 503 });
+      }),
+    );
+    // The client logs the failed refresh itself.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+
+    const { result } = renderAuth();
+    await settled(result);
+
+    expect(result.current.user).toEqual(OFFLINE_USER);
+    expect(result.current.isOffline).toBe(true);
+    expect(await privateKeysKept()).toBe(true);
+    expect(await NativeSecureStorage.getItem(TEST_SESSION_KEY)).not.toBeNull();
+  });
+
+  it('signs out, clearing the private data, once the backend refuses the refresh token', async () => {
+    await storeExpiredSession('revoked-refresh');
+    const refresh = holdRefresh();
+    const { result } = renderAuth();
+    await opensOffline(result);
+    expect(result.current.user?.auth.id).toBe('user-1');
+    queryClient?.setQueryData(['orders', 'user-1'], [{ id: 'o1' }]);
+
+    refresh.resolve(
+      HttpResponse.json(
+        {
+          code: 400,
+          error_code: 'refresh_token_not_found',
+          msg: 'Invalid Refresh Token: Refresh Token Not Found',
+        },
+        { status: 400 },
+      ),
+    );
+
+    await waitFor(() => expect(result.current.user).toBeNull());
+    expect(result.current.isOffline).toBe(false);
+    await waitFor(async () => expect(await privateKeysKept()).toBe(false));
+    expect(queryClient?.getQueryData(['orders', 'user-1'])).toBeUndefined();
+    expect(await NativeSecureStorage.getItem(TEST_SESSION_KEY)).toBeNull();
+  });
+
+  it('never marks a session whose tokens are still valid as offline', async () => {
+    await signInTestUser('user-1');
+    backend.server.use(profileRow());
+    const { result } = renderAuth();
+    await settled(result);
+    await act(() => new Promise((resolve) => setTimeout(resolve, OFFLINE_START_AFTER_MS + 100)));
+    expect(result.current.isOffline).toBe(false);
+    expect(result.current.user?.profile).toEqual(REFRESHED);
   });
 });
 

@@ -22,8 +22,16 @@ export { resolveProfileName, type ProfileNameInput } from '@/contexts/resolvePro
 export type AuthContextValue = {
   /** The signed-in user, or null when signed out. */
   user: AuthUser | null;
-  /** True until the first session report has been handled. */
+  /**
+   * True until the first session report has been handled, or until the app has opened
+   * as the stored session's user for want of a timely report.
+   */
   isInitializing: boolean;
+  /**
+   * The user shown is the stored session's, not yet confirmed by the backend (no network
+   * at start-up); the client keeps refreshing and a confirmed session clears it.
+   */
+  isOffline: boolean;
   /** Replaces the user value as given (after a profile edit, for one). */
   setUser: (user: AuthUser | null) => void;
   /** Sets the user to null and does nothing else. */
@@ -40,6 +48,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     IS_SCREENSHOT_MODE ? SCREENSHOT_USER : null,
   );
   const [isInitializing, setIsInitializing] = useState(() => !IS_SCREENSHOT_MODE);
+  const [isOffline, setIsOffline] = useState(false);
 
   useEffect(() => {
     if (IS_SCREENSHOT_MODE) return;
@@ -47,6 +56,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       updateUser: setUserState,
       reportHandled: () => setIsInitializing(false),
       clearQueryCache: () => queryClient.clear(),
+      setOffline: setIsOffline,
     });
     const unsubscribe = AuthSessionService.subscribe((sessionUser) => sync.report(sessionUser));
     return () => {
@@ -73,8 +83,9 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   const clearAuth = useCallback(() => setUserState(null), []);
 
   const value = useMemo<AuthContextValue>(
-    () => ({ user, isInitializing, setUser, clearAuth }),
-    [user, isInitializing, setUser, clearAuth],
+    // Signed out is never offline, however the user went (a `clearAuth` included).
+    () => ({ user, isInitializing, isOffline: isOffline && user !== null, setUser, clearAuth }),
+    [user, isInitializing, isOffline, setUser, clearAuth],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -202,12 +202,14 @@ describe('the store caches', () => {
 
     expect(result.current.stores).toEqual([]);
     expect(result.current.userMinimarket).toBeNull();
+    // The backend said so: a user with no store, not stores that could not be loaded.
+    expect(result.current.storesLoadFailed).toBe(false);
     expect(service.hasUserMinimarkets).toHaveBeenCalledTimes(2);
     expect(service.getUserMinimarkets).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('cache_user_minimarkets_user-1')).toBeNull();
   });
 
-  it.each<[string, () => void]>([
+  it.each<[string, () => void, boolean]>([
     [
       'the membership read fails',
       () =>
@@ -215,24 +217,57 @@ describe('the store caches', () => {
           success: false,
           error: 'Error de conexión',
         }),
+      true,
     ],
     [
       'the membership read comes back empty',
       () => service.getUserMinimarkets.mockResolvedValue({ success: true, minimarkets: [] }),
+      false,
     ],
-    ['the service throws', () => service.getUserMinimarkets.mockRejectedValue(new Error('boom'))],
-  ])('when %s the list is empty and the cache is left alone', async (_label, arrange) => {
-    await seedStores('user-1', [cachedStore('kept')]);
-    service.hasUserMinimarkets.mockResolvedValue(true);
-    arrange();
+    [
+      'the service throws',
+      () => service.getUserMinimarkets.mockRejectedValue(new Error('boom')),
+      true,
+    ],
+    [
+      'the backend cannot tell whether the user has stores',
+      () => service.hasUserMinimarkets.mockRejectedValue(new Error('Failed to fetch')),
+      true,
+    ],
+  ])(
+    'when %s the list is empty and the cache is left alone (could not load: %p)',
+    async (_label, arrange, failed) => {
+      await seedStores('user-1', [cachedStore('kept')]);
+      service.hasUserMinimarkets.mockResolvedValue(true);
+      arrange();
+      const { result } = renderContext();
+
+      await settle(() => result.current.refreshMinimarket(true));
+
+      expect(result.current.stores).toEqual([]);
+      expect(result.current.userMinimarket).toBeNull();
+      expect(result.current.isLoading).toBe(false);
+      expect(result.current.storesLoadFailed).toBe(failed);
+      expect((await getCachedUserMinimarkets('user-1'))?.map((s) => s.id)).toEqual(['kept']);
+    },
+  );
+
+  it('a reload that gets the stores after a failed one clears the failure, as leaving owner mode does', async () => {
+    service.hasUserMinimarkets.mockRejectedValueOnce(new Error('Failed to fetch'));
     const { result } = renderContext();
+    await ownerModeOn(result);
+    expect(result.current.storesLoadFailed).toBe(true);
 
+    backendHas([OWNED]);
+    await settle(() => result.current.refreshMinimarket());
+    expect(result.current.storesLoadFailed).toBe(false);
+    expect(result.current.userMinimarket?.id).toBe('store-a');
+
+    service.hasUserMinimarkets.mockRejectedValueOnce(new Error('Failed to fetch'));
     await settle(() => result.current.refreshMinimarket(true));
-
-    expect(result.current.stores).toEqual([]);
-    expect(result.current.userMinimarket).toBeNull();
-    expect(result.current.isLoading).toBe(false);
-    expect((await getCachedUserMinimarkets('user-1'))?.map((s) => s.id)).toEqual(['kept']);
+    expect(result.current.storesLoadFailed).toBe(true);
+    act(() => result.current.setOwnerMode(false));
+    expect(result.current.storesLoadFailed).toBe(false);
   });
 
   it('never writes an empty list over a cached one', async () => {
@@ -582,10 +617,10 @@ describe('useMinimarket', () => {
     expect(result.current.isLoading).toBe(false);
   });
 
-  it('answers false for the has-stores test when the service throws', async () => {
+  it('answers "unknown" (null), not "no stores", for the has-stores test when the service throws', async () => {
     service.hasUserMinimarkets.mockRejectedValue(new Error('boom'));
     const { result } = renderHook(() => useMinimarket());
 
-    await expect(result.current.checkUserHasMinimarkets('user-1')).resolves.toBe(false);
+    await expect(result.current.checkUserHasMinimarkets('user-1')).resolves.toBeNull();
   });
 });

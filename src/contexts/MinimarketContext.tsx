@@ -30,6 +30,11 @@ export type MinimarketContextValue = {
   isOwnerMode: boolean;
   /** A reload of the stores is running. */
   isLoading: boolean;
+  /**
+   * The last reload found no cached list and could not ask the backend (no network, or
+   * the backend failed): the stores are unknown, not absent.
+   */
+  storesLoadFailed: boolean;
   setOwnerMode: (on: boolean) => void;
   refreshMinimarket: (force?: boolean) => Promise<void>;
   clearMinimarket: () => Promise<void>;
@@ -118,12 +123,13 @@ export function useMinimarket() {
     [whileBusy],
   );
 
-  const checkUserHasMinimarkets = useCallback(async (userId: string) => {
+  /** Whether the user has stores; null when the backend could not tell. */
+  const checkUserHasMinimarkets = useCallback(async (userId: string): Promise<boolean | null> => {
     try {
       return await MinimarketService.hasUserMinimarkets(userId);
     } catch {
-      // Unknown counts as no stores.
-      return false;
+      // Not knowing is not having none: the owner is told the stores could not be loaded.
+      return null;
     }
   }, []);
 
@@ -155,6 +161,7 @@ export function MinimarketProvider({ children }: { children?: ReactNode }) {
   // Owner mode lives in memory only and starts off at every launch.
   const [isOwnerMode, setIsOwnerMode] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
+  const [storesLoadFailed, setStoresLoadFailed] = useState(false);
 
   // Reloads overlap (the owner switch starts two); only the latest may write its result.
   const reloadToken = useRef(0);
@@ -163,9 +170,11 @@ export function MinimarketProvider({ children }: { children?: ReactNode }) {
     setIsLoading(false);
   }, []);
 
-  const emptyStores = useCallback(() => {
+  /** No stores; `failed` when that is for want of an answer rather than the answer. */
+  const emptyStores = useCallback((failed = false) => {
     setStores([]);
     setActiveStoreId(null);
+    setStoresLoadFailed(failed);
   }, []);
 
   const refreshMinimarket = useCallback(
@@ -184,6 +193,7 @@ export function MinimarketProvider({ children }: { children?: ReactNode }) {
       // The list first, the active store once the user's last choice has been read.
       const applyList = async (list: UserStore[]) => {
         setStores(list);
+        setStoresLoadFailed(false);
         const choice = await getCachedActiveStoreId(userId);
         if (!isLatest()) return;
         const chosen = choice !== null && list.some((store) => store.id === choice);
@@ -203,15 +213,15 @@ export function MinimarketProvider({ children }: { children?: ReactNode }) {
 
         const hasStores = await checkUserHasMinimarkets(userId);
         if (!isLatest()) return;
-        if (!hasStores) {
-          emptyStores();
+        if (hasStores !== true) {
+          emptyStores(hasStores === null);
           return;
         }
 
         const result = await loadUserMinimarkets(userId);
         if (!isLatest()) return;
         if (!result.success || result.minimarkets.length === 0) {
-          emptyStores();
+          emptyStores(!result.success);
           return;
         }
         const list = result.minimarkets.map(toUserStore);
@@ -219,8 +229,8 @@ export function MinimarketProvider({ children }: { children?: ReactNode }) {
         if (!isLatest()) return;
         await applyList(list);
       } catch {
-        // Shown as "no stores"; the cache is left as it was.
-        if (isLatest()) emptyStores();
+        // The stores are unknown; the cache is left as it was.
+        if (isLatest()) emptyStores(true);
       } finally {
         if (isLatest()) setIsLoading(false);
       }
@@ -270,6 +280,7 @@ export function MinimarketProvider({ children }: { children?: ReactNode }) {
       if (userId === null) {
         setStores([]);
         setActiveStoreId(null);
+        setStoresLoadFailed(false);
         setIsOwnerMode(false);
       }
     }
@@ -335,6 +346,7 @@ export function MinimarketProvider({ children }: { children?: ReactNode }) {
       setActiveStore,
       isOwnerMode,
       isLoading,
+      storesLoadFailed,
       setOwnerMode,
       refreshMinimarket,
       clearMinimarket,
@@ -345,6 +357,7 @@ export function MinimarketProvider({ children }: { children?: ReactNode }) {
     userMinimarket,
     isOwnerMode,
     isLoading,
+    storesLoadFailed,
     setActiveStore,
     setOwnerMode,
     refreshMinimarket,

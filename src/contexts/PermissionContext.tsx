@@ -1,8 +1,20 @@
+import * as ExpoLocation from 'expo-location';
 import { PermissionStatus } from 'expo-location';
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { Linking } from 'react-native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { AppState, Linking } from 'react-native';
 
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { showAlert } from '@/lib/alert';
+import { devError } from '@/lib/devLog';
 
 export type PermissionContextValue = {
   /** The last status read; null until one has been read. */
@@ -14,20 +26,21 @@ export type PermissionContextValue = {
 
 const PermissionContext = createContext<PermissionContextValue | null>(null);
 
-/** Foreground location permission for the whole app. */
+export const LOCATION_OFF_TITLE = 'Ubicación desactivada';
+export const LOCATION_OFF_MESSAGE =
+  'Para centrar el mapa donde estás, activa la ubicación de Zumelo en Ajustes.';
+
+/** Foreground location permission for the whole app; re-read each time the app comes back. */
 export function PermissionProvider({ children }: { children?: ReactNode }) {
-  // The status read and the system prompt come with the location feature; until then
-  // only demo mode grants the permission.
   const [locationPermission, setLocationPermission] = useState<PermissionStatus | null>(
     IS_SCREENSHOT_MODE ? PermissionStatus.GRANTED : null,
   );
-
-  const requestLocationPermission = useCallback(async () => {
-    if (IS_SCREENSHOT_MODE) {
-      setLocationPermission(PermissionStatus.GRANTED);
-      return true;
-    }
-    return false;
+  const [isCheckingPermissions, setIsCheckingPermissions] = useState(!IS_SCREENSHOT_MODE);
+  // The request decides on the status last stored, read between renders.
+  const statusRef = useRef(locationPermission);
+  const storeStatus = useCallback((status: PermissionStatus) => {
+    statusRef.current = status;
+    setLocationPermission(status);
   }, []);
 
   const openSettings = useCallback(() => {
@@ -36,14 +49,58 @@ export function PermissionProvider({ children }: { children?: ReactNode }) {
     });
   }, []);
 
+  useEffect(() => {
+    if (IS_SCREENSHOT_MODE) return;
+    let alive = true;
+    const checkPermissions = async () => {
+      try {
+        const { status } = await ExpoLocation.getForegroundPermissionsAsync();
+        if (alive) storeStatus(status);
+      } catch (error) {
+        devError('No se pudo leer el permiso de ubicación', error);
+      } finally {
+        if (alive) setIsCheckingPermissions(false);
+      }
+    };
+    checkPermissions();
+    // A change made in the system settings shows as soon as the app is back.
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') checkPermissions();
+    });
+    return () => {
+      alive = false;
+      subscription.remove();
+    };
+  }, [storeStatus]);
+
+  const requestLocationPermission = useCallback(async () => {
+    if (IS_SCREENSHOT_MODE) {
+      storeStatus(PermissionStatus.GRANTED);
+      return true;
+    }
+    try {
+      const current = statusRef.current;
+      if (current === PermissionStatus.GRANTED) return true;
+      if (current === PermissionStatus.DENIED) {
+        // The system would not ask again: point to the settings instead, without waiting.
+        showAlert(LOCATION_OFF_TITLE, LOCATION_OFF_MESSAGE, [
+          { text: 'Ahora no', style: 'cancel' },
+          { text: 'Abrir Ajustes', onPress: openSettings },
+        ]);
+        return false;
+      }
+      const { status } = await ExpoLocation.requestForegroundPermissionsAsync();
+      storeStatus(status);
+      return status === PermissionStatus.GRANTED;
+    } catch (error) {
+      devError('No se pudo pedir el permiso de ubicación', error);
+      return false;
+    }
+  }, [openSettings, storeStatus]);
+
   const value = useMemo<PermissionContextValue>(
-    () => ({
-      locationPermission,
-      isCheckingPermissions: false,
-      requestLocationPermission,
-      openSettings,
-    }),
-    [locationPermission, requestLocationPermission, openSettings],
+    () => ({ locationPermission, isCheckingPermissions, requestLocationPermission, openSettings }),
+    [locationPermission, isCheckingPermissions, requestLocationPermission, openSettings],
   );
 
   return <PermissionContext.Provider value={value}>{children}</PermissionContext.Provider>;

@@ -17,8 +17,10 @@ const PRIVATE = [
   'cache_user_minimarkets_user-1',
   'cache_active_minimarket_user-1',
   'cache_catalog_offline_store-1_1',
+  'cache_blocked_stores_user-1',
   'cache_offline_user_updates_corrupt_1700000000000',
   '@catalog_sync_queue_corrupt_1700000000000',
+  '@zumelo_wishlist_corrupt_1700000000000',
 ];
 
 // Keys that only look alike: fixed keys match whole, prefixes only at the start.
@@ -31,6 +33,10 @@ const KEPT = [
   'user_profile_user-1',
   'x_cache_user_profile_user-1',
   '@zumelo_zone',
+  // The map feed's entries belong to no user; the zone neither.
+  'minimarkets_cache_23.13_23.14_-82.37_-82.35_15',
+  '@zumelo_selected_province_id',
+  'moderation_guest_id',
 ];
 
 async function seed(keys: string[]) {

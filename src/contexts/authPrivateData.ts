@@ -30,9 +30,12 @@ const PRIVATE_KEY_PREFIXES: readonly string[] = [
   'cache_user_minimarkets_',
   'cache_active_minimarket_',
   'cache_catalog_offline_',
+  // The offline copy of the blocked shops (blockedStoresCacheKey, under the cache's prefix).
+  'cache_blocked_stores_',
   // Unreadable queues set aside for inspection still hold the user's edits.
   corruptKeyPrefix(OFFLINE_UPDATES_KEY),
   corruptKeyPrefix(SYNC_QUEUE_KEY),
+  corruptKeyPrefix(WISHLIST_STORAGE_KEY),
 ];
 
 const isPrivateKey = (key: string) =>

@@ -17,10 +17,20 @@ type UserUpdate = (current: AuthUser | null) => AuthUser | null;
 
 export type AuthSessionSyncTarget = {
   updateUser: (update: UserUpdate) => void;
-  /** Called after each report has been handled. */
+  /** Called after each report has been handled, and when the app opens offline. */
   reportHandled: () => void;
   clearQueryCache: () => void;
+  /** Whether the user shown is one whose session the backend could not be asked about yet. */
+  setOffline: (offline: boolean) => void;
 };
+
+/**
+ * How long the start-up waits for the client's first report before it opens as the user of
+ * the stored session. A session whose tokens are still valid is reported at once; one that
+ * needs a refresh is reported after a round trip, or, without a network, only once the
+ * client has given up retrying (26 s refused, 60 s for a backend that never answers).
+ */
+export const OFFLINE_START_AFTER_MS = 1500;
 
 function toAuthIdentity(user: SessionUser): AuthIdentity {
   const identity: AuthIdentity = { id: user.id, email: user.email, isOwner: false };
@@ -68,10 +78,19 @@ export function writeCachedProfile(userId: string, profile: UserProfile): Promis
  * refreshes are applied one at a time in arrival order, so an older report never
  * overwrites a newer one and a late profile reply cannot bring back data that a
  * sign-out has cleared.
+ *
+ * Without a network the client's first report comes late and says "no session" while it
+ * keeps the session to refresh later. So the app opens as the stored session's user with
+ * the cached profile when the client has not reported in time, and counts the user as
+ * signed out only once the client has removed the session, which it does when the backend
+ * refuses the refresh token (or on a sign-out). Until a report confirms the session the
+ * user is marked offline; the client keeps trying to refresh in the background.
  */
 export function createAuthSessionSync(target: AuthSessionSyncTarget) {
   // The user of the last report of this run, to tell a sign-out from a launch without a session.
   let lastUserId: string | null = null;
+  let offline = false;
+  let reported = false;
   let stopped = false;
   let tail: Promise<void> = Promise.resolve();
 
@@ -83,6 +102,12 @@ export function createAuthSessionSync(target: AuthSessionSyncTarget) {
 
   const updateUser = (update: UserUpdate) => {
     if (!stopped) target.updateUser(update);
+  };
+
+  const setOffline = (next: boolean) => {
+    if (offline === next || stopped) return;
+    offline = next;
+    target.setOffline(next);
   };
 
   /** Clears the private data and the query cache; true when the private data is gone. */
@@ -98,22 +123,11 @@ export function createAuthSessionSync(target: AuthSessionSyncTarget) {
     return cleared;
   }
 
-  async function handleNoSession() {
-    const previous = lastUserId;
-    lastUserId = null;
-    updateUser(() => null);
-    if (previous !== null) {
-      await forgetPrivateData();
-      return;
-    }
-    // A launch without a session: an earlier run's user leaves their data behind only
-    // when their session is really gone, not when it merely awaits a connection.
-    if ((await readLastUserId()) === null) return;
-    if (await AuthSessionService.isSessionKept()) return;
-    await forgetPrivateData();
-  }
-
-  async function handleSession(user: SessionUser) {
+  /**
+   * Shows `user` with the cached (else derived) profile, clearing an earlier user's data
+   * first; `refresh` also fetches the profile row.
+   */
+  async function showUser(user: SessionUser, refresh: boolean) {
     lastUserId = user.id;
     const knownUser = await readLastUserId();
     if (knownUser !== user.id) {
@@ -122,9 +136,41 @@ export function createAuthSessionSync(target: AuthSessionSyncTarget) {
       const cleared = knownUser === null || (await forgetPrivateData());
       if (cleared) await rememberLastUserId(user.id);
     }
-    setTimeout(() => void refreshProfile(user), 0);
+    if (refresh) setTimeout(() => void refreshProfile(user), 0);
     const profile = (await readCachedProfile(user.id)) ?? fallbackProfile(user);
     updateUser(() => ({ auth: toAuthIdentity(user), profile }));
+  }
+
+  /** The session in storage stands, but the backend could not confirm it: open offline. */
+  async function showOffline(stored: SessionUser) {
+    // The same user already shown stays as is; nothing of theirs is cleared or refetched.
+    if (lastUserId !== stored.id) await showUser(stored, false);
+    setOffline(true);
+  }
+
+  async function handleNoSession() {
+    const stored = await AuthSessionService.readStoredSessionUser();
+    if (stored) {
+      await showOffline(stored);
+      return;
+    }
+    const previous = lastUserId;
+    lastUserId = null;
+    setOffline(false);
+    updateUser(() => null);
+    if (previous !== null) {
+      await forgetPrivateData();
+      return;
+    }
+    // A launch without a session: an earlier run's user leaves their data behind only
+    // when their session is really gone.
+    if ((await readLastUserId()) === null) return;
+    await forgetPrivateData();
+  }
+
+  async function handleSession(user: SessionUser) {
+    await showUser(user, true);
+    setOffline(false);
   }
 
   async function refreshProfile(user: SessionUser) {
@@ -152,9 +198,22 @@ export function createAuthSessionSync(target: AuthSessionSyncTarget) {
     });
   }
 
+  const offlineTimer = setTimeout(() => {
+    enqueue(async () => {
+      if (reported || stopped) return;
+      const stored = await AuthSessionService.readStoredSessionUser();
+      // A report that came in meanwhile decides instead.
+      if (!stored || reported || stopped) return;
+      await showOffline(stored);
+      target.reportHandled();
+    });
+  }, OFFLINE_START_AFTER_MS);
+
   return {
     /** Handles one report of the client: the session's user, or null without one. */
     report(user: SessionUser | null) {
+      reported = true;
+      clearTimeout(offlineTimer);
       enqueue(async () => {
         try {
           if (user) await handleSession(user);
@@ -166,6 +225,7 @@ export function createAuthSessionSync(target: AuthSessionSyncTarget) {
     },
     stop() {
       stopped = true;
+      clearTimeout(offlineTimer);
     },
   };
 }

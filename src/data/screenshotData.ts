@@ -12,7 +12,7 @@ import type {
   ProductSeller,
   PromotionBanner,
 } from '@/types/search';
-import type { ShopSchedule, ScheduleDay, UserStore } from '@/types/store';
+import type { ShopSchedule, ScheduleDay, StoreSignals, UserStore } from '@/types/store';
 import type { UserProfile } from '@/types/user';
 import type { WishlistItem } from '@/types/wishlist';
 
@@ -111,6 +111,29 @@ export const SCREENSHOT_USER_STORES: UserStore[] = [
     schedule: demoWeek({ enabled: true }),
   },
 ];
+
+/** The demo store's activity numbers, all-time and for the last 7 days. */
+export const SCREENSHOT_STORE_SIGNALS: StoreSignals = {
+  since: '2026-01-15',
+  total: {
+    store_views: 1284,
+    product_views: 3907,
+    directions_taps: 86,
+    whatsapp_taps: 47,
+    call_taps: 12,
+    new_favorites: 64,
+    orders_count: 23,
+    orders_total: 18450,
+  },
+  week: {
+    store_views: 96,
+    product_views: 311,
+    directions_taps: 7,
+    whatsapp_taps: 5,
+    call_taps: 1,
+    orders_count: 3,
+  },
+};
 
 type DemoProductSpec = {
   id: string;

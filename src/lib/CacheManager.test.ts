@@ -78,11 +78,12 @@ describe('CacheManager', () => {
     await expect(CacheManager.get('old')).resolves.toBe('x');
   });
 
-  it('gives null when the store read fails, even if the clean-up fails too', async () => {
+  it('gives null when the store read fails and keeps the entry for the next read', async () => {
+    await CacheManager.set('profile', 'kept');
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('io'));
-    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('io'));
 
     await expect(CacheManager.get('profile')).resolves.toBeNull();
+    await expect(CacheManager.get('profile')).resolves.toBe('kept');
   });
 
   it('ignores a failed write and keeps the old entry', async () => {

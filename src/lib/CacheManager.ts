@@ -37,10 +37,16 @@ export const CacheManager = {
 
   async get<T = unknown>(key: string): Promise<T | null> {
     const stored = storageKey(key);
+    let text: string | null;
+    try {
+      text = await AsyncStorage.getItem(stored);
+    } catch {
+      // A failed read says nothing about the entry: it stays for the next read.
+      return null;
+    }
+    if (!text) return null;
     let entry: unknown;
     try {
-      const text = await AsyncStorage.getItem(stored);
-      if (!text) return null;
       entry = JSON.parse(text);
     } catch {
       await removeQuietly(stored);

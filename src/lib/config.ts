@@ -33,6 +33,15 @@ const STRING_SETTINGS: readonly StringSetting[] = [
 ];
 
 /**
+ * Demo (screenshot) mode is a build switch: on only for the boolean true or the exact
+ * texts "true" and "1". Anything looser ("TRUE", " true ", 1, "yes") stays off so a
+ * stray value can never turn a production build into a demo.
+ */
+export function parseScreenshotFlag(value: unknown): boolean {
+  return value === true || value === 'true' || value === '1';
+}
+
+/**
  * The build settings of this binary. A missing manifest or `extra` gives {};
  * values of the wrong type are left out so that callers can trust the shape.
  */

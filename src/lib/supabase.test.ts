@@ -74,6 +74,46 @@ it('still loads in a build without a backend, with empty settings', async () => 
   await unconfigured.supabase.auth.stopAutoRefresh();
 });
 
+describe('demo mode', () => {
+  it('neither restores nor refreshes a session left in storage', async () => {
+    const { NativeSecureStorage } = jest.requireActual<typeof import('@/lib/NativeSecureStorage')>(
+      '@/lib/NativeSecureStorage',
+    );
+    const expired = {
+      access_token: 'old-access',
+      refresh_token: 'old-refresh',
+      token_type: 'bearer',
+      expires_in: 3600,
+      expires_at: Math.floor(Date.now() / 1000) - 60,
+      user: { id: 'user-1', aud: 'authenticated', email: 'ana@example.com' },
+    };
+    await NativeSecureStorage.setItem(client.SESSION_STORAGE_KEY, JSON.stringify(expired));
+    // Anything the demo client sent would reach this handler and be recorded.
+    server.use(http.all('http://127.0.0.1:54321/*', () => HttpResponse.json({}, { status: 500 })));
+
+    const configured = mockExtra;
+    mockExtra = { ...configured, screenshotMode: 'true' };
+    let demo!: ClientModule;
+    try {
+      jest.isolateModules(() => {
+        demo = jest.requireActual<ClientModule>('@/lib/supabase');
+      });
+    } finally {
+      mockExtra = configured;
+    }
+    const { data } = await demo.supabase.auth.getSession();
+    await demo.supabase.auth.stopAutoRefresh();
+
+    expect(data.session).toBeNull();
+    expect(requests).toEqual([]);
+    // The earlier session is left for the live build it belongs to.
+    expect(await NativeSecureStorage.getItem(client.SESSION_STORAGE_KEY)).toBe(
+      JSON.stringify(expired),
+    );
+    await NativeSecureStorage.removeItem(client.SESSION_STORAGE_KEY);
+  });
+});
+
 describe('checkConnection', () => {
   it('asks for one category id with the key and the client header', async () => {
     server.use(http.get(CATEGORIES_URL, () => HttpResponse.json([{ id: 3 }])));

@@ -1,5 +1,6 @@
 import { createClient } from '@supabase/supabase-js';
 
+import { appConfig, parseScreenshotFlag } from '@/lib/config';
 import { createTimeoutFetch } from '@/lib/createTimeoutFetch';
 import { ENV } from '@/lib/env';
 import { NativeSecureStorage } from '@/lib/NativeSecureStorage';
@@ -16,24 +17,34 @@ export const SUPABASE_REQUEST_TIMEOUT_MS = 60000;
 // once; its data sources never call it.
 const UNCONFIGURED_URL = 'http://127.0.0.1:9';
 const UNCONFIGURED_KEY = 'unconfigured';
+const CLIENT_URL = SUPABASE_URL || UNCONFIGURED_URL;
+// IS_SCREENSHOT_MODE, read here from the build settings themselves: the client is built
+// while the modules load, before the constants module may be.
+const DEMO_BUILD = parseScreenshotFlag(appConfig().screenshotMode);
 
-export const supabase = createClient(
-  SUPABASE_URL || UNCONFIGURED_URL,
-  SUPABASE_ANON_KEY || UNCONFIGURED_KEY,
-  {
-    auth: {
-      storage: NativeSecureStorage,
-      persistSession: true,
-      autoRefreshToken: true,
-      detectSessionInUrl: false,
-      flowType: 'pkce',
-    },
-    global: {
-      headers: { 'X-Client-Info': 'barlovia-app-android' },
-      fetch: createTimeoutFetch(SUPABASE_REQUEST_TIMEOUT_MS),
-    },
+/**
+ * Where the client keeps its session: the name the client would pick by itself ("sb-",
+ * the first label of the backend host, "-auth-token"), spelt out so the start-up can read
+ * the stored session without waiting on the client.
+ */
+export const SESSION_STORAGE_KEY = `sb-${new URL(CLIENT_URL).hostname.split('.')[0]}-auth-token`;
+
+export const supabase = createClient(CLIENT_URL, SUPABASE_ANON_KEY || UNCONFIGURED_KEY, {
+  auth: {
+    storage: NativeSecureStorage,
+    storageKey: SESSION_STORAGE_KEY,
+    // The demo build answers everything itself: a session left in storage by an earlier
+    // live build is neither restored nor refreshed, so nothing reaches a backend.
+    persistSession: !DEMO_BUILD,
+    autoRefreshToken: !DEMO_BUILD,
+    detectSessionInUrl: false,
+    flowType: 'pkce',
   },
-);
+  global: {
+    headers: { 'X-Client-Info': 'barlovia-app-android' },
+    fetch: createTimeoutFetch(SUPABASE_REQUEST_TIMEOUT_MS),
+  },
+});
 
 /** True when the backend answers a minimal query; never fails. */
 export async function checkConnection(): Promise<boolean> {

@@ -25,6 +25,12 @@ import {
 } from '@/test/supabaseBackend';
 
 const mockExtra: Record<string, string | undefined> = {};
+const mockFlags = { demo: false };
+jest.mock('@/constants/screenshot', () => ({
+  get IS_SCREENSHOT_MODE() {
+    return mockFlags.demo;
+  },
+}));
 // Read at each call, so a test can take a build setting away.
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -481,6 +487,21 @@ describe('signOut', () => {
 
 describe('deleteAccount', () => {
   const deleteUrl = `${FUNCTIONS_URL}/delete-account`;
+  afterEach(() => {
+    mockFlags.demo = false;
+  });
+
+  it('in demo mode keeps the built-in account and sends nothing', async () => {
+    mockFlags.demo = true;
+    await signInTestUser();
+
+    await expect(AuthService.deleteAccount()).resolves.toEqual({
+      success: false,
+      error: 'La cuenta de demostración no se puede eliminar.',
+    });
+    expect(await seen()).toEqual([]);
+    expect(await hasSession()).toBe(true);
+  });
 
   it('calls delete-account with the session, then signs out here and from Google', async () => {
     await signInTestUser();

@@ -1,5 +1,6 @@
 import type { User } from '@supabase/supabase-js';
 
+import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { supabase } from '@/lib/supabase';
 import { readFailureBody } from '@/services/functionError';
 import { NativeSocialAuth } from '@/services/NativeSocialAuth';
@@ -14,6 +15,7 @@ const SIGN_UP_FAILED = 'No pudimos crear la cuenta. Intenta de nuevo.';
 const NO_GOOGLE_CREDENTIAL = 'No pudimos obtener una credencial válida de Google.';
 const DELETE_FAILED = 'No pudimos eliminar tu cuenta. Intenta de nuevo.';
 const APPLE_ONLY_ON_IPHONE = 'El acceso con Apple solo está disponible en iPhone.';
+const DEMO_ACCOUNT_KEPT = 'La cuenta de demostración no se puede eliminar.';
 const PLACEHOLDER_NAME = 'usuario';
 
 type FailureFields = { code: string; message: string; status: number | undefined };
@@ -274,6 +276,8 @@ async function signOut(): Promise<true> {
 }
 
 async function deleteAccount(): Promise<AuthResult> {
+  // The demo build reaches no backend, and its built-in account cannot go.
+  if (IS_SCREENSHOT_MODE) return { success: false, error: DEMO_ACCOUNT_KEPT };
   try {
     const { error } = await supabase.functions.invoke('delete-account', { method: 'DELETE' });
     if (error) {

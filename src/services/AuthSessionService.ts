@@ -1,7 +1,8 @@
-import { isAuthRetryableFetchError, type Session } from '@supabase/supabase-js';
+import type { Session } from '@supabase/supabase-js';
 
-import { supabase } from '@/lib/supabase';
 import { isRecord } from '@/lib/isRecord';
+import { NativeSecureStorage } from '@/lib/NativeSecureStorage';
+import { SESSION_STORAGE_KEY, supabase } from '@/lib/supabase';
 
 /** The session's user as the auth context needs it. */
 export type SessionUser = {
@@ -14,17 +15,22 @@ export type SessionUser = {
   metadata: Record<string, unknown>;
 };
 
-function toSessionUser(session: Session | null): SessionUser | null {
-  const user = session?.user;
-  if (!user) return null;
+/** The user record of a session, from the client or as the client stored it. */
+function fromUserRecord(user: Record<string, unknown>): SessionUser | null {
+  if (typeof user.id !== 'string' || user.id === '') return null;
   const sessionUser: SessionUser = {
     id: user.id,
-    email: user.email ?? '',
+    email: typeof user.email === 'string' ? user.email : '',
     metadata: isRecord(user.user_metadata) ? user.user_metadata : {},
   };
-  const provider: unknown = user.app_metadata?.provider;
+  const provider: unknown = isRecord(user.app_metadata) ? user.app_metadata.provider : undefined;
   if (typeof provider === 'string') sessionUser.provider = provider;
   return sessionUser;
+}
+
+function toSessionUser(session: Session | null): SessionUser | null {
+  const user: unknown = session?.user;
+  return isRecord(user) ? fromUserRecord(user) : null;
 }
 
 /** The backend client's session, as reports and token-refresh switches. */
@@ -47,18 +53,39 @@ export const AuthSessionService = {
   },
 
   /**
-   * True when the client still holds a session, including one whose tokens could
-   * not be refreshed for want of a connection: the client reports no session then,
-   * but keeps it and reports it again once a refresh succeeds.
+   * The user of the session the client keeps in storage, read straight from there: at
+   * start-up the client may spend up to a minute retrying a token refresh before it reports.
+   * The client keeps a session it could not refresh for want of a connection and removes
+   * it only once the backend refuses it, so a session found here is one still standing.
+   * Null without one, or when the stored value is not a session.
    */
-  async isSessionKept(): Promise<boolean> {
+  async readStoredSessionUser(): Promise<SessionUser | null> {
+    let text: string | null;
     try {
-      const { data, error } = await supabase.auth.getSession();
-      return data.session !== null || isAuthRetryableFetchError(error);
+      text = await NativeSecureStorage.getItem(SESSION_STORAGE_KEY);
     } catch {
-      // A session that cannot even be read is not coming back.
-      return false;
+      // Unreadable storage holds no session the app could use.
+      return null;
     }
+    if (!text) return null;
+    let stored: unknown;
+    try {
+      stored = JSON.parse(text);
+    } catch {
+      // Left where it is: the client sets a damaged value aside itself.
+      return null;
+    }
+    if (
+      !isRecord(stored) ||
+      typeof stored.access_token !== 'string' ||
+      typeof stored.refresh_token !== 'string' ||
+      // The client drops a stored session without it, so it counts as none here too.
+      !('expires_at' in stored) ||
+      !isRecord(stored.user)
+    ) {
+      return null;
+    }
+    return fromUserRecord(stored.user);
   },
 
   startTokenRefresh(): void {

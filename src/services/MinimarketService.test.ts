@@ -597,14 +597,16 @@ describe('hasUserMinimarkets', () => {
     },
     { name: 'false for none', response: () => HttpResponse.json([]), answer: false },
     {
-      name: 'false on a query error',
+      name: 'a failure on a query error',
       response: () => HttpResponse.json({ message: 'boom' }, { status: 500 }),
-      answer: false,
+      answer: new Error('boom'),
     },
   ])('$name', async ({ response, answer }) => {
     backend.server.use(http.get(OWNERS_URL, () => response()));
 
-    await expect(MinimarketService.hasUserMinimarkets(TEST_USER_ID)).resolves.toBe(answer);
+    const asked = MinimarketService.hasUserMinimarkets(TEST_USER_ID);
+    if (typeof answer === 'boolean') await expect(asked).resolves.toBe(answer);
+    else await expect(asked).rejects.toEqual(answer);
 
     const [request] = await backend.requests();
     expect([...request.url.searchParams.entries()]).toEqual([

@@ -1,3 +1,5 @@
+import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { SCREENSHOT_STORE_SIGNALS } from '@/data/screenshotData';
 import { supabase } from '@/lib/supabase';
 import { AuthSessionService } from '@/services/AuthSessionService';
 import { errorMessage } from '@/lib/errorMessage';
@@ -337,18 +339,18 @@ export const MinimarketService = {
     }
   },
 
+  /**
+   * Whether the user has at least one membership. Throws when the backend could not
+   * answer: not knowing is not having none, which would offer to create a first store.
+   */
   async hasUserMinimarkets(userId: string): Promise<boolean> {
-    try {
-      const { data, error } = await supabase
-        .from('minimarket_owners')
-        .select('user_id')
-        .eq('user_id', userId)
-        .limit(1);
-      return !error && Array.isArray(data) && data.length > 0;
-    } catch {
-      // Unknown counts as none; the caller offers to create a store.
-      return false;
-    }
+    const { data, error } = await supabase
+      .from('minimarket_owners')
+      .select('user_id')
+      .eq('user_id', userId)
+      .limit(1);
+    if (error) throw new Error(error.message || 'Error de conexión');
+    return Array.isArray(data) && data.length > 0;
   },
 
   updateMinimarket(input: MinimarketInput): Promise<ServiceResult> {
@@ -393,6 +395,7 @@ export const MinimarketService = {
   },
 
   async getStoreSignals(minimarketId: string): Promise<ServiceResult<{ signals: StoreSignals }>> {
+    if (IS_SCREENSHOT_MODE) return { success: true, signals: SCREENSHOT_STORE_SIGNALS };
     const fallback = 'Error obteniendo señales';
     try {
       const path = `${FUNCTION_NAME}?action=store-signals&minimarketId=${encodeURIComponent(minimarketId)}`;

@@ -15,6 +15,13 @@ import {
 } from '@/test/supabaseBackend';
 import type { OfflineUserUpdate, UserProfile } from '@/types/user';
 
+const mockFlags = { demo: false };
+jest.mock('@/constants/screenshot', () => ({
+  get IS_SCREENSHOT_MODE() {
+    return mockFlags.demo;
+  },
+}));
+
 const backend = setUpTestBackend();
 const USERS_URL = `${REST_URL}/users`;
 const CATEGORIES_URL = `${REST_URL}/categories`;
@@ -51,6 +58,7 @@ beforeEach(async () => {
   await signInTestUser('user-1');
 });
 afterEach(() => {
+  mockFlags.demo = false;
   backend.reset();
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -168,6 +176,20 @@ describe('updateProfile', () => {
     expect([...patch.url.searchParams.entries()]).toEqual([['id', 'eq.user-1']]);
     expect(patch.body).toEqual(columns);
     expect(patch.headers.get('authorization')).toBe(`Bearer ${TEST_ACCESS_TOKEN}`);
+  });
+
+  it('in demo mode keeps the edit in the cached profile and sends nothing', async () => {
+    mockFlags.demo = true;
+    await CacheManager.set('user_profile_user-1', cachedProfile, 3600000);
+
+    await expect(UserService.updateProfile('user-1', { name: 'Ana María' })).resolves.toBe(true);
+
+    expect(await backend.requests()).toEqual([]);
+    expect((await storedEntry('user_profile_user-1'))?.data).toEqual({
+      ...cachedProfile,
+      name: 'Ana María',
+    });
+    expect(await storedQueue()).toBeNull();
   });
 
   it('online, lays the changes over the cached profile for one hour', async () => {

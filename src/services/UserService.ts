@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { profileCacheKey } from '@/constants/cacheKeys';
+import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { CacheManager } from '@/lib/CacheManager';
 import { createSerializer } from '@/lib/createSerializer';
 import { readStoredList } from '@/lib/readStoredList';
@@ -116,6 +117,11 @@ export const UserService = {
   /** Saves the change, or queues it while offline; true when saved or queued. Never fails. */
   async updateProfile(userId: string, changes: Partial<UserProfile>): Promise<boolean> {
     try {
+      // The demo build answers everything itself: the edit stays on the device.
+      if (IS_SCREENSHOT_MODE) {
+        await updateCachedProfile(userId, changes);
+        return true;
+      }
       const columns = toColumnChange(changes);
       if (await checkConnection()) {
         const { error } = await supabase.from('users').update(columns).eq('id', userId);

@@ -2,58 +2,268 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { SCREENSHOT_WISHLIST_ITEMS } from '@/data/screenshotData';
-import type { WishlistItem } from '@/types/wishlist';
+import { createSerializer } from '@/lib/createSerializer';
+import { sendMetricsEvent } from '@/lib/metrics';
+import { corruptKeyPrefix } from '@/lib/readStoredList';
+import type { WishlistGroup, WishlistItem, WishlistItemInput } from '@/types/wishlist';
+
+import { buildWhatsAppMessage, openWhatsApp } from './wishlistMessage';
+import {
+  buildWishlistOfferKey,
+  formatOrderMoney,
+  getWishlistItemEffectiveUnitPrice,
+  getWishlistItemLineTotal,
+  getWishlistItemQuantityStep,
+  isBundleWishlistItem,
+  isKeptWishlistLine,
+  normalizeWishlistItem,
+  roundMoney,
+  roundUpToBundles,
+  toFiniteNumber,
+  toPositiveNumber,
+} from './wishlistRules';
+
+export {
+  formatOrderMoney,
+  getWishlistItemBundleCount,
+  getWishlistItemEffectiveUnitPrice,
+  getWishlistItemLineTotal,
+  getWishlistItemQuantityStep,
+  isBundleWishlistItem,
+} from './wishlistRules';
 
 export const WISHLIST_STORAGE_KEY = '@zumelo_wishlist';
+export const WISHLIST_SAVE_ERROR = 'No se pudo guardar el carrito localmente';
 
-function isWishlistLine(value: unknown): value is WishlistItem {
-  if (typeof value !== 'object' || value === null) return false;
-  const line = value as Partial<Record<keyof WishlistItem, unknown>>;
-  return (
-    typeof line.id === 'string' &&
-    typeof line.productId === 'string' &&
-    typeof line.quantity === 'number'
-  );
+// Every change is a read, some work and a write of the whole list; one runner keeps two
+// changes from the same moment (a quick second tap, an add during a remove) from losing
+// each other. Reads go through it too, since a read may write the repaired list back.
+const serialized = createSerializer();
+
+function newLineId(taken: WishlistItem[]): string {
+  for (;;) {
+    const id = Math.random().toString(36).substring(2, 9);
+    if (id !== '' && !taken.some((line) => line.id === id)) return id;
+  }
 }
 
-const isFiniteNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
+const timeOf = (line: WishlistItem) => {
+  const time = Date.parse(line.createdAt);
+  return Number.isFinite(time) ? time : -Infinity;
+};
+
+/** Newest first; equal (or unreadable) times keep their stored order. */
+function newestFirst(lines: WishlistItem[]): WishlistItem[] {
+  return lines
+    .map((line, index) => ({ line, index, time: timeOf(line) }))
+    .sort((a, b) => (a.time === b.time ? a.index - b.index : b.time > a.time ? 1 : -1))
+    .map(({ line }) => line);
+}
+
+async function writeList(list: WishlistItem[]): Promise<void> {
+  if (IS_SCREENSHOT_MODE) return;
+  try {
+    await AsyncStorage.setItem(WISHLIST_STORAGE_KEY, JSON.stringify(list));
+  } catch {
+    throw new Error(WISHLIST_SAVE_ERROR);
+  }
+}
 
 /**
- * A bundle line stands for `bundleQuantity` units sold together; any other line is priced
- * per unit, whatever its `pricingType` says.
+ * A stored text that is not a list is moved aside under a key of its own and reported, so
+ * the shopper's lines can still be recovered; the list then reads as empty.
  */
-export function isBundleWishlistItem(
-  line: Pick<WishlistItem, 'pricingType' | 'bundleQuantity' | 'bundlePriceSnapshot'>,
-): boolean {
-  return (
-    line.pricingType === 'bundle' &&
-    isFiniteNumber(line.bundleQuantity) &&
-    line.bundleQuantity > 0 &&
-    isFiniteNumber(line.bundlePriceSnapshot)
-  );
+async function setAside(text: string): Promise<void> {
+  await AsyncStorage.setItem(`${corruptKeyPrefix(WISHLIST_STORAGE_KEY)}${Date.now()}`, text);
+  await AsyncStorage.removeItem(WISHLIST_STORAGE_KEY);
+  sendMetricsEvent('wishlist_unreadable', {
+    severity: 'warn',
+    body: 'La lista guardada no se pudo leer y se apartó.',
+    attributes: { length: text.length },
+  });
 }
 
-/** Screens step a line's quantity by a whole bundle, else by one unit. */
-export function getWishlistItemQuantityStep(
-  line: Pick<WishlistItem, 'pricingType' | 'bundleQuantity' | 'bundlePriceSnapshot'>,
-): number {
-  return isBundleWishlistItem(line) ? (line.bundleQuantity as number) : 1;
+function parseList(text: string): unknown[] | null {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed : null;
+  } catch {
+    // Not JSON: the caller sets it aside.
+    return null;
+  }
 }
 
-/** The local shopping list. Adding, changing and sending lines come with the list feature. */
-export const WishlistService = {
-  /** The stored lines in their stored order; the demo lines in demo mode. */
-  async getItems(): Promise<WishlistItem[]> {
-    if (IS_SCREENSHOT_MODE) return SCREENSHOT_WISHLIST_ITEMS;
-    const raw = await AsyncStorage.getItem(WISHLIST_STORAGE_KEY);
-    if (!raw) return [];
+/**
+ * The repaired list, newest first. A failing storage read fails, so that a change never
+ * starts from an empty list that would replace lines it could not read.
+ */
+async function readList(): Promise<WishlistItem[]> {
+  if (IS_SCREENSHOT_MODE) return SCREENSHOT_WISHLIST_ITEMS;
+  const text = await AsyncStorage.getItem(WISHLIST_STORAGE_KEY);
+  if (text === null || text === '') return [];
+  const parsed = parseList(text);
+  if (parsed === null) {
+    await setAside(text);
+    return [];
+  }
+  const repaired = parsed.filter(isKeptWishlistLine).map(normalizeWishlistItem);
+  if (repaired.length !== parsed.length || JSON.stringify(repaired) !== JSON.stringify(parsed)) {
     try {
-      const parsed: unknown = JSON.parse(raw);
-      return Array.isArray(parsed) ? parsed.filter(isWishlistLine) : [];
+      await writeList(repaired);
     } catch {
-      // An unreadable list reads as empty and stays stored as it is, so nothing is lost.
+      // The stored text keeps its older form and is repaired again on the next read.
+    }
+  }
+  return newestFirst(repaired);
+}
+
+type ListChange<T> = { result: T; list?: WishlistItem[] };
+
+/**
+ * Reads, changes and writes the list as one step of the runner. `change` answers its result
+ * and, when something changed, the new list to write.
+ */
+function changeList<T>(change: (list: WishlistItem[]) => ListChange<T>): Promise<T> {
+  return serialized(async () => {
+    let list: WishlistItem[];
+    try {
+      list = await readList();
+    } catch {
+      throw new Error(WISHLIST_SAVE_ERROR);
+    }
+    const outcome = change(list);
+    if (outcome.list) await writeList(outcome.list);
+    return outcome.result;
+  });
+}
+
+function offerOf(input: WishlistItemInput) {
+  const pricingType = input.pricingType ?? 'unit';
+  if (pricingType !== 'bundle') {
+    return { pricingType, bundleQuantity: null, bundlePriceSnapshot: null };
+  }
+  return {
+    pricingType,
+    bundleQuantity: toPositiveNumber(input.bundleQuantity ?? input.quantity),
+    bundlePriceSnapshot: toFiniteNumber(input.bundlePriceSnapshot),
+  };
+}
+
+function groupByMinimarket(list: WishlistItem[]): WishlistGroup[] {
+  const groups = new Map<string, WishlistGroup>();
+  for (const line of list) {
+    let group = groups.get(line.minimarketId);
+    if (!group) {
+      group = {
+        minimarketId: line.minimarketId,
+        minimarketName: line.minimarketName,
+        minimarketWhatsapp: line.minimarketWhatsapp,
+        items: [],
+        subtotal: 0,
+      };
+      groups.set(line.minimarketId, group);
+    }
+    group.items.push(line);
+    group.subtotal = roundMoney(group.subtotal + getWishlistItemLineTotal(line));
+  }
+  return [...groups.values()];
+}
+
+/** The local shopping list: one stored list of lines, repaired on every read. */
+export const WishlistService = {
+  /** The lines, newest first; the demo lines in demo mode. Empty when storage cannot be read. */
+  async getItems(): Promise<WishlistItem[]> {
+    try {
+      return await serialized(readList);
+    } catch {
+      // Nothing readable to show; the stored text stays untouched for the next read.
       return [];
     }
   },
+
+  /** Writes the whole list; fails with the save message. */
+  saveItems(list: WishlistItem[]): Promise<void> {
+    return serialized(() => writeList(list));
+  },
+
+  /** Adds a line, or merges it into the newest line of the same product, shop and offer. */
+  addItem(input: WishlistItemInput): Promise<WishlistItem> {
+    const offer = offerOf(input);
+    const key = buildWishlistOfferKey({ ...offer, notes: input.notes ?? null });
+    const added = input.quantity ?? offer.bundleQuantity ?? 1;
+    return changeList<WishlistItem>((list) => {
+      const index = list.findIndex(
+        (line) =>
+          line.productId === input.productId &&
+          line.minimarketId === input.minimarketId &&
+          buildWishlistOfferKey(line) === key,
+      );
+      if (index >= 0) {
+        const merged = normalizeWishlistItem({
+          ...list[index],
+          quantity: list[index].quantity + added,
+        });
+        const next = [...list];
+        next[index] = merged;
+        return { list: next, result: merged };
+      }
+      const line = normalizeWishlistItem({
+        id: newLineId(list),
+        productId: input.productId,
+        minimarketId: input.minimarketId,
+        productTitle: input.productTitle,
+        priceSnapshot: input.priceSnapshot,
+        ...offer,
+        unit: input.unit,
+        minimarketName: input.minimarketName,
+        minimarketWhatsapp: input.minimarketWhatsapp ?? null,
+        quantity: added,
+        notes: input.notes ?? null,
+        createdAt: new Date().toISOString(),
+      });
+      return { list: [line, ...list], result: line };
+    });
+  },
+
+  /** Sets a line's units (whole bundles on a bundle line); 0 or less removes the line. */
+  updateQuantity(itemId: string, quantity: number): Promise<void> {
+    if (quantity <= 0) return WishlistService.removeItem(itemId);
+    return changeList((list) => {
+      const index = list.findIndex((line) => line.id === itemId);
+      if (index < 0 || !Number.isFinite(quantity)) return { result: undefined };
+      const line = list[index];
+      const next = [...list];
+      next[index] = {
+        ...line,
+        quantity: isBundleWishlistItem(line)
+          ? roundUpToBundles(quantity, getWishlistItemQuantityStep(line))
+          : quantity,
+      };
+      return { list: next, result: undefined };
+    });
+  },
+
+  removeItem(itemId: string): Promise<void> {
+    return changeList((list) => ({
+      list: list.filter((line) => line.id !== itemId),
+      result: undefined,
+    }));
+  },
+
+  /** Removes every line of one shop. */
+  clearMinimarket(minimarketId: string): Promise<void> {
+    return changeList((list) => ({
+      list: list.filter((line) => line.minimarketId !== minimarketId),
+      result: undefined,
+    }));
+  },
+
+  groupByMinimarket,
+  buildWhatsAppMessage,
+  openWhatsApp,
+
+  calculateItemLineTotal: getWishlistItemLineTotal,
+  getItemEffectiveUnitPrice: getWishlistItemEffectiveUnitPrice,
+  getItemQuantityStep: getWishlistItemQuantityStep,
+  formatMoney: formatOrderMoney,
 };

@@ -1,28 +1,127 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { SCREENSHOT_MAP_MINIMARKETS } from '@/data/screenshotData';
-import type { MapMinimarketItem } from '@/types/map';
+import { isRecord } from '@/lib/isRecord';
+import {
+  createTimeoutFetch,
+  SUPABASE_ANON_KEY,
+  SUPABASE_REQUEST_TIMEOUT_MS,
+  SUPABASE_URL,
+} from '@/lib/supabase';
+import type { MapBounds, MapCacheEntry, MapMinimarketItem } from '@/types/map';
 
-/** A rectangle of the map in degrees. */
-export type MapBounds = {
-  minLat: number;
-  maxLat: number;
-  minLng: number;
-  maxLng: number;
-};
+export type { MapBounds } from '@/types/map';
+
+export const MAP_CACHE_PREFIX = 'minimarkets_cache_';
+export const MAP_CACHE_TTL_MS = 86400000;
+
+const timedFetch = createTimeoutFetch(SUPABASE_REQUEST_TIMEOUT_MS);
+
+/** The storage key of an area and zoom: bounds to two decimals, the zoom rounded down. */
+export function generateCacheKey(bounds: MapBounds, zoom: number): string {
+  const edges = [bounds.minLat, bounds.maxLat, bounds.minLng, bounds.maxLng].map((edge) =>
+    // toFixed rounds the exact value half away from zero and keeps the sign.
+    edge.toFixed(2),
+  );
+  return `${MAP_CACHE_PREFIX}${[...edges, Math.floor(zoom)].join('_')}`;
+}
+
+/** The cached list of an area and zoom while it is at most a day old; null otherwise. Never fails. */
+export async function getCachedMinimarkets(
+  bounds: MapBounds,
+  zoom: number,
+): Promise<MapMinimarketItem[] | null> {
+  const key = generateCacheKey(bounds, zoom);
+  try {
+    const text = await AsyncStorage.getItem(key);
+    if (!text) return null;
+    const entry: unknown = JSON.parse(text);
+    if (!isRecord(entry) || typeof entry.timestamp !== 'number' || !Array.isArray(entry.data)) {
+      // Not an entry of ours: a miss, and the value stays for inspection.
+      return null;
+    }
+    if (Date.now() - entry.timestamp > MAP_CACHE_TTL_MS) {
+      await AsyncStorage.removeItem(key);
+      return null;
+    }
+    return entry.data as MapMinimarketItem[];
+  } catch {
+    // Storage or parsing trouble reads as a miss; the entry is left in place.
+    return null;
+  }
+}
+
+/** Stores a list for its area and zoom, replacing any earlier entry. Never fails. */
+export async function cacheMinimarkets(
+  data: MapMinimarketItem[],
+  bounds: MapBounds,
+  zoom: number,
+): Promise<void> {
+  const entry: MapCacheEntry = { data, timestamp: Date.now(), bounds, zoom };
+  try {
+    await AsyncStorage.setItem(generateCacheKey(bounds, zoom), JSON.stringify(entry));
+  } catch {
+    // A lost write only means the server is asked again next time.
+  }
+}
+
+function feedQuery(bounds: MapBounds | undefined, zoom: number | undefined, search: string) {
+  const pairs: [string, string][] = [];
+  if (bounds) {
+    // String() gives the shortest text that reads back to the same number: no rounding.
+    pairs.push(
+      ['minLat', String(bounds.minLat)],
+      ['maxLat', String(bounds.maxLat)],
+      ['minLng', String(bounds.minLng)],
+      ['maxLng', String(bounds.maxLng)],
+    );
+  }
+  if (zoom) pairs.push(['zoom', String(zoom)]);
+  if (search) pairs.push(['search', search]);
+  return pairs
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&');
+}
+
+function demoShops(search: string): MapMinimarketItem[] {
+  const text = search.trim().toLowerCase();
+  if (!text) return SCREENSHOT_MAP_MINIMARKETS;
+  return SCREENSHOT_MAP_MINIMARKETS.filter((shop) => shop.name.toLowerCase().includes(text));
+}
 
 /**
- * The shops and server-made clusters of an area. Demo mode answers from the demo shops,
- * filtered by name; the backend feed comes with the map feature and gives nothing yet.
+ * The shops and server-made clusters of one area, zoom and search. Without a search the
+ * local cache answers first and a non-empty reply is stored; demo mode answers from the
+ * demo shops. Fails on a failed status or a reply that is not a list.
  */
 export async function fetchMinimarketsFromEdge(
-  _bounds?: MapBounds,
-  _zoom?: number,
-  search?: string,
+  bounds?: MapBounds,
+  zoom?: number,
+  search = '',
 ): Promise<MapMinimarketItem[]> {
-  if (IS_SCREENSHOT_MODE) {
-    const text = search?.trim().toLowerCase() ?? '';
-    if (!text) return SCREENSHOT_MAP_MINIMARKETS;
-    return SCREENSHOT_MAP_MINIMARKETS.filter((shop) => shop.name.toLowerCase().includes(text));
+  if (IS_SCREENSHOT_MODE) return demoShops(search);
+
+  const area = bounds && zoom && search === '' ? { bounds, zoom } : null;
+  if (area) {
+    const cached = await getCachedMinimarkets(area.bounds, area.zoom);
+    if (cached) return cached;
   }
-  return [];
+
+  const url = `${SUPABASE_URL}/functions/v1/minimarkets-map?${feedQuery(bounds, zoom, search)}`;
+  // The feed is public: the anonymous key itself is the bearer token, never a user's.
+  const response = await timedFetch(url, {
+    method: 'GET',
+    headers: { Authorization: `Bearer ${SUPABASE_ANON_KEY}`, 'Content-Type': 'application/json' },
+  });
+  if (!response.ok) {
+    const body = await response.text();
+    throw new Error(`HTTP error! status: ${response.status} - ${body}`);
+  }
+  const data: unknown = await response.json();
+  // The screen and the blocked-shop filter work on a list; anything else counts as a failure.
+  if (!Array.isArray(data)) throw new Error('La respuesta del mapa no es una lista');
+
+  if (area && data.length > 0) await cacheMinimarkets(data, area.bounds, area.zoom);
+  return data;
 }

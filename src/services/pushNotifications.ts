@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
+import { MINIMARKET_CATALOG_ROUTE } from '@/constants/routes';
 import { CacheManager } from '@/lib/CacheManager';
 import { appConfig } from '@/lib/config';
 import { supabase } from '@/lib/supabase';
@@ -177,7 +178,7 @@ export function getNotificationDestination(
     case '(tabs)/map':
       return minimarketId
         ? {
-            pathname: '/(tabs)/map/catalog/[minimarketId]',
+            pathname: MINIMARKET_CATALOG_ROUTE,
             params: { minimarketId, minimarketName: minimarketName ?? '' },
           }
         : null;

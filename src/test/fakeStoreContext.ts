@@ -33,6 +33,7 @@ export function fakeStoreContext(
     setActiveStore: jest.fn(),
     isOwnerMode: false,
     isLoading: false,
+    storesLoadFailed: false,
     setOwnerMode: jest.fn(),
     refreshMinimarket: jest.fn(async () => {}),
     clearMinimarket: jest.fn(async () => {}),

@@ -89,13 +89,27 @@ export async function measure(id: number, height: number) {
   });
 }
 
-/** A whole pan: finger down, move to translationY, release with velocityY. */
-export async function swipe(id: number, translationY: number, velocityY = 0) {
+// Where the finger comes down on the card, in screen points.
+const TOUCH_Y = 300;
+
+/**
+ * The pan's own translation for a finger that moved `dy`. The web toolkit counts it only
+ * from the point where the pan activated, `slop` into the move; the phone from the touch.
+ */
+const reportedTranslation = (dy: number, slop: number) =>
+  Math.sign(dy) * Math.max(0, Math.abs(dy) - slop);
+
+/**
+ * A whole pan: finger down, move by `dy` (screen points), release with velocityY.
+ * `slop`: how much of the move the pan's translation leaves out, as on the web.
+ */
+export async function swipe(id: number, dy: number, velocityY = 0, slop = 0) {
+  const translationY = reportedTranslation(dy, slop);
   await act(async () => {
     fireGestureHandler(getByGestureTestId(`toast-pan-${id}`), [
-      { state: State.BEGAN, translationY: 0, velocityY: 0 },
-      { state: State.ACTIVE, translationY, velocityY },
-      { state: State.END, translationY, velocityY },
+      { state: State.BEGAN, absoluteY: TOUCH_Y, translationY: 0, velocityY: 0 },
+      { state: State.ACTIVE, absoluteY: TOUCH_Y + dy, translationY, velocityY },
+      { state: State.END, absoluteY: TOUCH_Y + dy, translationY, velocityY },
     ]);
   });
 }
@@ -121,25 +135,50 @@ function emitPan(id: number, kind: 'change' | 'event', event: Record<string, unk
   );
 }
 
-/** Finger down and drag to translationY, without releasing. */
-export async function holdDrag(id: number, translationY: number) {
+/** Finger down and drag by `dy`, without releasing; `slop` as for `swipe`. */
+export async function holdDrag(id: number, dy: number, slop = 0) {
+  const translationY = reportedTranslation(dy, slop);
+  const absoluteY = TOUCH_Y + dy;
   await act(async () => {
-    emitPan(id, 'change', { state: State.BEGAN, oldState: State.UNDETERMINED, translationY: 0 });
-    emitPan(id, 'change', { state: State.ACTIVE, oldState: State.BEGAN, translationY });
-    emitPan(id, 'event', { state: State.ACTIVE, translationY });
+    emitPan(id, 'change', {
+      state: State.BEGAN,
+      oldState: State.UNDETERMINED,
+      absoluteY: TOUCH_Y,
+      translationY: 0,
+    });
+    emitPan(id, 'change', { state: State.ACTIVE, oldState: State.BEGAN, absoluteY, translationY });
+    emitPan(id, 'event', { state: State.ACTIVE, absoluteY, translationY });
   });
 }
 
 /** A touch that never becomes a drag: the pan begins and then fails. */
 export async function tap(id: number) {
   await act(async () => {
-    emitPan(id, 'change', { state: State.BEGAN, oldState: State.UNDETERMINED, translationY: 0 });
-    emitPan(id, 'change', { state: State.FAILED, oldState: State.BEGAN, translationY: 0 });
+    emitPan(id, 'change', {
+      state: State.BEGAN,
+      oldState: State.UNDETERMINED,
+      absoluteY: TOUCH_Y,
+      translationY: 0,
+    });
+    emitPan(id, 'change', {
+      state: State.FAILED,
+      oldState: State.BEGAN,
+      absoluteY: TOUCH_Y,
+      translationY: 0,
+    });
   });
 }
 
-export async function release(id: number, translationY: number, velocityY = 0) {
+/** Releases a held drag after a move of `dy` in all; `slop` as for `swipe`. */
+export async function release(id: number, dy: number, velocityY = 0, slop = 0) {
+  const translationY = reportedTranslation(dy, slop);
   await act(async () => {
-    emitPan(id, 'change', { state: State.END, oldState: State.ACTIVE, translationY, velocityY });
+    emitPan(id, 'change', {
+      state: State.END,
+      oldState: State.ACTIVE,
+      absoluteY: TOUCH_Y + dy,
+      translationY,
+      velocityY,
+    });
   });
 }

@@ -19,6 +19,32 @@ export type MapMinimarketItem = {
   tags?: string[];
 };
 
+/** A rectangle of the map in degrees. */
+export type MapBounds = {
+  minLat: number;
+  maxLat: number;
+  minLng: number;
+  maxLng: number;
+};
+
+/** What the map feed keeps in storage for one rounded area and zoom. */
+export type MapCacheEntry = {
+  /** The reply as received, blocked shops included. */
+  data: MapMinimarketItem[];
+  /** Ms since the epoch when the entry was written. */
+  timestamp: number;
+  bounds: MapBounds;
+  zoom: number;
+};
+
+/** A zone found from the device position. */
+export type DetectedLocation = {
+  provinceId: string;
+  /** "" for the whole province. */
+  municipalityId: string;
+  coordinates: Coordinates;
+};
+
 /** A province of the fixed table: ids "01" to "16". */
 export type Province = {
   id: string;

@@ -20,3 +20,21 @@ export type ReportReason = {
   value: string;
   label: string;
 };
+
+export type ReportTargetType = ReportTarget['type'];
+
+export type ReportContentInput = {
+  /** Absent for a guest, who is known by the guest report id instead. */
+  userId?: string;
+  targetType: ReportTargetType;
+  targetId: string;
+  reason: string;
+  details?: string;
+};
+
+/** The reply of a report, and of the calls that never throw. */
+export type ModerationResult = {
+  success: boolean;
+  /** For display. */
+  error?: string;
+};

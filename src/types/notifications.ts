@@ -37,3 +37,21 @@ export type NotificationData = {
   minimarketId?: string;
   minimarketName?: string;
 };
+
+/** One row of table `notifications` as the app reads it. */
+export type NotificationRecord = {
+  id: string;
+  type: NotificationType;
+  title: string;
+  body: string;
+  data: NotificationData | null;
+  /** ISO 8601; null (or empty) while unread. */
+  read_at: string | null;
+  /** ISO 8601. */
+  created_at: string;
+};
+
+/** Unread while `read_at` is empty. */
+export function isUnread(record: Pick<NotificationRecord, 'read_at'>): boolean {
+  return !record.read_at;
+}

@@ -119,6 +119,7 @@ describe('a tapped push', () => {
     expect(mark.method).toBe('PATCH');
     expect(mark.url.pathname).toBe('/rest/v1/notifications');
     expect(mark.url.searchParams.getAll('id')).toEqual(['eq.n-1']);
+    expect(mark.url.searchParams.getAll('user_id')).toEqual(['eq.user-1']);
     expect(mark.url.searchParams.getAll('read_at')).toEqual(['is.null']);
     expect(mark.body).toEqual({ read_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT.*Z$/) });
     expect(mark.headers.get('authorization')).toBe(`Bearer ${TEST_ACCESS_TOKEN}`);

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { useEffect } from 'react';
 
 import { usePushNotifications } from '@/hooks/push/usePushNotifications';
+import { notificationKeys } from '@/hooks/notifications/notificationKeys';
 import { invalidateOrderQueries } from '@/hooks/orders/invalidateOrderQueries';
 import { getNotificationDestination, presentText } from '@/services/pushNotifications';
 
@@ -18,7 +19,7 @@ function touchesOrders(data: PushData | undefined): boolean {
 }
 
 function invalidateNotificationList(queryClient: QueryClient): void {
-  void queryClient.invalidateQueries({ queryKey: ['notifications'] });
+  void queryClient.invalidateQueries({ queryKey: notificationKeys.all });
 }
 
 function handleReceived(queryClient: QueryClient, data: PushData | undefined): void {

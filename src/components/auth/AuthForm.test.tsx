@@ -7,6 +7,7 @@ import {
   render,
   screen,
   waitFor,
+  within,
 } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -144,6 +145,14 @@ describe('AuthForm views', () => {
     await renderForm({ onSkip });
     fireEvent.press(button('Saltar inicio de sesión'));
     expect(onSkip).toHaveBeenCalledTimes(1);
+  });
+
+  it('pins "Saltar" to the top right corner, below the status bar, outside the centred form', async () => {
+    await renderForm({ onSkip: jest.fn() });
+    const corner = screen.getByTestId('auth-screen-corner');
+    expect(within(corner).getByRole('button', { name: 'Saltar inicio de sesión' })).toBeTruthy();
+    expect(resolvedStyle(corner)).toEqual({ position: 'absolute', top: 24 + 8, right: 12 });
+    expect(within(corner).queryByText('Hola de nuevo')).toBeNull();
   });
 
   it('opens the terms and the privacy policy', async () => {

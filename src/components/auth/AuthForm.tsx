@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, Text, View, type TextInput } from 'react-native';
+import { Image, Platform, Pressable, Text, View, type TextInput } from 'react-native';
 
 import { useToast } from '@/components/ui/ToastProvider';
 import { ELEVATION } from '@/constants/motion';
@@ -219,8 +219,21 @@ export function AuthForm({ fallbackMessage, onAuthenticated, onSkip }: AuthFormP
 
   const hasPassword = mode === 'login' || mode === 'register';
 
+  const skipButton =
+    onSkip && mode !== 'verify' ? (
+      <Pressable
+        onPress={onSkip}
+        accessibilityRole="button"
+        accessibilityLabel="Saltar inicio de sesión"
+        hitSlop={8}
+        className="rounded-full px-4 py-2"
+      >
+        <Text className="text-sm font-semibold text-ink-soft">Saltar</Text>
+      </Pressable>
+    ) : null;
+
   return (
-    <AuthScreenFrame topGap={16}>
+    <AuthScreenFrame topGap={16} corner={skipButton}>
       {mode === 'verify' ? (
         <AuthVerifyView
           kind={verificationKind}
@@ -232,20 +245,6 @@ export function AuthForm({ fallbackMessage, onAuthenticated, onSkip }: AuthFormP
         />
       ) : (
         <>
-          {onSkip ? (
-            <View className="mb-2 items-end">
-              <Pressable
-                onPress={onSkip}
-                accessibilityRole="button"
-                accessibilityLabel="Saltar inicio de sesión"
-                hitSlop={8}
-                className="rounded-full px-4 py-2"
-              >
-                <Text className="text-sm font-semibold text-ink-soft">Saltar</Text>
-              </Pressable>
-            </View>
-          ) : null}
-
           <View className="mb-6 items-center">
             <View
               className="mb-4 h-20 w-20 items-center justify-center rounded-full bg-white"
@@ -296,7 +295,9 @@ export function AuthForm({ fallbackMessage, onAuthenticated, onSkip }: AuthFormP
               touched={touched.email}
               valid={emailValid}
               editable={!disabled}
-              keyboardType="email-address"
+              // A browser's e-mail input trims what is typed, and the confirmation view
+              // shows the address as typed: the web takes a plain text input.
+              keyboardType={Platform.OS === 'web' ? 'default' : 'email-address'}
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="email"

@@ -33,7 +33,14 @@ const ANA: AuthUser = {
 };
 
 function authState(state: Partial<AuthContextValue>): AuthContextValue {
-  return { user: null, isInitializing: false, setUser: jest.fn(), clearAuth: jest.fn(), ...state };
+  return {
+    user: null,
+    isInitializing: false,
+    isOffline: false,
+    setUser: jest.fn(),
+    clearAuth: jest.fn(),
+    ...state,
+  };
 }
 
 function gate(fallbackMessage?: string) {

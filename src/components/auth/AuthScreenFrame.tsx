@@ -1,18 +1,23 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export type AuthScreenFrameProps = {
   /** Space above the content, below the status bar. */
   topGap: number;
+  /** Pinned to the screen's top right corner, whatever the content does (the skip button). */
+  corner?: ReactNode;
   children?: ReactNode;
 };
+
+const CORNER_GAP = 8;
+const CORNER_SIDE = 12;
 
 /**
  * The page of the sign-in screens: it scrolls with the keyboard up, keeps taps for the
  * fields, and centres its content between the safe areas.
  */
-export function AuthScreenFrame({ topGap, children }: AuthScreenFrameProps) {
+export function AuthScreenFrame({ topGap, corner, children }: AuthScreenFrameProps) {
   const insets = useSafeAreaInsets();
   return (
     <KeyboardAvoidingView
@@ -31,6 +36,18 @@ export function AuthScreenFrame({ topGap, children }: AuthScreenFrameProps) {
       >
         {children}
       </ScrollView>
+      {corner ? (
+        <View
+          testID="auth-screen-corner"
+          style={{
+            position: 'absolute',
+            top: insets.top + CORNER_GAP,
+            right: insets.right + CORNER_SIDE,
+          }}
+        >
+          {corner}
+        </View>
+      ) : null}
     </KeyboardAvoidingView>
   );
 }

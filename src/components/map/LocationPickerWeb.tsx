@@ -1,6 +1,53 @@
-import { ScreenPlaceholder } from '@/components/app/ScreenPlaceholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Stack, useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** The location picker of the web build, without a native map. For now it shows only its title. */
+// Where the back button leads when the picker was opened as the first page.
+const FALLBACK_ROUTE = '/(tabs)/profile';
+
+/**
+ * The location picker of the web build: a placeholder without a map. It reads no route
+ * parameter and hands nothing back.
+ */
 export function LocationPickerWeb() {
-  return <ScreenPlaceholder title="Selecciona una zona" />;
+  const router = useRouter();
+  return (
+    <SafeAreaView style={styles.screen}>
+      {/* Its own back button and title stand in for the stack's header. */}
+      <Stack.Screen options={{ title: 'Selecciona una zona', headerShown: false }} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Volver"
+        onPress={() => (router.canGoBack() ? router.back() : router.replace(FALLBACK_ROUTE))}
+        style={styles.back}
+      >
+        <Ionicons name="chevron-back" size={22} color="#001038" />
+      </Pressable>
+      <View style={styles.body}>
+        <Ionicons name="location-outline" size={48} color="#2E9B9E" />
+        <Text accessibilityRole="header" style={styles.title}>
+          Selecciona una zona
+        </Text>
+        <Text style={styles.text}>En modo web de captura se usa una ubicación demo neutral.</Text>
+      </View>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F9F9FF' },
+  back: {
+    marginTop: 12,
+    marginLeft: 16,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 12 },
+  title: { fontSize: 22, fontWeight: '700', color: '#001038', textAlign: 'center' },
+  text: { fontSize: 15, lineHeight: 22, color: '#434D63', textAlign: 'center' },
+});

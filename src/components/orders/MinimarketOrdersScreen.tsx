@@ -1,6 +1,250 @@
-import { ScreenPlaceholder } from '@/components/app/ScreenPlaceholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The orders received by the user's stores. For now it shows only its title. */
-export function MinimarketOrdersScreen() {
-  return <ScreenPlaceholder title="Pedidos Recibidos" />;
+import { useMinimarketContext } from '@/contexts/MinimarketContext';
+import { useMinimarketOrders, useUpdateOrderStatus } from '@/hooks/orders/useMinimarketOrders';
+import { showAlert } from '@/lib/alert';
+import { errorMessage } from '@/lib/errorMessage';
+import type { Order } from '@/types/order';
+
+import { OrderCard } from './OrderCard';
+import { OrdersNotice, type OrdersNoticeIcon } from './OrdersNotice';
+import { STATUS_CHANGE_FALLBACK } from './orderFormat';
+
+type OrdersView = 'pending' | 'history';
+type IconName = OrdersNoticeIcon;
+
+const CHANGES = {
+  accepted: {
+    title: 'Aceptar Pedido',
+    verb: 'aceptar',
+    button: 'Aceptar',
+    style: 'default',
+    doneTitle: 'Pedido Aceptado',
+    doneText: 'El pedido ha sido marcado como aceptado y se ha notificado.',
+  },
+  rejected: {
+    title: 'Rechazar Pedido',
+    verb: 'rechazar',
+    button: 'Rechazar',
+    style: 'destructive',
+    doneTitle: 'Pedido Rechazado',
+    doneText: 'El pedido ha sido rechazado.',
+  },
+} as const;
+
+const EMPTY: Record<OrdersView, { icon: IconName; title: string; text: string }> = {
+  pending: {
+    icon: 'cafe-outline',
+    title: '¡Todo al día!',
+    text: 'No tienes pedidos pendientes de revisión en este momento.',
+  },
+  history: {
+    icon: 'file-tray-outline',
+    title: 'Historial vacío',
+    text: 'Todavía no se han procesado pedidos.',
+  },
+};
+
+const orderKey = (order: Order) => order.id;
+
+function ToggleButton({
+  label,
+  icon,
+  selected,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.toggle, selected && styles.toggleSelected]}
+    >
+      <Ionicons name={icon} size={16} color={selected ? '#FFFFFF' : '#434D63'} />
+      <Text style={[styles.toggleText, selected && styles.toggleTextSelected]}>{label}</Text>
+    </Pressable>
+  );
 }
+
+/** The orders tab of owner view: the orders of every shop the user belongs to. */
+export function MinimarketOrdersScreen() {
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const { stores } = useMinimarketContext();
+  const orders = useMinimarketOrders();
+  const { mutateAsync: changeStatus } = useUpdateOrderStatus();
+  const [view, setView] = useState<OrdersView>('pending');
+
+  const shopNames = useMemo(() => {
+    if (stores.length <= 1) return null;
+    return new Map(stores.map((store) => [store.id, store.name]));
+  }, [stores]);
+
+  const shown = useMemo(
+    () =>
+      (orders.data ?? []).filter((order) =>
+        view === 'pending' ? order.status === 'pending' : order.status !== 'pending',
+      ),
+    [orders.data, view],
+  );
+
+  const confirmChange = useCallback(
+    (order: Order, status: keyof typeof CHANGES) => {
+      const change = CHANGES[status];
+      showAlert(change.title, `¿Estás seguro de que deseas ${change.verb} este pedido?`, [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: change.button,
+          style: change.style,
+          onPress: () => {
+            changeStatus({ orderId: order.id, status }).then(
+              () => showAlert(change.doneTitle, change.doneText),
+              (error: unknown) => showAlert('Error', errorMessage(error) || STATUS_CHANGE_FALLBACK),
+            );
+          },
+        },
+      ]);
+    },
+    [changeStatus],
+  );
+
+  const openOrder = useCallback(
+    (order: Order) => router.push({ pathname: '/minimarket/order/[id]', params: { id: order.id } }),
+    [router],
+  );
+  const accept = useCallback((order: Order) => confirmChange(order, 'accepted'), [confirmChange]);
+  const reject = useCallback((order: Order) => confirmChange(order, 'rejected'), [confirmChange]);
+
+  const renderOrder = useCallback(
+    ({ item, index }: { item: Order; index: number }) => (
+      <OrderCard
+        order={item}
+        index={index}
+        shopName={shopNames ? (shopNames.get(item.minimarket_id) ?? 'Tienda') : null}
+        onOpen={openOrder}
+        onAccept={accept}
+        onReject={reject}
+      />
+    ),
+    [shopNames, openOrder, accept, reject],
+  );
+
+  let content;
+  if (orders.isLoading) {
+    content = (
+      <View style={styles.notice}>
+        <ActivityIndicator size="large" color="#2E9B9E" testID="orders-loading" />
+      </View>
+    );
+  } else if (orders.isError) {
+    content = (
+      <OrdersNotice
+        icon="warning-outline"
+        iconColor="#E09200"
+        title="Error al cargar pedidos"
+        text="Ocurrió un problema de red. Por favor, intenta de nuevo."
+        action={{ label: 'Reintentar', onPress: () => void orders.refetch() }}
+      />
+    );
+  } else if (shown.length === 0) {
+    content = <OrdersNotice {...EMPTY[view]} />;
+  } else {
+    content = (
+      <FlatList
+        data={shown}
+        keyExtractor={orderKey}
+        renderItem={renderOrder}
+        ItemSeparatorComponent={CardGap}
+        contentContainerStyle={styles.list}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        refreshControl={
+          <RefreshControl
+            refreshing={orders.isRefetching}
+            onRefresh={() => void orders.refetch()}
+            colors={['#2E9B9E']}
+            tintColor="#2E9B9E"
+          />
+        }
+        testID="orders-list"
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <Text accessibilityRole="header" style={styles.title}>
+        Pedidos Recibidos
+      </Text>
+      <View style={styles.toggles}>
+        <ToggleButton
+          label="Pendientes"
+          icon="time-outline"
+          selected={view === 'pending'}
+          onPress={() => setView('pending')}
+        />
+        <ToggleButton
+          label="Historial"
+          icon="archive-outline"
+          selected={view === 'history'}
+          onPress={() => setView('history')}
+        />
+      </View>
+      {content}
+    </View>
+  );
+}
+
+function CardGap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F9F9FF' },
+  title: {
+    paddingTop: 12,
+    paddingBottom: 12,
+    textAlign: 'center',
+    fontSize: 20,
+    fontWeight: '800',
+    color: '#001038',
+  },
+  toggles: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingBottom: 12 },
+  toggle: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#E4EBEC',
+  },
+  toggleSelected: { backgroundColor: '#2E9B9E', borderColor: '#2E9B9E' },
+  toggleText: { fontSize: 14, fontWeight: '600', color: '#434D63' },
+  toggleTextSelected: { color: '#FFFFFF' },
+  list: { paddingHorizontal: 16, paddingBottom: 32 },
+  gap: { height: 12 },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+});

@@ -1,6 +1,146 @@
-import { ScreenPlaceholder } from '@/components/app/ScreenPlaceholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Stack, useRouter } from 'expo-router';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** The shops the signed-in user has blocked. For now it shows only its title. */
+import { useToast } from '@/components/ui/ToastProvider';
+import { useBlockedStores } from '@/hooks/moderation/useBlockedStores';
+import { showAlert } from '@/lib/alert';
+import type { BlockedStore } from '@/types/moderation';
+
+export const BLOCKED_TEXTS = {
+  title: 'Tiendas bloqueadas',
+  emptyTitle: 'No has bloqueado ninguna tienda',
+  emptyHint:
+    'Si ves contenido inapropiado, puedes reportarlo o bloquear la tienda desde el detalle de un producto.',
+  unblock: 'Desbloquear',
+  unblockMessage: 'Volverás a ver sus productos en la búsqueda y en el mapa.',
+  unblockFailed: 'No se pudo desbloquear la tienda',
+} as const;
+
+/** The shops the signed-in user has blocked, newest block first, each with its unblock. */
 export function BlockedStoresScreen() {
-  return <ScreenPlaceholder title="Tiendas bloqueadas" setsHeaderTitle />;
+  const router = useRouter();
+  const { blockedStores, isLoading, unblockStore, isUnblocking } = useBlockedStores();
+  const { showToast } = useToast();
+
+  const confirmUnblock = (store: BlockedStore) =>
+    showAlert(`Desbloquear ${store.name}`, BLOCKED_TEXTS.unblockMessage, [
+      { text: 'Cancelar', style: 'cancel' },
+      {
+        text: BLOCKED_TEXTS.unblock,
+        onPress: async () => {
+          try {
+            await unblockStore(store.minimarketId);
+            showToast({ message: `${store.name} desbloqueada` });
+          } catch {
+            // Whatever failed, the list is as it was and one sentence says so.
+            showToast({ message: BLOCKED_TEXTS.unblockFailed });
+          }
+        },
+      },
+    ]);
+
+  return (
+    <>
+      <Stack.Screen
+        options={{
+          headerShown: true,
+          title: BLOCKED_TEXTS.title,
+          headerLeft: () => (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Volver"
+              hitSlop={10}
+              onPress={() => router.back()}
+              style={styles.back}
+            >
+              <Ionicons name="chevron-back" size={24} color="#001038" />
+            </Pressable>
+          ),
+        }}
+      />
+      {isLoading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color="#2E9B9E" testID="blocked-stores-loading" />
+        </View>
+      ) : blockedStores.length === 0 ? (
+        <View style={styles.centre}>
+          <Ionicons name="checkmark-circle-outline" size={56} color="#1DBF73" />
+          <Text style={styles.emptyTitle}>{BLOCKED_TEXTS.emptyTitle}</Text>
+          <Text style={styles.emptyHint}>{BLOCKED_TEXTS.emptyHint}</Text>
+        </View>
+      ) : (
+        <FlatList
+          style={styles.screen}
+          contentContainerStyle={styles.list}
+          data={blockedStores}
+          keyExtractor={(store) => store.minimarketId}
+          renderItem={({ item }) => (
+            <View style={styles.card} testID={`blocked-store-${item.minimarketId}`}>
+              <View style={styles.icon}>
+                <Ionicons name="storefront-outline" size={22} color="#434D63" />
+              </View>
+              <Text numberOfLines={2} style={styles.name}>
+                {item.name}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${BLOCKED_TEXTS.unblock} ${item.name}`}
+                accessibilityState={{ disabled: isUnblocking }}
+                disabled={isUnblocking}
+                onPress={() => confirmUnblock(item)}
+                style={[styles.unblock, isUnblocking && styles.disabled]}
+              >
+                <Text style={styles.unblockText}>{BLOCKED_TEXTS.unblock}</Text>
+              </Pressable>
+            </View>
+          )}
+        />
+      )}
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F9F9FF' },
+  back: { paddingHorizontal: 8 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    gap: 12,
+    backgroundColor: '#F9F9FF',
+  },
+  emptyTitle: { fontSize: 18, fontWeight: '700', color: '#001038', textAlign: 'center' },
+  emptyHint: { fontSize: 14, lineHeight: 20, color: '#434D63', textAlign: 'center' },
+  list: { padding: 16, gap: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#E4EBEC',
+  },
+  icon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F0F0F7',
+  },
+  name: { flex: 1, fontSize: 15, fontWeight: '600', color: '#001038' },
+  unblock: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#2E9B9E',
+  },
+  disabled: { opacity: 0.5 },
+  unblockText: { fontSize: 13, fontWeight: '700', color: '#2E9B9E' },
+});

@@ -39,6 +39,10 @@ const mockRouter = { push: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 jest.mock('@/services/UserService', () => ({ UserService: { getProfile: jest.fn() } }));
+// The inbox badge has its own tests; here no notification sync may reach for a backend.
+jest.mock('@/hooks/notifications/useNotifications', () => ({
+  useNotifications: () => ({ unreadCount: 0 }),
+}));
 jest.mock('@/services/pushNotifications', () => ({
   requestAndRegisterPushNotifications: jest.fn(async () => true),
 }));
@@ -150,6 +154,27 @@ it('shows an owner without a store the way to create or join one', async () => {
   expect(screen.queryByText('Tienda activa')).toBeNull();
   expect(screen.getByText('Mi Mercadito')).toBeTruthy();
   expect(screen.getByText('Crear Mercadito')).toBeTruthy();
+});
+
+it('tells an owner whose stores could not be loaded so, with a retry, and offers no new store', async () => {
+  mockStoreContext = fakeStoreContext({ isOwnerMode: true, storesLoadFailed: true });
+  await renderScreen();
+  expect(screen.getByRole('header', { name: 'No se pudieron cargar tus tiendas' })).toBeTruthy();
+  expect(screen.queryByText('Crear Mercadito')).toBeNull();
+  expect(screen.getByText('Configuración')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  expect(mockStoreContext.refreshMinimarket).toHaveBeenCalledTimes(1);
+});
+
+it('keeps the notice with its retry disabled while the stores load again', async () => {
+  mockStoreContext = fakeStoreContext({
+    isOwnerMode: true,
+    storesLoadFailed: true,
+    isLoading: true,
+  });
+  await renderScreen();
+  expect(screen.getByRole('button', { name: 'Reintentar' })).toBeDisabled();
 });
 
 it('shows no menu while the owner stores load', async () => {

@@ -7,6 +7,7 @@ import { useProfileState } from '@/hooks/profile/useProfileState';
 import { EditProfileBottomSheet } from './EditProfileBottomSheet';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileSections } from './ProfileSection';
+import { StoresUnavailableCard } from './StoresUnavailableCard';
 
 const BOTTOM_CLEARANCE = 20;
 
@@ -22,6 +23,9 @@ export function ProfileScreen() {
     isOwnerMode,
     isSavingProfile,
     currentSections,
+    storesLoadFailed,
+    isStoreLoading,
+    retryStoresLoad,
     setUserData,
     handleOwnerToggle,
     handleSaveProfile,
@@ -49,6 +53,9 @@ export function ProfileScreen() {
             onEditPress={() => handleItemPress('edit-profile')}
             isLoading={isProfileLoading}
           />
+          {storesLoadFailed ? (
+            <StoresUnavailableCard retrying={isStoreLoading} onRetry={retryStoresLoad} />
+          ) : null}
           <ProfileSections sections={currentSections} onItemPress={handleItemPress} />
         </ScrollView>
         <EditProfileBottomSheet

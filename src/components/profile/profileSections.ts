@@ -21,6 +21,8 @@ export type ProfileSection = {
 };
 
 export const SETTINGS_TITLE = 'Configuración';
+/** The owner menu's section for a user without a store: create one or join one. */
+export const NO_STORE_TITLE = 'Mi Mercadito';
 
 export const SETTINGS_ITEMS: readonly Readonly<ProfileMenuItem>[] = Object.freeze(
   (
@@ -77,7 +79,7 @@ export function getOwnerSections(hasStore: boolean, canManageMembers = true): Pr
   if (!hasStore) {
     return [
       {
-        title: 'Mi Mercadito',
+        title: NO_STORE_TITLE,
         items: [
           { icon: 'plus-circle', label: 'Crear Mercadito', action: 'create-minimarket' },
           redeemInvitation(),

@@ -107,8 +107,9 @@ describe('AndroidCustomTabBar', () => {
   it('fills the selected ring and shows only its caption, in upper case', async () => {
     await renderBar({ focused: 'following' });
 
-    expect(button('Precios seguidos').props.accessibilityState).toMatchObject({ selected: true });
-    expect(button('Mapa de tiendas').props.accessibilityState).toMatchObject({ selected: false });
+    // The screen reader hears which tab is open, and only that one.
+    expect(screen.getAllByRole('button', { selected: true })).toEqual([button('Precios seguidos')]);
+    expect(screen.getByRole('button', { name: 'Mapa de tiendas', selected: false })).toBeTruthy();
 
     const caption = screen.getByText('Seguir');
     expect(resolvedStyle(caption)).toMatchObject({
@@ -191,9 +192,9 @@ describe('AndroidCustomTabBar', () => {
         routeNames: ['map', 'products', 'following', 'profile'],
         focused: 'products',
       });
-      expect(button('Lista de compras').props.accessibilityState).toMatchObject({
-        selected: false,
-      });
+      expect(
+        screen.getByRole('button', { name: 'Lista de compras', selected: false }),
+      ).toBeTruthy();
       fireEvent.press(button('Lista de compras'));
       expect(navigation.emit).toHaveBeenCalledWith(expect.objectContaining({ target: '' }));
       expect(navigation.navigate).toHaveBeenCalledWith('wishlist');

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/constants/Colors';
@@ -14,6 +14,13 @@ const OUTLINE = '#1F7E80';
 const SELECTED_ICON = '#FFC535';
 const BADGE_RED = '#EF4444';
 const CAPTION = '#001038';
+
+/**
+ * The web's accessibility tree has no selected state for a button; a navigation bar marks
+ * its open entry as the current page instead. The phone reads the selected state alone.
+ */
+const currentPageMark = (selected: boolean): Record<string, string> | undefined =>
+  Platform.OS === 'web' && selected ? { 'aria-current': 'page' } : undefined;
 
 type TabPressEvent = { type: 'tabPress'; target?: string; canPreventDefault: true };
 
@@ -58,7 +65,8 @@ export function AndroidCustomTabBar({ state, navigation, tabs }: AndroidCustomTa
             hitSlop={6}
             accessibilityRole="button"
             accessibilityLabel={tab.accessibilityLabel}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
+            {...currentPageMark(selected)}
             style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
           >
             <View

@@ -45,4 +45,35 @@ describe('showAlert', () => {
     expect(leave).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('app-alert')).toBeNull();
   });
+
+  it('on the web shows a follow-up confirmation at once, and a lone "OK" when given no buttons', () => {
+    const erase = jest.fn();
+    render(<AlertHost />);
+    act(() =>
+      showWebAlert('Eliminar cuenta', 'Esta acción es permanente.', [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: 'Continuar',
+          style: 'destructive',
+          onPress: () =>
+            showWebAlert('¿Seguro que quieres eliminar tu cuenta?', 'No hay vuelta atrás.', [
+              { text: 'Cancelar', style: 'cancel' },
+              { text: 'Sí, eliminar mi cuenta', style: 'destructive', onPress: erase },
+            ]),
+        },
+      ]),
+    );
+    fireEvent.press(screen.getByText('Continuar'));
+    expect(
+      screen.getByRole('heading', { name: '¿Seguro que quieres eliminar tu cuenta?' }),
+    ).toBeTruthy();
+    expect(screen.queryByText('Esta acción es permanente.')).toBeNull();
+    fireEvent.press(screen.getByText('Sí, eliminar mi cuenta'));
+    expect(erase).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('app-alert')).toBeNull();
+
+    act(() => showWebAlert('Aviso'));
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getByText('OK')).toBeTruthy();
+  });
 });

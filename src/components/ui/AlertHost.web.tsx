@@ -20,6 +20,8 @@ export function AlertHost() {
   return <AlertDialog key={alert.id} alert={alert} />;
 }
 
+const ignoreRequestClose = () => {};
+
 function AlertDialog({ alert }: { alert: QueuedAlert }) {
   const firstButton = useRef<View>(null);
 
@@ -36,20 +38,28 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   }, [alert.id]);
 
   const titleId = `app-alert-title-${alert.id}`;
+  const messageId = `app-alert-message-${alert.id}`;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => escapeAlert(alert.id)}>
+    // Escape is answered once, on its key-down above. The modal's own Escape handling comes
+    // on the key-up, when the next queued dialog may already show, and would close it too.
+    <Modal transparent visible animationType="fade" onRequestClose={ignoreRequestClose}>
       <View style={styles.backdrop}>
         <View
           role="alertdialog"
           aria-modal
           aria-labelledby={titleId}
+          aria-describedby={alert.message ? messageId : undefined}
           style={styles.card}
           testID="app-alert"
         >
           <Text role="heading" nativeID={titleId} style={styles.title}>
             {alert.title}
           </Text>
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          {alert.message ? (
+            <Text nativeID={messageId} style={styles.message}>
+              {alert.message}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
               <Pressable

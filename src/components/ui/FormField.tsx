@@ -1,4 +1,3 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
 import {
   Keyboard,
@@ -10,6 +9,8 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
+
+import { SheetTextInput } from './SheetTextInput';
 
 export type FormFieldVariant = 'default' | 'outline' | 'filled';
 
@@ -45,8 +46,8 @@ const LOOKS: Record<FormFieldVariant, VariantLook> = {
 const ERROR_LOOK: ViewStyle = { backgroundColor: '#FEF2F2', borderColor: '#EF4444' };
 
 /**
- * A labelled text input for bottom sheets. The input is the sheet kit's own, so the
- * sheet moves with the keyboard; every input property not named here passes through.
+ * A labelled text input for bottom sheets. The input is the sheet kit's own on the phone,
+ * so the sheet moves with the keyboard; every input property not named here passes through.
  */
 export function FormField({
   label,
@@ -80,7 +81,7 @@ export function FormField({
         {label}
         {required ? <Text className="text-red-500"> *</Text> : null}
       </Text>
-      <BottomSheetTextInput
+      <SheetTextInput
         accessibilityLabel={label}
         placeholderTextColor={PLACEHOLDER}
         {...inputProps}

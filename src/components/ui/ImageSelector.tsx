@@ -1,12 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ImagePickerAsset } from 'expo-image-picker';
 import { useRef, useState, type RefObject } from 'react';
-import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useImagePermissions } from '@/hooks/media/useImagePermissions';
 import { errorMessage } from '@/lib/errorMessage';
 import { imageRepository, type ImageVariants } from '@/services/ImageRepository';
 import { showAlert } from '@/lib/alert';
+import { openAppSettings } from '@/lib/openAppSettings';
 
 export interface PickedImageFile {
   uri: string;
@@ -81,11 +82,7 @@ function showPermissionAlert(kind: PermissionKind): void {
       { text: 'Cancelar', style: 'cancel' },
       {
         text: 'Abrir Ajustes',
-        onPress: () => {
-          Linking.openSettings().catch(() => {
-            // Nothing more to offer when the settings page cannot be opened.
-          });
-        },
+        onPress: () => void openAppSettings(),
       },
     ],
   );

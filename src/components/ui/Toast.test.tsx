@@ -246,13 +246,31 @@ describe('a card', () => {
     },
   );
 
-  it('follows the finger one to one toward its edge', async () => {
-    const harness = renderToasts('top');
-    await harness.show({ message: 'Hola' });
-    await advance(SETTLE);
-    await holdDrag(1, -45);
-    await advance(16);
-    expect(cardStyle(1).translateY).toBeCloseTo(-45, 5);
+  // The web toolkit leaves the first 15 points of a move out of the pan's translation.
+  describe.each([
+    ['the touch', 0],
+    ['activation, as on the web', 15],
+  ])('with the translation counted from %s', (_from, slop) => {
+    it('follows the finger one to one toward its edge', async () => {
+      const harness = renderToasts('top');
+      await harness.show({ message: 'Hola' });
+      await advance(SETTLE);
+      await holdDrag(1, -45, slop);
+      await advance(16);
+      expect(cardStyle(1).translateY).toBeCloseTo(-45, 5);
+    });
+
+    it.each([
+      [-50, false],
+      [-60, true],
+    ])('a slow drag of %p dismissed: %p', async (dy, dismissed) => {
+      const harness = renderToasts('top');
+      await harness.show({ message: 'Hola' });
+      await advance(SETTLE);
+      await swipe(1, dy, 0, slop);
+      await advance(SETTLE);
+      expect(isShown(1)).toBe(!dismissed);
+    });
   });
 
   it('cannot be dragged from behind the front, and its timer runs while the front is held', async () => {

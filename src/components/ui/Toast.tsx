@@ -109,6 +109,10 @@ export function Toast({
   const dragY = useSharedValue(0);
   const stackY = useSharedValue(0);
   const stackScale = useSharedValue(stackScaleFor(index));
+  // Where the finger came down. The drag is measured from there rather than by the pan's
+  // own translation, which the web toolkit counts only from the moment the pan activates
+  // (after 15 px of movement), so the card would trail the finger by that much.
+  const touchStartY = useSharedValue(0);
 
   const dismissingRef = useRef(false);
   const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -204,14 +208,15 @@ export function Toast({
       Gesture.Pan()
         .enabled(index === 0)
         .withTestId(`toast-pan-${id}`)
-        .onBegin(() => {
+        .onBegin((e) => {
+          touchStartY.set(e.absoluteY);
           scheduleOnRN(clearTimer);
         })
         .onUpdate((e) => {
-          dragY.set(dragOffsetFor(e.translationY, dir));
+          dragY.set(dragOffsetFor(e.absoluteY - touchStartY.get(), dir));
         })
         .onEnd((e) => {
-          if (shouldDismissSwipe(e.translationY, e.velocityY, dir)) {
+          if (shouldDismissSwipe(e.absoluteY - touchStartY.get(), e.velocityY, dir)) {
             scheduleOnRN(commitSwipeDismiss);
           } else {
             dragY.set(withSpring(0, { reduceMotion: ReduceMotion.Never }));
@@ -221,7 +226,7 @@ export function Toast({
         .onFinalize((_e, success) => {
           if (!success) scheduleOnRN(restartTimer);
         }),
-    [index, id, dir, dragY, clearTimer, commitSwipeDismiss, restartTimer],
+    [index, id, dir, dragY, touchStartY, clearTimer, commitSwipeDismiss, restartTimer],
   );
   /* eslint-enable react-hooks/refs */
 

@@ -1,6 +1,24 @@
+import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import { blockedStoresCacheKey } from '@/constants/cacheKeys';
+import { useAuth } from '@/contexts/AuthContext';
+import { CacheManager } from '@/lib/CacheManager';
+import { ModerationService } from '@/services/ModerationService';
 import type { BlockedStore } from '@/types/moderation';
 
 export const BLOCKED_STORES_QUERY_KEY = 'blocked-stores';
+
+export const blockedStoresKeys = {
+  user: (userId: string | undefined) => [BLOCKED_STORES_QUERY_KEY, userId ?? null] as const,
+};
+
+export const SIGN_IN_TO_BLOCK_TEXT = 'Necesitas iniciar sesión para bloquear una tienda';
+export const SIGN_IN_TEXT = 'Necesitas iniciar sesión';
+
+const FRESH_MS = 300000;
+/** How long the list is kept, in memory after its last use and as the offline copy. */
+const KEPT_MS = 604800000;
 
 export type BlockedStoresState = {
   blockedStores: BlockedStore[];
@@ -13,21 +31,91 @@ export type BlockedStoresState = {
   isUnblocking: boolean;
 };
 
-const NONE: ReadonlySet<string> = new Set();
-const unavailable = async () => {
-  throw new Error('Esta función aún no está disponible.');
-};
+const NONE: BlockedStore[] = [];
 
-/** The signed-in user's blocked shops. Interim: nothing is blocked until moderation lands. */
+/** The list from the backend, kept offline for a week; a failed read serves that copy or nothing. */
+async function fetchBlockedStores(userId: string): Promise<BlockedStore[]> {
+  const cacheKey = blockedStoresCacheKey(userId);
+  try {
+    const list = await ModerationService.getBlockedStores(userId);
+    await CacheManager.set(cacheKey, list, KEPT_MS);
+    return list;
+  } catch {
+    // Offline or refused: the last list keeps those shops hidden.
+    const copy = await CacheManager.get<BlockedStore[]>(cacheKey);
+    return Array.isArray(copy) ? copy : [];
+  }
+}
+
+type Snapshot = { key: QueryKey; previous: BlockedStore[] | undefined };
+
+/** The signed-in user's blocked shops, with block and unblock. */
 export function useBlockedStores(): BlockedStoresState {
+  const { user } = useAuth();
+  const userId = user?.auth.id;
+  const queryClient = useQueryClient();
+  const key = blockedStoresKeys.user(userId);
+
+  const query = useQuery({
+    queryKey: key,
+    queryFn: () => fetchBlockedStores(userId!),
+    enabled: Boolean(userId),
+    staleTime: FRESH_MS,
+    gcTime: KEPT_MS,
+  });
+
+  // The change shows at once; a refusal puts the list back as it was, a success reloads it.
+  const optimistic = (change: (list: BlockedStore[], shopId: string) => BlockedStore[]) => ({
+    onMutate: async (shopId: string): Promise<Snapshot> => {
+      await queryClient.cancelQueries({ queryKey: key });
+      const previous = queryClient.getQueryData<BlockedStore[]>(key);
+      queryClient.setQueryData<BlockedStore[]>(key, (list) => change(list ?? [], shopId));
+      return { key, previous };
+    },
+    onError: (_error: unknown, _shopId: string, snapshot: Snapshot | undefined) => {
+      if (snapshot) queryClient.setQueryData(snapshot.key, snapshot.previous);
+    },
+    onSuccess: (_result: void, _shopId: string, snapshot: Snapshot) =>
+      queryClient.invalidateQueries({ queryKey: snapshot.key }),
+  });
+
+  const block = useMutation({
+    mutationFn: async (shopId: string) => {
+      if (!userId) throw new Error(SIGN_IN_TO_BLOCK_TEXT);
+      const { success } = await ModerationService.blockStore(userId, shopId);
+      // No text of its own: the screen says what failed.
+      if (!success) throw new Error('');
+    },
+    ...optimistic((list, shopId) =>
+      list.some((store) => store.minimarketId === shopId)
+        ? list
+        : [{ minimarketId: shopId, name: 'Tienda', blockedAt: new Date().toISOString() }, ...list],
+    ),
+  });
+
+  const unblock = useMutation({
+    mutationFn: async (shopId: string) => {
+      if (!userId) throw new Error(SIGN_IN_TEXT);
+      const { success } = await ModerationService.unblockStore(userId, shopId);
+      if (!success) throw new Error('');
+    },
+    ...optimistic((list, shopId) => list.filter((store) => store.minimarketId !== shopId)),
+  });
+
+  const blockedStores = userId ? (query.data ?? NONE) : NONE;
+  const blockedIds = useMemo(
+    () => new Set(blockedStores.map((store) => store.minimarketId)),
+    [blockedStores],
+  );
+
   return {
-    blockedStores: [],
-    blockedIds: NONE,
-    isLoading: false,
-    refetch: async () => undefined,
-    blockStore: unavailable,
-    unblockStore: unavailable,
-    isBlocking: false,
-    isUnblocking: false,
+    blockedStores,
+    blockedIds,
+    isLoading: query.isLoading,
+    refetch: query.refetch,
+    blockStore: block.mutateAsync,
+    unblockStore: unblock.mutateAsync,
+    isBlocking: block.isPending,
+    isUnblocking: unblock.isPending,
   };
 }

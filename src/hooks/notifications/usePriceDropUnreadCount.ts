@@ -1,4 +1,15 @@
-/** Unread price-drop notifications; none until the notifications feature syncs the list. */
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { countUnreadPriceDrops } from '@/hooks/notifications/heldNotifications';
+import { heldListOptions, useNotificationsUserId } from '@/hooks/notifications/notificationQueries';
+
+/** Unread price drops in the held list. It follows the list but never loads it itself. */
 export function usePriceDropUnreadCount(): number {
-  return 0;
+  const queryClient = useQueryClient();
+  const { data } = useQuery({
+    ...heldListOptions(queryClient, useNotificationsUserId()),
+    enabled: false,
+    select: countUnreadPriceDrops,
+  });
+  return data ?? 0;
 }

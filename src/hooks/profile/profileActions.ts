@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
-import { Linking } from 'react-native';
 
 import {
   getOwnerSections,
   getProfileSections,
+  NO_STORE_TITLE,
   SETTINGS_TITLE,
   type ProfileMenuItem,
   type ProfileSection,
@@ -13,6 +13,7 @@ import { STORE_SHARE_BASE_URL } from '@/constants/links';
 import { CATALOG_CACHE_PREFIX } from '@/services/catalogIngestService';
 import type { UserStore } from '@/types/store';
 import { showAlert } from '@/lib/alert';
+import { openAppSettings } from '@/lib/openAppSettings';
 
 /** Menu action keys whose press pushes a screen, and the route each one pushes. */
 export const PROFILE_ROUTES: Readonly<Record<string, string>> = Object.freeze({
@@ -39,6 +40,8 @@ export type ProfileMenuInput = {
   isOwnerMode: boolean;
   isStoreLoading: boolean;
   hasStore: boolean;
+  /** The store list could not be loaded (see the store context). */
+  storesLoadFailed: boolean;
   canManageMembers: boolean;
   pendingOrdersCount: number;
   unreadCount: number;
@@ -50,7 +53,14 @@ export function buildProfileSections(input: ProfileMenuInput): ProfileSection[] 
   let sections: ProfileSection[];
   if (!input.isOwnerMode) sections = getProfileSections();
   else if (input.isStoreLoading) return [];
-  else sections = getOwnerSections(input.hasStore, input.canManageMembers);
+  else {
+    sections = getOwnerSections(input.hasStore, input.canManageMembers);
+    // Stores that could not be loaded are not "no store": nothing offers to create a first
+    // one; the screen says what happened and offers a retry instead.
+    if (!input.hasStore && input.storesLoadFailed) {
+      sections = sections.filter((section) => section.title !== NO_STORE_TITLE);
+    }
+  }
 
   // The demo user can never sign out.
   if (input.isDemo) {
@@ -127,11 +137,7 @@ export async function showNotificationInfo(): Promise<void> {
     { text: 'Cerrar', style: 'cancel' },
     {
       text: 'Abrir ajustes',
-      onPress: () => {
-        Linking.openSettings().catch(() => {
-          // Without a settings page there is nothing more to offer.
-        });
-      },
+      onPress: () => void openAppSettings(),
     },
   ]);
 }

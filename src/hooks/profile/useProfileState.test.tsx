@@ -291,6 +291,30 @@ describe('menu assembly', () => {
     ]);
   });
 
+  it.each([
+    ['has none', false, ['Mi Mercadito', 'Actividad', 'Configuración']],
+    ['could not be loaded', true, ['Actividad', 'Configuración']],
+  ])(
+    'in owner mode when the stores %s, offers to create one only when it knows there is none',
+    (_case, failed, titles) => {
+      mockStoreContext = fakeStoreContext({ isOwnerMode: true, storesLoadFailed: failed });
+      const { state } = renderProfile();
+      expect(state().currentSections.map((s) => s.title)).toEqual(titles);
+      expect(state().storesLoadFailed).toBe(failed);
+    },
+  );
+
+  it('retries a failed store load without forcing it, and reports no failure outside owner mode', () => {
+    mockStoreContext = fakeStoreContext({ isOwnerMode: true, storesLoadFailed: true });
+    const { state, rerender } = renderProfile();
+    act(() => state().retryStoresLoad());
+    expect(mockStoreContext.refreshMinimarket).toHaveBeenCalledWith();
+
+    mockStoreContext = fakeStoreContext({ isOwnerMode: false, storesLoadFailed: true });
+    rerender({});
+    expect(state().storesLoadFailed).toBe(false);
+  });
+
   it('in demo mode has neither sign-out nor clear-cache', () => {
     mockDemo = true;
     const { state } = renderProfile();

@@ -43,6 +43,12 @@ export type ProfileState = {
   isOwnerMode: boolean;
   isSavingProfile: boolean;
   currentSections: ProfileSection[];
+  /** Owner mode found no cached store list and could not load one. */
+  storesLoadFailed: boolean;
+  /** A reload of the stores is running. */
+  isStoreLoading: boolean;
+  /** Asks the store context to load the stores again. */
+  retryStoresLoad: () => void;
   setUserData: (profile: UserProfile) => void;
   handleOwnerToggle: () => Promise<void>;
   handleSaveProfile: () => Promise<void>;
@@ -63,6 +69,7 @@ export function useProfileState(): ProfileState {
     canManageMembers,
     isOwnerMode,
     isLoading: isStoreLoading,
+    storesLoadFailed: storeListFailed,
     setOwnerMode,
     refreshMinimarket,
   } = useMinimarketContext();
@@ -126,12 +133,21 @@ export function useProfileState(): ProfileState {
     [],
   );
 
+  // Kept while a retry runs, so the notice stays (with its spinner) until the answer.
+  const storesLoadFailed = isOwnerMode && userMinimarket === null && storeListFailed;
+  const retryStoresLoad = useCallback(() => {
+    refreshMinimarket().catch(() => {
+      // The store context keeps its failure state, which the screen shows again.
+    });
+  }, [refreshMinimarket]);
+
   const currentSections = useMemo(
     () =>
       buildProfileSections({
         isOwnerMode,
         isStoreLoading,
         hasStore: userMinimarket !== null,
+        storesLoadFailed,
         canManageMembers,
         pendingOrdersCount,
         unreadCount,
@@ -141,6 +157,7 @@ export function useProfileState(): ProfileState {
       isOwnerMode,
       isStoreLoading,
       userMinimarket,
+      storesLoadFailed,
       canManageMembers,
       pendingOrdersCount,
       unreadCount,
@@ -235,6 +252,9 @@ export function useProfileState(): ProfileState {
     isOwnerMode,
     isSavingProfile,
     currentSections,
+    storesLoadFailed,
+    isStoreLoading,
+    retryStoresLoad,
     setUserData,
     handleOwnerToggle,
     handleSaveProfile,

@@ -7,6 +7,7 @@ import * as SplashScreen from 'expo-splash-screen';
 // Loaded before the layout: the stand-ins below are built from it.
 import * as mockTree from '@/test/treeMarkers';
 import RootLayout from '@/app/_layout';
+import { LIGHT_NAVIGATION_THEME } from '@/constants/navigationTheme';
 import { markAppInteractive } from '@/lib/metrics';
 
 const mockFontState: { loaded: boolean; error: Error | null; requested?: Record<string, unknown> } =
@@ -79,6 +80,9 @@ jest.mock('@/components/app/AuthDeepLinkHandler', () => ({
 jest.mock('@/components/app/ScreenshotRouteHandler', () => ({
   ScreenshotRouteHandler: mockTree.marker('ScreenshotRouteHandler'),
 }));
+jest.mock('@/components/app/OfflineNotice', () => ({
+  OfflineNotice: mockTree.marker('OfflineNotice'),
+}));
 jest.mock('@/components/app/PushNotificationRegistrar', () => ({
   PushNotificationRegistrar: mockTree.marker('PushNotificationRegistrar'),
 }));
@@ -95,7 +99,12 @@ jest.mock('expo-router', () => {
   const Stack = Object.assign(mockTree.marker('Stack'), {
     Screen: mockTree.marker('Stack.Screen'),
   });
-  return { Stack };
+  return {
+    Stack,
+    ThemeProvider: mockTree.marker('ThemeProvider'),
+    DefaultTheme: { dark: false, name: 'light' },
+    DarkTheme: { dark: true, name: 'dark' },
+  };
 });
 
 beforeEach(() => {
@@ -152,12 +161,17 @@ describe('RootLayout', () => {
       ['MinimarketProvider', APP],
       ['FollowedProductsProvider', [...APP, 'MinimarketProvider']],
       ['BottomSheetModalProvider', [...APP, 'MinimarketProvider', 'FollowedProductsProvider']],
-      ['Stack', STACK_PARENTS],
+      ['ThemeProvider', STACK_PARENTS],
+      ['Stack', [...STACK_PARENTS, 'ThemeProvider']],
+      // Beside the stack, over every screen: the mark of a start without a network.
+      ['OfflineNotice', STACK_PARENTS],
     ]);
     const props = Object.fromEntries(markers.map(({ name, props: p }) => [name, p]));
     expect(props.StatusBar).toEqual({ style: 'dark' });
     expect(props.GestureHandlerRootView).toEqual({ style: { flex: 1 } });
     expect(props.ToastProvider).toEqual({ position: 'top' });
+    // The router's own theme, with the app's fonts where the router would use the browser's.
+    expect(props.ThemeProvider).toEqual({ value: LIGHT_NAVIGATION_THEME });
   });
 
   it('declares the root screens in order, all without a header, the product page sliding up', () => {

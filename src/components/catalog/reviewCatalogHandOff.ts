@@ -1,0 +1,73 @@
+import { isRecord } from '@/lib/isRecord';
+import type { CatalogIngestResult } from '@/services/catalogIngestService';
+
+export const REVIEW_CATALOG_PATHNAME = '/minimarket/review-catalog';
+
+/** The failure the interpret screen shows when the interpretation answered something unusable. */
+export const MALFORMED_INTERPRETATION_MESSAGE = 'Error parseando catálogo: respuesta no válida';
+
+const optional = (value: unknown, ...types: ('string' | 'number')[]) =>
+  value === undefined || value === null || types.some((type) => typeof value === type);
+
+/** One interpreted product whose fields the review can turn into a product card. */
+function isInterpretedProduct(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    optional(value.name, 'string') &&
+    optional(value.quantity_value, 'number', 'string') &&
+    optional(value.unit, 'string') &&
+    optional(value.price, 'number', 'string') &&
+    optional(value.category_id, 'number') &&
+    optional(value.currency, 'string') &&
+    optional(value.brand, 'string')
+  );
+}
+
+/**
+ * True for an answer the review screen can read: a record with its `ok` flag and, when it
+ * has products, a list of product records. The answer comes from outside, so anything else
+ * is refused here rather than breaking the next screen.
+ */
+export function isCatalogIngestResult(value: unknown): value is CatalogIngestResult {
+  if (!isRecord(value) || typeof value.ok !== 'boolean') return false;
+  const { products } = value;
+  if (products === undefined || products === null) return true;
+  return Array.isArray(products) && products.every(isInterpretedProduct);
+}
+
+const isHigh = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
+const isLow = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
+
+/**
+ * The text with every lone surrogate (half of a cut emoji) replaced by U+FFFD. Such a half
+ * is no character: URL encoding refuses it, and route parameters travel URL-encoded.
+ */
+function wellFormed(text: string): string {
+  let out = '';
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (isHigh(unit) && i + 1 < text.length && isLow(text.charCodeAt(i + 1))) {
+      i++;
+    } else if (isHigh(unit) || isLow(unit)) {
+      out += text.slice(start, i) + '\uFFFD';
+      start = i + 1;
+    }
+  }
+  return start === 0 ? text : out + text.slice(start);
+}
+
+/**
+ * The push of the review screen: the interpreted text and the whole answer as JSON text.
+ * Throws with the malformed-answer message when the answer is not one the review can read.
+ */
+export function reviewCatalogHref(catalogText: string, result: unknown) {
+  if (!isCatalogIngestResult(result)) throw new Error(MALFORMED_INTERPRETATION_MESSAGE);
+  return {
+    pathname: REVIEW_CATALOG_PATHNAME,
+    params: {
+      catalogText: wellFormed(catalogText),
+      parsedProducts: wellFormed(JSON.stringify(result)),
+    },
+  } as const;
+}

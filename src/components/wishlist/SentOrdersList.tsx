@@ -1,0 +1,123 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useSnackbar } from '@/components/ui/useSnackbar';
+import { useCancelCustomerOrder, useCustomerOrders } from '@/hooks/orders/useCustomerOrders';
+import { showAlert } from '@/lib/alert';
+import type { Order, OrderStatus } from '@/types/order';
+
+import { listMoney, unitCountText } from './wishlistMoney';
+
+const CHIPS: Record<OrderStatus, { label: string; color: string; background: string }> = {
+  pending: { label: 'Esperando respuesta', color: '#B5740A', background: '#FFF1D6' },
+  accepted: { label: 'Confirmado', color: '#15965A', background: '#E6F8EF' },
+  rejected: { label: 'No disponible', color: '#DC2626', background: '#FEE2E2' },
+  cancelled: { label: 'Cancelado', color: '#4B5563', background: '#F3F4F6' },
+};
+
+function orderTitle(order: Order): string {
+  const [first, ...others] = order.order_items;
+  if (first && first.product_name) {
+    return others.length > 0 ? `${first.product_name} +${others.length}` : first.product_name;
+  }
+  return unitCountText(order.order_items.length);
+}
+
+type SentOrderRowProps = {
+  order: Order;
+  cancelDisabled: boolean;
+  onCancel: (orderId: string) => void;
+};
+
+function SentOrderRow({ order, cancelDisabled, onCancel }: SentOrderRowProps) {
+  const chip = CHIPS[order.status];
+  return (
+    <View style={styles.row} testID={`sent-order-${order.id}`}>
+      <View style={styles.rowTexts}>
+        <Text numberOfLines={1} style={styles.rowTitle}>
+          {orderTitle(order)}
+        </Text>
+        {order.total_amount > 0 ? (
+          <Text style={styles.rowAmount}>{`${listMoney(order.total_amount)} estimado`}</Text>
+        ) : null}
+      </View>
+      {order.status === 'pending' ? (
+        <Pressable
+          testID={`cancel-btn-${order.id}`}
+          accessibilityRole="button"
+          accessibilityLabel="Cancelar reserva"
+          accessibilityState={{ disabled: cancelDisabled }}
+          disabled={cancelDisabled}
+          hitSlop={8}
+          onPress={() => onCancel(order.id)}
+          style={cancelDisabled && styles.dimmed}
+        >
+          <Ionicons name="close-circle-outline" size={22} color="#DC2626" />
+        </Pressable>
+      ) : null}
+      <View style={[styles.chip, { backgroundColor: chip.background }]}>
+        <Text style={[styles.chipText, { color: chip.color }]}>{chip.label}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The shopper's latest sent reservations, with a cancel for the ones still waiting. */
+export function SentOrdersList() {
+  const { data: orders } = useCustomerOrders();
+  const { showError } = useSnackbar();
+  const { cancel, isCancelling } = useCancelCustomerOrder(
+    useCallback((error: Error) => showError(error.message), [showError]),
+  );
+
+  const confirmCancel = useCallback(
+    (orderId: string) => {
+      showAlert('Cancelar reserva', '¿Seguro que quieres cancelar este pedido?', [
+        { text: 'No', style: 'cancel' },
+        { text: 'Sí, cancelar', style: 'destructive', onPress: () => void cancel(orderId) },
+      ]);
+    },
+    [cancel],
+  );
+
+  if (!orders || orders.length === 0) return null;
+
+  return (
+    <View style={styles.list}>
+      <View style={styles.heading}>
+        <Ionicons name="time-outline" size={16} color="#868A9A" />
+        <Text style={styles.headingText}>RESERVAS ENVIADAS</Text>
+      </View>
+      {orders.map((order) => (
+        <SentOrderRow
+          key={order.id}
+          order={order}
+          cancelDisabled={isCancelling}
+          onCancel={confirmCancel}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { marginTop: 8 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
+  headingText: { fontSize: 12, fontWeight: '800', letterSpacing: 0.6, color: '#868A9A' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginBottom: 8,
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+  },
+  rowTexts: { flex: 1 },
+  rowTitle: { fontSize: 14, fontWeight: '700', color: '#001038' },
+  rowAmount: { marginTop: 2, fontSize: 13, color: '#434D63' },
+  chip: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 8 },
+  chipText: { fontSize: 11, fontWeight: '800' },
+  dimmed: { opacity: 0.4 },
+});

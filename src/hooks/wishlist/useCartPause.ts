@@ -1,0 +1,28 @@
+import { useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { storeIdsKey } from '@/hooks/orders/orderKeys';
+import { OrderService } from '@/services/OrderService';
+import type { WishlistGroup } from '@/types/wishlist';
+
+/** Keys of the paused-shops query of the shopping list. */
+export const cartPauseKeys = {
+  root: ['cartPause'] as const,
+  forShops: (idsText: string) => ['cartPause', idsText] as const,
+};
+
+const NONE: ReadonlySet<string> = new Set();
+
+/** The shops of these groups that paused digital orders; none while unknown and in demo mode. */
+export function useCartPause(groups: WishlistGroup[]): ReadonlySet<string> {
+  const ids = useMemo(() => [...groups.map((group) => group.minimarketId)].sort(), [groups]);
+  const idsText = storeIdsKey(ids);
+  const query = useQuery({
+    queryKey: cartPauseKeys.forShops(idsText),
+    queryFn: () => OrderService.getPausedMinimarketIds(idsText.split(',')),
+    enabled: !IS_SCREENSHOT_MODE && ids.length > 0,
+    staleTime: 60000,
+  });
+  return query.data ?? NONE;
+}
