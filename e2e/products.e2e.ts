@@ -156,6 +156,41 @@ describe('products, live build against the stand-in', () => {
     await page.context().close();
   });
 
+  it('a card’s stepper adds a product and the list tab’s badge follows', async () => {
+    const email = 'cliente+stepper@example.com';
+    const { page, errors, foreignRequests } = await openPage(
+      browser(),
+      process.env.E2E_STANDIN_APP_URL!,
+    );
+    await signInPage(page, email);
+    await gotoStandin(page, '/products');
+    const arroz = card(page, 'esquina-arroz');
+    await arroz.waitFor({ timeout: 20000 });
+    await expect(page.getByTestId('tab-wishlist-badge').count()).resolves.toBe(0);
+
+    await arroz.getByRole('button', { name: 'Aumentar cantidad' }).click();
+    await arroz.getByRole('button', { name: 'Aumentar cantidad' }).click();
+    await arroz.getByRole('button', { name: 'Agregar a la lista' }).click();
+    await page.getByText('Agregado al pedido 🛒').waitFor({ timeout: 10000 });
+    const badge = page.getByTestId('tab-wishlist-badge');
+    await badge.waitFor({ timeout: 10000 });
+    await expect(badge.innerText()).resolves.toBe('3');
+
+    // With the product on the list the stepper moves the line itself.
+    await arroz.getByRole('button', { name: 'Aumentar cantidad' }).click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="tab-wishlist-badge"]')?.textContent === '4',
+      null,
+      { timeout: 10000 },
+    );
+    await arroz.getByRole('button', { name: 'Quitar de la lista' }).click();
+    await badge.waitFor({ state: 'detached', timeout: 10000 });
+
+    expect(errors).toEqual([]);
+    expect(foreignRequests).toEqual([]);
+    await page.context().close();
+  });
+
   it('a card opens the live product page with its shop’s sellers', async () => {
     const email = 'cliente+detail@example.com';
     const { page, errors, foreignRequests } = await openPage(

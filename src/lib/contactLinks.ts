@@ -1,5 +1,4 @@
-/** The messenger's click-to-chat address; the number follows after a "/". */
-export const CLICK_TO_CHAT_URL = 'https://wa.me';
+import { WHATSAPP_CHAT_URL } from '@/constants/links';
 
 /** The number with only "+" and digits kept, so it cannot change what the link does. */
 export function dialableNumber(phone: string | null | undefined): string {
@@ -12,5 +11,5 @@ export function callLink(phone: string | null | undefined): string {
 
 /** The chat link takes the number without its first plus sign. */
 export function chatLink(phone: string | null | undefined): string {
-  return `${CLICK_TO_CHAT_URL}/${dialableNumber(phone).replace('+', '')}`;
+  return `${WHATSAPP_CHAT_URL}/${dialableNumber(phone).replace('+', '')}`;
 }
