@@ -6,6 +6,7 @@
 import { useSyncExternalStore } from 'react';
 
 import type { WishlistActionCallbacks } from '@/hooks/wishlist/useWishlist';
+import { testWishlistLine } from '@/test/testWishlistLine';
 import type { WishlistItem, WishlistItemInput } from '@/types/wishlist';
 
 type State = { lines: WishlistItem[]; adding: boolean };
@@ -25,24 +26,19 @@ export const wishlistCalls = {
   updated: [] as [string, number][],
 };
 
+/** A unit line of the product and shop of `testProduct`; a test overrides what it is about. */
 export function testLine(overrides: Partial<WishlistItem> = {}): WishlistItem {
-  return {
+  return testWishlistLine({
     id: 'line-1',
     productId: 'p-1',
     minimarketId: 'm-1',
     productTitle: 'Arroz blanco',
     priceSnapshot: 85,
-    pricingType: 'unit',
-    bundleQuantity: null,
-    bundlePriceSnapshot: null,
     unit: 'kg',
     minimarketName: 'Mercadito Uno',
     minimarketWhatsapp: null,
-    quantity: 1,
-    notes: null,
-    createdAt: '2026-01-01T00:00:00Z',
     ...overrides,
-  };
+  });
 }
 
 export const fakeWishlist = {

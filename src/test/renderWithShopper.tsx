@@ -7,13 +7,13 @@
 import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastProvider } from '@/components/ui/ToastProvider';
 import { FollowedProductsProvider, type FollowMap } from '@/contexts/FollowedProductsContext';
 import { followKeys } from '@/hooks/products/productKeys';
 import { AuthProvider } from '@/test/fakeAuthContext';
 import { LocationProvider } from '@/test/fakeLocation';
+import { TestSafeArea } from '@/test/TestSafeArea';
 import { createTestQueryClient } from '@/test/testQueryClient';
 import type { AuthUser } from '@/types/auth';
 
@@ -52,12 +52,7 @@ export function shopperWrapper({
   if (user && follows !== undefined) client.setQueryData(followKeys.map(user.auth.id), follows);
   function Wrapper({ children }: { children?: ReactNode }) {
     return (
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 412, height: 800 },
-          insets: { top: 24, bottom: 16, left: 0, right: 0 },
-        }}
-      >
+      <TestSafeArea top={24}>
         <ToastProvider>
           <QueryClientProvider client={client}>
             <AuthProvider initialUser={user}>
@@ -67,7 +62,7 @@ export function shopperWrapper({
             </AuthProvider>
           </QueryClientProvider>
         </ToastProvider>
-      </SafeAreaProvider>
+      </TestSafeArea>
     );
   }
   return { Wrapper, client };

@@ -1,23 +1,21 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { DISCOUNT_CASES } from '@/test/discountCases';
+
 import { PriceTag } from './PriceTag';
 
 describe('PriceTag', () => {
-  it.each([
-    ['15%', '85', '100 CUP', '-15%'],
-    ['33%', '100', '149 CUP', '-33%'],
-    // The badge shows the discount's own number, never the "125" its digits make.
-    ['12.5%', '85', null, '-12.5%'],
-    ['0%', '85', null, null],
-    ['100%', '85', null, '-100%'],
-  ])('discount %s on %s: struck %p, badge %p', (discount, price, before, badge) => {
-    render(<PriceTag price={price} discount={discount} size="lg" />);
-    expect(screen.getByTestId('price-tag-price')).toHaveTextContent(`${price} CUP`);
-    if (before) expect(screen.getByTestId('price-tag-before')).toHaveTextContent(before);
-    else expect(screen.queryByTestId('price-tag-before')).toBeNull();
-    if (badge) expect(screen.getByText(badge)).toBeTruthy();
-    else expect(screen.queryByText(/%$/)).toBeNull();
-  });
+  it.each(DISCOUNT_CASES)(
+    'discount %s on %s: struck %p, badge %p',
+    (discount, price, before, badge) => {
+      render(<PriceTag price={price} discount={discount} size="lg" />);
+      expect(screen.getByTestId('price-tag-price')).toHaveTextContent(`${price} CUP`);
+      if (before) expect(screen.getByTestId('price-tag-before')).toHaveTextContent(before);
+      else expect(screen.queryByTestId('price-tag-before')).toBeNull();
+      if (badge) expect(screen.getByText(badge)).toBeTruthy();
+      else expect(screen.queryByText(/%$/)).toBeNull();
+    },
+  );
 
   it('keeps the price text as given: 12.90 with 18% shows 16 struck over 12.90', () => {
     render(<PriceTag price="12.90" discount="18%" />);

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { DISCOUNT_CASES } from '@/test/discountCases';
 import { blockShops } from '@/test/fakeBlockedStores';
 import { detailRecord, searchItem } from '@/test/productFixtures';
 import { renderWithShopper } from '@/test/renderWithShopper';
@@ -52,25 +53,22 @@ describe('SimilarProducts', () => {
     });
   });
 
-  it.each([
-    ['15%', '85', '100 CUP', '-15%'],
-    ['33%', '100', '149 CUP', '-33%'],
-    ['12.5%', '85', null, '-12.5%'],
-    ['0%', '85', null, null],
-    ['100%', '85', null, '-100%'],
-  ])('discount %s on %s: struck %p, badge %p', async (discount, price, before, badge) => {
-    serve([searchItem({ id: 'p-2', name: 'Pan', price, discount })]);
-    renderWithShopper(<SimilarProducts product={detailRecord({ categoryId: 5 })} />, {
-      user: null,
-    });
-    await screen.findByLabelText('Pan');
-    const card = within(screen.getByTestId('similar-products'));
-    expect(card.getByText(`${price} CUP`)).toBeTruthy();
-    expect(card.queryAllByText(/CUP$/)).toHaveLength(before ? 2 : 1);
-    if (before) expect(card.getByText(before)).toBeTruthy();
-    if (badge) expect(card.getByText(badge)).toBeTruthy();
-    else expect(card.queryByText(/%$/)).toBeNull();
-  });
+  it.each(DISCOUNT_CASES)(
+    'discount %s on %s: struck %p, badge %p',
+    async (discount, price, before, badge) => {
+      serve([searchItem({ id: 'p-2', name: 'Pan', price, discount })]);
+      renderWithShopper(<SimilarProducts product={detailRecord({ categoryId: 5 })} />, {
+        user: null,
+      });
+      await screen.findByLabelText('Pan');
+      const card = within(screen.getByTestId('similar-products'));
+      expect(card.getByText(`${price} CUP`)).toBeTruthy();
+      expect(card.queryAllByText(/CUP$/)).toHaveLength(before ? 2 : 1);
+      if (before) expect(card.getByText(before)).toBeTruthy();
+      if (badge) expect(card.getByText(badge)).toBeTruthy();
+      else expect(card.queryByText(/%$/)).toBeNull();
+    },
+  );
 
   it('leaves blocked shops out, and shows nothing when no card is left', async () => {
     blockShops('m-2');
