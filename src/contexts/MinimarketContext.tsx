@@ -79,7 +79,7 @@ async function getCachedActiveStoreId(userId: string): Promise<string | null> {
   return typeof cached === 'string' && cached ? cached : null;
 }
 
-function toUserStore(store: UserMinimarket): UserStore {
+export function toUserStore(store: UserMinimarket): UserStore {
   return {
     id: store.id,
     name: store.name,

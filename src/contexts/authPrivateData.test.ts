@@ -17,6 +17,7 @@ const PRIVATE = [
   'cache_user_minimarkets_user-1',
   'cache_active_minimarket_user-1',
   'cache_catalog_offline_store-1_1',
+  'catalog_cache_b885c8b3025f8621a47e90cb885c8b3025f8621a47e90cb885c8b3025f8621a4',
   'cache_blocked_stores_user-1',
   'cache_offline_user_updates_corrupt_1700000000000',
   '@catalog_sync_queue_corrupt_1700000000000',
@@ -33,6 +34,7 @@ const KEPT = [
   'user_profile_user-1',
   'x_cache_user_profile_user-1',
   '@zumelo_zone',
+  'x_catalog_cache_1',
   // The map feed's entries belong to no user; the zone neither.
   'minimarkets_cache_23.13_23.14_-82.37_-82.35_15',
   '@zumelo_selected_province_id',

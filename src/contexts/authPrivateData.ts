@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { corruptKeyPrefix } from '@/lib/readStoredList';
 import { SYNC_QUEUE_KEY } from '@/lib/SyncQueueService';
+import { CATALOG_CACHE_PREFIX } from '@/services/catalogIngestService';
 import { OFFLINE_UPDATES_KEY } from '@/services/UserService';
 import { WISHLIST_STORAGE_KEY } from '@/services/WishlistService';
 
@@ -30,6 +31,8 @@ const PRIVATE_KEY_PREFIXES: readonly string[] = [
   'cache_user_minimarkets_',
   'cache_active_minimarket_',
   'cache_catalog_offline_',
+  // Interpretations of the user's pasted catalogs.
+  CATALOG_CACHE_PREFIX,
   // The offline copy of the blocked shops (blockedStoresCacheKey, under the cache's prefix).
   'cache_blocked_stores_',
   // Unreadable queues set aside for inspection still hold the user's edits.

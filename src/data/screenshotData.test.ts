@@ -88,22 +88,30 @@ describe('getScreenshotProducts', () => {
 });
 
 describe('getScreenshotCatalogProducts', () => {
+  const catalogIds = (products: { id: string }[]) =>
+    products.map((product) => product.id.replace('demo-catalog-', ''));
+
   it.each([
-    ['activeOnly absent', {}, ['1', '4'], { total: 2, active: 2, inactive: 0 }],
-    ['activeOnly true', { activeOnly: true }, ['1', '4'], { total: 2, active: 2, inactive: 0 }],
-    ['activeOnly false', { activeOnly: false }, [], { total: 0, active: 0, inactive: 0 }],
+    ['activeOnly absent', {}, ['1', '2', '3', '4', '5', '6'], { total: 6, active: 5, inactive: 1 }],
+    [
+      'activeOnly true',
+      { activeOnly: true },
+      ['1', '2', '3', '4', '5'],
+      { total: 5, active: 5, inactive: 0 },
+    ],
+    ['activeOnly false', { activeOnly: false }, ['6'], { total: 1, active: 0, inactive: 1 }],
     ['search by product name', { search: ' BEBIDA ' }, ['4'], { total: 1, active: 1, inactive: 0 }],
     ['shop name is not searched', { search: 'aurora' }, [], { total: 0, active: 0, inactive: 0 }],
     [
       'paging keeps the totals',
-      { offset: 1, limit: 5 },
-      ['4'],
-      { total: 2, active: 2, inactive: 0 },
+      { offset: 5, limit: 5 },
+      ['6'],
+      { total: 6, active: 5, inactive: 1 },
     ],
   ])('%s', (_label, extra, expectedIds, totals) => {
     // The named shop is ignored: the demo owner only has Tienda Aurora.
     const result = getScreenshotCatalogProducts({ minimarketId: 'demo-store-verde', ...extra });
-    expect(ids(result.products)).toEqual(expectedIds);
+    expect(catalogIds(result.products)).toEqual(expectedIds);
     expect(result.totals).toEqual(totals);
     expect(result.total).toBe(totals.total);
   });

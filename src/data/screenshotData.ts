@@ -12,7 +12,14 @@ import type {
   ProductSeller,
   PromotionBanner,
 } from '@/types/search';
-import type { ShopSchedule, ScheduleDay, StoreSignals, UserStore } from '@/types/store';
+import type {
+  AssistantEntry,
+  InvitationInfo,
+  ShopSchedule,
+  ScheduleDay,
+  StoreSignals,
+  UserStore,
+} from '@/types/store';
 import type { UserProfile } from '@/types/user';
 import type { WishlistItem } from '@/types/wishlist';
 
@@ -375,6 +382,97 @@ function page<T>(items: T[], offset?: number, limit?: number): T[] {
   return items.slice(start, start + Math.trunc(limit));
 }
 
+/** One product of the demo store's own catalog, as its owner edits it. */
+function demoCatalogProduct(
+  fields: Pick<Product, 'id' | 'name' | 'quantity' | 'unit' | 'price' | 'category_id'> &
+    Partial<Product>,
+): Product {
+  return {
+    minimarketId: AURORA.id,
+    minimarketName: AURORA.name,
+    isVerified: AURORA.isVerified,
+    isActive: true,
+    createdAt: DEMO_TIME,
+    ...fields,
+    hasOffers: Boolean(fields.discountPrice || fields.promoText || fields.promoQuantity),
+  };
+}
+
+/** The demo store's catalog on the owner side: six products, one of them switched off. */
+export const SCREENSHOT_CATALOG_PRODUCTS: Product[] = [
+  demoCatalogProduct({
+    id: 'demo-catalog-1',
+    name: 'Cortes premium',
+    quantity: '1',
+    unit: 'kg',
+    price: '12.90',
+    discountPrice: '10.60',
+    stockQuantity: '24',
+    category_id: 9,
+    description: 'Selección lista para preparar comidas rápidas.',
+    ...(PRODUCT_PHOTO
+      ? {
+          image: PRODUCT_PHOTO,
+          imageUri: PRODUCT_PHOTO,
+          imageListUri: PRODUCT_PHOTO,
+          imageDetailUri: PRODUCT_PHOTO,
+        }
+      : {}),
+  }),
+  demoCatalogProduct({
+    id: 'demo-catalog-2',
+    name: 'Pan artesanal',
+    quantity: '1',
+    unit: 'u',
+    price: '4.50',
+    promoText: '2x1',
+    promoQuantity: '2',
+    promoPrice: '4.50',
+    stockQuantity: '40',
+    category_id: 2,
+  }),
+  demoCatalogProduct({
+    id: 'demo-catalog-3',
+    name: 'Frutas mixtas',
+    quantity: '1',
+    unit: 'kg',
+    price: '8.20',
+    discountPrice: '7.20',
+    stockQuantity: '18',
+    category_id: 6,
+  }),
+  demoCatalogProduct({
+    id: 'demo-catalog-4',
+    name: 'Bebida natural',
+    quantity: '1',
+    unit: 'l',
+    price: '3.75',
+    category_id: 1,
+  }),
+  demoCatalogProduct({
+    id: 'demo-catalog-5',
+    name: 'Queso fresco',
+    quantity: '250',
+    unit: 'g',
+    price: '6.30',
+    promoText: 'Combo familiar',
+    promoQuantity: '3',
+    promoPrice: '17.00',
+    stockQuantity: '12',
+    category_id: 3,
+  }),
+  demoCatalogProduct({
+    id: 'demo-catalog-6',
+    name: 'Pasta corta',
+    quantity: '500',
+    unit: 'g',
+    price: '2.80',
+    stockQuantity: '0',
+    category_id: 5,
+    isActive: false,
+  }),
+];
+
 function normalisedSearch(text: string | undefined): string {
   return (text ?? '').trim().toLowerCase();
 }
@@ -401,9 +499,8 @@ export function getScreenshotProducts(
 /** Demo twin of the owner catalog page: always the demo store's products, searched by name. */
 export function getScreenshotCatalogProducts(query: CatalogQuery): Omit<CatalogPage, 'error'> {
   const search = normalisedSearch(query.search);
-  const kept = SCREENSHOT_PRODUCTS.filter(
+  const kept = SCREENSHOT_CATALOG_PRODUCTS.filter(
     (product) =>
-      product.minimarketId === AURORA.id &&
       (search === '' || product.name.toLowerCase().includes(search)) &&
       (query.activeOnly === undefined || product.isActive === query.activeOnly),
   );
@@ -466,3 +563,21 @@ export function getScreenshotProductDetail(productId: string): ProductDetailReco
     },
   };
 }
+
+/** The demo store's team: one active assistant and one open invitation. */
+export const SCREENSHOT_ASSISTANTS: AssistantEntry[] = [
+  {
+    status: 'pending',
+    invitation_id: 'demo-invitation',
+    token: 'demo-invitation-token-aurora-0001',
+    expires_at: '2099-01-01T00:00:00.000Z',
+  },
+  { status: 'active', user_id: 'demo-assistant', name: 'Laura Gómez', email: 'laura@example.com' },
+];
+
+/** Any invitation opened in demo mode: an open one from the demo store. */
+export const SCREENSHOT_INVITATION: InvitationInfo = {
+  status: 'pending',
+  store_name: AURORA.name,
+  inviter_name: SCREENSHOT_USER_PROFILE.name,
+};

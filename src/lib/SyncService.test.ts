@@ -252,6 +252,40 @@ describe('processCatalogQueue', () => {
     ]);
   });
 
+  it('keeps a write the backend refuses outright and reports it; a server fault is only kept', async () => {
+    await AsyncStorage.setItem(
+      QUEUE_KEY,
+      JSON.stringify([
+        entry('forbidden-update', 'UPDATE', [{ id: 'p-1' }]),
+        entry('unavailable-update', 'UPDATE', [{ id: 'p-2' }]),
+        entry('invalid-create', 'CREATE', [{ id: 'n-1' }]),
+      ]),
+    );
+    update
+      .mockResolvedValueOnce({ success: false, updated: 0, error: 'HTTP 403: no', status: 403 })
+      .mockResolvedValueOnce({ success: false, updated: 0, error: 'HTTP 503: busy', status: 503 });
+    save.mockRejectedValueOnce(
+      Object.assign(new Error('Error guardando catálogo: HTTP 422: bad'), { status: 422 }),
+    );
+    const reports: string[] = [];
+    const stop = SyncService.onCatalogWriteRefused(({ entry: refused, error, status }) =>
+      reports.push(`${refused.id} ${status} ${error}`),
+    );
+
+    await SyncService.processCatalogQueue();
+    stop();
+
+    expect(reports).toEqual([
+      'forbidden-update 403 HTTP 403: no',
+      'invalid-create 422 Error guardando catálogo: HTTP 422: bad',
+    ]);
+    expect((await storedQueue()).map((queued) => queued.id)).toEqual([
+      'forbidden-update',
+      'unavailable-update',
+      'invalid-create',
+    ]);
+  });
+
   it('moves a write that meets the network failure again to the end with a new id', async () => {
     await AsyncStorage.setItem(
       QUEUE_KEY,

@@ -9,6 +9,23 @@ import { UserService } from '@/services/UserService';
 type CatalogUpdates = Parameters<typeof CatalogService.updateCatalogViaEdge>[0]['updates'];
 type CatalogProducts = Parameters<typeof CatalogService.saveCatalogProducts>[0]['products'];
 
+/** A queued catalog write that the backend refused on replay; it stays queued. */
+export type CatalogWriteRefusal = { entry: SyncQueueEntry; error: string; status?: number };
+type RefusalListener = (refusal: CatalogWriteRefusal) => void;
+
+const refusalListeners = new Set<RefusalListener>();
+
+// A 4xx will come back on every replay: whoever shows the catalog must hear of it.
+function reportRefusal(refusal: CatalogWriteRefusal): void {
+  if (refusal.status === undefined || refusal.status < 400 || refusal.status >= 500) return;
+  for (const listener of refusalListeners) listener(refusal);
+}
+
+const statusOf = (error: unknown): number | undefined => {
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? status : undefined;
+};
+
 let isOnline = false;
 let syncInProgress = false;
 let subscription: NativeEventSubscription | null = null;
@@ -22,13 +39,25 @@ async function replay(entry: SyncQueueEntry): Promise<boolean> {
         minimarketId: entry.minimarketId,
         updates: entry.payload as CatalogUpdates,
       });
+      if (result.success !== true) {
+        reportRefusal({ entry, error: result.error ?? '', status: result.status });
+      }
       return result.success === true;
     }
     case 'CREATE':
-      await CatalogService.saveCatalogProducts({
-        minimarketId: entry.minimarketId,
-        products: entry.payload as CatalogProducts,
-      });
+      try {
+        await CatalogService.saveCatalogProducts({
+          minimarketId: entry.minimarketId,
+          products: entry.payload as CatalogProducts,
+        });
+      } catch (error) {
+        reportRefusal({
+          entry,
+          error: error instanceof Error ? error.message : '',
+          status: statusOf(error),
+        });
+        throw error;
+      }
       return true;
     default:
       // An entry no replay understands would otherwise stay forever.
@@ -41,6 +70,17 @@ async function replay(entry: SyncQueueEntry): Promise<boolean> {
  * changes first, then the catalog writes in the order they were queued.
  */
 export const SyncService = {
+  /**
+   * Tells `listener` of every queued catalog write that the backend refused outright (a
+   * 4xx) on replay; such a write stays queued. Returns the unsubscribe function.
+   */
+  onCatalogWriteRefused(listener: RefusalListener): () => void {
+    refusalListeners.add(listener);
+    return () => {
+      refusalListeners.delete(listener);
+    };
+  },
+
   /**
    * Starts watching the app state and tests the connection. A queue left from
    * an earlier run is replayed at once when that first test passes; the

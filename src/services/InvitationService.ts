@@ -1,3 +1,5 @@
+import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { SCREENSHOT_ASSISTANTS, SCREENSHOT_INVITATION } from '@/data/screenshotData';
 import { errorMessage } from '@/lib/errorMessage';
 import { isRecord } from '@/lib/isRecord';
 import { supabase } from '@/lib/supabase';
@@ -34,6 +36,17 @@ function functionPath({ action, param }: ActionRequest): string {
 
 const failure = (error: string) => ({ success: false as const, error });
 
+/** Demo mode answers every action from the demo records, without a request. */
+function demoReply(action: string): EdgeReply {
+  const data: Record<string, unknown> = {
+    'create-invite-link': { token: 'demo-invitation-token-aurora-0002', expires_at: '2099-01-01' },
+    'invitation-info': SCREENSHOT_INVITATION,
+    'redeem-invitation': { store_name: SCREENSHOT_INVITATION.store_name },
+    assistants: SCREENSHOT_ASSISTANTS,
+  };
+  return { success: true, data: data[action], error: '' };
+}
+
 const nonEmptyText = (value: unknown): string | null =>
   typeof value === 'string' && value.length > 0 ? value : null;
 
@@ -47,6 +60,10 @@ async function runAction<T extends object>(
   fallback: string,
   accept: (reply: EdgeReply) => T | null,
 ): Promise<ServiceResult<T>> {
+  if (IS_SCREENSHOT_MODE) {
+    const payload = accept(demoReply(request.action));
+    return payload ? { success: true, ...payload } : failure(fallback);
+  }
   try {
     const { data, error } = await supabase.functions.invoke(functionPath(request), {
       method: request.method,

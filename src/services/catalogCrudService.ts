@@ -1,77 +1,353 @@
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { getScreenshotCatalogProducts } from '@/data/screenshotData';
-import type { CatalogPage, CatalogQuery } from '@/types/catalog';
+import { safeNumber } from '@/lib/decimal';
+import { errorMessage } from '@/lib/errorMessage';
+import { isRecord } from '@/lib/isRecord';
+import { readLocalFile } from '@/lib/readLocalFile';
+import { SyncQueueService } from '@/lib/SyncQueueService';
+import {
+  accessToken,
+  catalogFetch,
+  CatalogRequestError,
+  functionHeaders,
+  functionUrl,
+  isNetworkFailure,
+  NO_SESSION,
+  storageUploadUrl,
+  uploadHeaders,
+} from '@/services/catalogRequest';
+import {
+  catalogEdgeProductToProduct,
+  deriveOffer,
+  generateUuidV4,
+  isLocalFileUri,
+  storedImagePath,
+  toEdgeProduct,
+  toNewProduct,
+  toProductUpdate,
+  type CatalogNewProduct,
+} from '@/services/catalogWire';
+import type {
+  CatalogPage,
+  CatalogQuery,
+  CatalogSaveResult,
+  CatalogTotals,
+  CatalogUpdateResult,
+  ProductUpdate,
+} from '@/types/catalog';
 import type { Product } from '@/types/product';
 
-/** The changed fields of one existing product, with its id. */
-export type CatalogProductUpdate = {
-  id: string;
-  name?: string;
-  quantity?: string;
-  price?: string;
-  unit?: string;
-  isActive?: boolean;
-  image?: string;
-  imageListUri?: string;
-  imageDetailUri?: string;
-  category_id?: number;
-  description?: string;
-  discountPrice?: string;
-  promoText?: string;
-  promoQuantity?: string;
-  promoPrice?: string;
-  stockQuantity?: string;
-};
+export type { ProductUpdate } from '@/types/catalog';
 
-export type CatalogUpdateResult = {
-  success: boolean;
-  updated: number;
-  failed?: number;
-  products?: Product[];
-  error?: string;
-};
+const CATALOG_FUNCTION = 'catalog';
+const ZERO_TOTALS: CatalogTotals = { total: 0, active: 0, inactive: 0 };
 
-// The catalog function's client comes with the catalog feature; until then writes
-// outside demo mode fail openly rather than pretend to have saved.
-const NOT_AVAILABLE = 'Esta función aún no está disponible.';
+const failureText = (error: unknown) => errorMessage(error) || 'Error desconocido';
 
-/** Saves new products of a store; only active ones count. */
+/** The extension of a local file's name, when it is a plain one; "jpg" otherwise. */
+export function imageExtension(localUri: string): string {
+  const dot = localUri.lastIndexOf('.');
+  const tail = dot < 0 ? '' : localUri.slice(dot + 1).toLowerCase();
+  // Anything else would let the picked file's name shape the stored object's name.
+  return /^[a-z0-9]{1,5}$/.test(tail) ? tail : 'jpg';
+}
+
+/**
+ * Uploads a local picture into the product picture bucket and gives its object path, or
+ * null when there is no session or the upload did not answer exactly 200. Never fails.
+ */
+export async function uploadProductImage(
+  localUri: string,
+  minimarketId: string,
+  productId: string,
+): Promise<string | null> {
+  try {
+    const token = await accessToken();
+    if (!token) return null;
+    const extension = imageExtension(localUri);
+    const objectPath = `minimarkets/${minimarketId}/products/${productId}/${Date.now()}.${extension}`;
+    const response = await catalogFetch(storageUploadUrl(objectPath), {
+      method: 'POST',
+      headers: uploadHeaders(token, extension === 'png' ? 'image/png' : 'image/jpeg'),
+      body: await readLocalFile(localUri),
+    });
+    return response.status === 200 ? objectPath : null;
+  } catch {
+    // A picture that did not go up is reported by the caller as missing.
+    return null;
+  }
+}
+
+type ReadReply =
+  | { ok: true; body: Record<string, unknown> }
+  | { ok: false; error: string; status?: number };
+
+/** A reply's JSON body, or the error text of a refusing status or of a body that is not JSON. */
+async function readReply(
+  response: Response,
+  httpError: (text: string) => string,
+  notJson?: string,
+): Promise<ReadReply> {
+  const text = await response.text();
+  if (!response.ok) return { ok: false, error: httpError(text), status: response.status };
+  try {
+    const body: unknown = JSON.parse(text);
+    return { ok: true, body: isRecord(body) ? body : {} };
+  } catch (error) {
+    return { ok: false, error: notJson ?? failureText(error) };
+  }
+}
+
+const replyError = (body: Record<string, unknown>, fallback: string) =>
+  typeof body.error === 'string' && body.error ? body.error : fallback;
+
+const countOf = (value: unknown) => (typeof value === 'number' ? value : safeNumber(value, 0));
+
+/** Sends new products in one request; never fails. */
+export async function saveCatalogToEdge({
+  minimarketId,
+  products,
+}: {
+  minimarketId: string;
+  products: CatalogNewProduct[];
+}): Promise<{ success: boolean; inserted: number; error?: string; status?: number }> {
+  const token = await accessToken();
+  if (!token) return { success: false, inserted: 0, error: NO_SESSION };
+  try {
+    const response = await catalogFetch(
+      functionUrl(CATALOG_FUNCTION, [['minimarket_id', minimarketId]]),
+      {
+        method: 'POST',
+        headers: functionHeaders(token),
+        body: JSON.stringify({ products: products.map(toEdgeProduct) }),
+      },
+    );
+    const reply = await readReply(
+      response,
+      (text) => `HTTP ${response.status}: ${response.statusText} - ${text}`,
+      'Respuesta inválida del servidor (no JSON)',
+    );
+    if (!reply.ok) return { success: false, inserted: 0, error: reply.error, status: reply.status };
+    if (reply.body.ok !== true) {
+      return { success: false, inserted: 0, error: replyError(reply.body, 'Edge function error') };
+    }
+    const data = isRecord(reply.body.data) ? reply.body.data : {};
+    return { success: true, inserted: countOf(data.inserted) };
+  } catch (error) {
+    return { success: false, inserted: 0, error: failureText(error) };
+  }
+}
+
+/**
+ * The picture a new product is sent with. A local picture is uploaded under the product's
+ * own id (a fresh one when it has none); when that fails the product goes without one.
+ */
+async function resolveNewImage(
+  product: Product,
+  minimarketId: string,
+): Promise<{ image?: string; failed: boolean }> {
+  const candidate = product.imageUri || product.image;
+  if (!candidate) return { failed: false };
+  if (isLocalFileUri(candidate)) {
+    const path = await uploadProductImage(candidate, minimarketId, product.id || generateUuidV4());
+    return path ? { image: path, failed: false } : { failed: true };
+  }
+  return { image: storedImagePath(candidate), failed: false };
+}
+
+/**
+ * Creates the active products of a list in one request. Offline, the list is queued as
+ * given and reported as queued; every other failure throws "Error guardando catálogo: …".
+ */
 export async function saveCatalogProducts({
+  minimarketId,
   products,
 }: {
   minimarketId: string;
   products: Product[];
-}): Promise<{ inserted: number; imageInserted: 0 }> {
-  const active = products.filter((product) => product.isActive !== false);
-  if (active.length === 0) return { inserted: 0, imageInserted: 0 };
-  if (IS_SCREENSHOT_MODE) return { inserted: active.length, imageInserted: 0 };
-  throw new Error(`Error guardando catálogo: ${NOT_AVAILABLE}`);
+}): Promise<CatalogSaveResult> {
+  const kept = products.filter((product) => product.isActive !== false);
+  if (IS_SCREENSHOT_MODE) return { inserted: kept.length, imageInserted: 0 };
+  if (kept.length === 0) return { inserted: 0, imageInserted: 0 };
+
+  let message: string;
+  let status: number | undefined;
+  let imagesFailed = 0;
+  try {
+    const resolved = await Promise.all(kept.map((p) => resolveNewImage(p, minimarketId)));
+    imagesFailed = resolved.filter((r) => r.failed).length;
+    const normalised = kept.map((product, i) => toNewProduct(product, resolved[i].image));
+    const result = await saveCatalogToEdge({ minimarketId, products: normalised });
+    if (result.success) {
+      return {
+        inserted: result.inserted,
+        imageInserted: 0,
+        ...(imagesFailed > 0 ? { imagesFailed } : {}),
+      };
+    }
+    message = result.error || 'Error guardando catálogo';
+    status = result.status;
+  } catch (error) {
+    message = failureText(error);
+  }
+
+  if (isNetworkFailure(message)) {
+    try {
+      await SyncQueueService.enqueue({ minimarketId, type: 'CREATE', payload: products });
+      return { inserted: kept.length, imageInserted: 0, queued: true };
+    } catch {
+      // Not even queued: the caller must hear that nothing was kept.
+    }
+  }
+  throw new CatalogRequestError(`Error guardando catálogo: ${message}`, status);
 }
 
-/** Applies product changes; never fails. */
+/** An update whose local picture went up carries its object path instead. */
+async function uploadUpdateImage(update: ProductUpdate, minimarketId: string) {
+  if (!isLocalFileUri(update.image)) return update;
+  const path = await uploadProductImage(update.image as string, minimarketId, update.id);
+  return path ? { ...update, image: path } : update;
+}
+
+/**
+ * Saves changes of existing products in one request; never fails. Offline, the changes
+ * are queued (pictures already uploaded keep their stored path) and reported as queued.
+ */
 export async function updateCatalogViaEdge({
+  minimarketId,
   updates,
 }: {
   minimarketId: string;
-  updates: CatalogProductUpdate[];
+  updates: ProductUpdate[];
 }): Promise<CatalogUpdateResult> {
   if (IS_SCREENSHOT_MODE) return { success: true, updated: updates.length, failed: 0 };
-  return { success: false, updated: 0, error: NOT_AVAILABLE };
+  const token = await accessToken();
+  if (!token) return { success: false, updated: 0, error: NO_SESSION };
+
+  let held = updates;
+  try {
+    held = await Promise.all(updates.map((update) => uploadUpdateImage(update, minimarketId)));
+    const imagesFailed = held.filter((u) => isLocalFileUri(u.image)).map((u) => u.id);
+    const response = await catalogFetch(
+      functionUrl(CATALOG_FUNCTION, [['minimarket_id', minimarketId]]),
+      {
+        method: 'PUT',
+        headers: functionHeaders(token),
+        body: JSON.stringify({ updates: held.map(toProductUpdate) }),
+      },
+    );
+    const reply = await readReply(response, (text) => `HTTP ${response.status}: ${text}`);
+    if (!reply.ok) return { success: false, updated: 0, error: reply.error, status: reply.status };
+    if (reply.body.ok !== true) {
+      return {
+        success: false,
+        updated: 0,
+        error: replyError(reply.body, 'Error updating catalog'),
+      };
+    }
+    const data = isRecord(reply.body.data) ? reply.body.data : {};
+    const rows = Array.isArray(data.products) ? data.products : [];
+    return {
+      success: true,
+      updated: countOf(data.updated),
+      failed: countOf(data.failed),
+      products: rows.map(catalogEdgeProductToProduct),
+      ...(imagesFailed.length > 0 ? { imagesFailed } : {}),
+    };
+  } catch (error) {
+    const message = failureText(error);
+    if (!isNetworkFailure(message)) return { success: false, updated: 0, error: message };
+    try {
+      await SyncQueueService.enqueue({ minimarketId, type: 'UPDATE', payload: held });
+      return { success: true, updated: updates.length, queued: true };
+    } catch {
+      return { success: false, updated: 0, error: message };
+    }
+  }
 }
 
-/** Deletes one product; never fails. */
-export async function deleteProduct(_params: {
+/** Deletes one product; never fails. A deletion is never queued. */
+export async function deleteProduct({
+  productId,
+  minimarketId,
+}: {
   productId: string;
   minimarketId: string;
 }): Promise<{ success: boolean; error?: string }> {
   if (IS_SCREENSHOT_MODE) return { success: true };
-  return { success: false, error: NOT_AVAILABLE };
+  const token = await accessToken();
+  if (!token) return { success: false, error: 'No session' };
+  try {
+    const url = functionUrl(CATALOG_FUNCTION, [
+      ['product_id', productId],
+      ['minimarket_id', minimarketId],
+    ]);
+    const response = await catalogFetch(url, {
+      method: 'DELETE',
+      headers: functionHeaders(token, false),
+    });
+    if (!response.ok) return { success: false, error: `Delete failed: ${response.statusText}` };
+    return { success: true };
+  } catch (error) {
+    return { success: false, error: failureText(error) };
+  }
 }
 
-/** One page of a store's catalog; never fails. Empty outside demo mode for now. */
+function readTotals(value: unknown): CatalogTotals {
+  if (!isRecord(value)) return { ...ZERO_TOTALS };
+  return {
+    total: countOf(value.total),
+    active: countOf(value.active),
+    inactive: countOf(value.inactive),
+  };
+}
+
+function firstDefined(...values: unknown[]): unknown {
+  return values.find((value) => value !== undefined && value !== null);
+}
+
+/** One page of a store's catalog; never fails (a failure comes back as `error`). */
 export async function fetchCatalogFromEdge(query: CatalogQuery): Promise<CatalogPage> {
   if (IS_SCREENSHOT_MODE) return getScreenshotCatalogProducts(query);
-  return { products: [], total: 0, totals: { total: 0, active: 0, inactive: 0 } };
+  const failed = (error: string): CatalogPage => ({
+    products: [],
+    total: 0,
+    totals: { ...ZERO_TOTALS },
+    error,
+  });
+  const token = await accessToken();
+  if (!token) return failed(NO_SESSION);
+
+  const params: [string, string][] = [['minimarket_id', query.minimarketId]];
+  if (query.limit) params.push(['limit', String(query.limit)]);
+  if (query.offset) params.push(['offset', String(query.offset)]);
+  if (query.activeOnly !== undefined) params.push(['active_only', String(query.activeOnly)]);
+  const search = query.search?.trim();
+  if (search) params.push(['q', search]);
+
+  try {
+    const response = await catalogFetch(functionUrl(CATALOG_FUNCTION, params), {
+      method: 'GET',
+      headers: functionHeaders(token),
+    });
+    const reply = await readReply(
+      response,
+      (text) => `HTTP ${response.status}: ${response.statusText} - ${text}`,
+    );
+    if (!reply.ok) return failed(reply.error);
+    const { body } = reply;
+    if (body.ok === false) return failed(replyError(body, 'Edge function error'));
+    const data = isRecord(body.data) ? body.data : {};
+    const rows = firstDefined(data.products, body.products);
+    const pagination = isRecord(body.pagination) ? body.pagination : {};
+    return {
+      products: Array.isArray(rows) ? rows.map(catalogEdgeProductToProduct) : [],
+      totals: readTotals(firstDefined(data.totals, body.totals)),
+      total: countOf(firstDefined(data.total, pagination.total, body.total)),
+    };
+  } catch (error) {
+    return failed(failureText(error));
+  }
 }
 
 /** A page of a store's catalog without a search; never fails. */
@@ -97,4 +373,10 @@ export const CatalogCrudService = {
   deleteProduct,
   fetchCatalogFromEdge,
   getMinimarketProducts,
+  saveCatalogToEdge,
+  uploadProductImage,
+  deriveOffer,
+  catalogEdgeProductToProduct,
+  safeNumber,
+  generateUuidV4,
 };

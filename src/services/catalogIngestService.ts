@@ -1,63 +1,144 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { errorMessage } from '@/lib/errorMessage';
+import { isRecord } from '@/lib/isRecord';
+import { createTimeoutFetch, RequestTimeoutError } from '@/lib/supabase';
+import {
+  accessToken,
+  functionHeaders,
+  FUNCTIONS_BASE_URL,
+  NO_SESSION,
+} from '@/services/catalogRequest';
+import type { CatalogIngestResult, InterpretedProduct } from '@/types/catalog';
 import type { Product } from '@/types/product';
+
+export type { CatalogIngestResult, InterpretedProduct } from '@/types/catalog';
 
 /** Prefix of the plain local keys of the interpretation cache, one key per catalog text. */
 export const CATALOG_CACHE_PREFIX = 'catalog_cache_';
 
-/** One product as the interpretation function answers it. */
-export type InterpretedProduct = {
-  name?: string | null;
-  quantity_value?: number | null;
-  unit?: string | null;
-  price?: number | string | null;
-  category_id?: number;
-  currency?: string | null;
-  brand?: string | null;
-};
+export const CATALOG_INGEST_TIMEOUT_MS = 120000;
+const CACHE_TTL_MS = 86400000;
 
-export type CatalogIngestResult = {
-  ok: boolean;
-  products?: InterpretedProduct[];
-  error?: string;
-};
+// Interpreting a long catalog takes the backend a while: its own, longer limit.
+const ingestFetch = createTimeoutFetch(CATALOG_INGEST_TIMEOUT_MS);
 
-/**
- * Interprets a pasted catalog text into products. The interpretation request comes with
- * the catalog feature; until then it reports the interpretation as unavailable.
- */
-export async function parseCatalog(
-  _catalogText: string,
-  _minimarketId?: string,
-): Promise<CatalogIngestResult> {
-  throw new Error('AI_UNAVAILABLE');
-}
+const TIMEOUT_MESSAGE =
+  'La conexión tardó demasiado mientras procesábamos el catálogo. Comprueba tu conexión e inténtalo nuevamente.';
 
 const hex = (value: number) => Math.abs(value).toString(16);
 
-function djb2Hash(text: string): string {
+/** djb2 over the UTF-16 code units, as a signed 32-bit value written in hexadecimal. */
+export function djb2Hash(text: string): string {
   let h = 5381;
   for (let i = 0; i < text.length; i++) h = ((h << 5) + h + text.charCodeAt(i)) | 0;
   return hex(h);
 }
 
-function sdbmHash(text: string): string {
+export function sdbmHash(text: string): string {
   let h = 0;
   for (let i = 0; i < text.length; i++) h = (text.charCodeAt(i) + (h << 6) + (h << 16) - h) | 0;
   return hex(h);
 }
 
-function fnvHash(text: string): string {
+export function fnvHash(text: string): string {
   let h = 2166136261;
   // The product is formed in floating point on purpose: stored keys were made this way.
   for (let i = 0; i < text.length; i++) h = (((h | 0) ^ text.charCodeAt(i)) * 16777619) | 0;
   return hex(h);
 }
 
+/** The text repeated whole until it reaches `length`, then cut there. */
+export function extendHash(text: string, length: number): string {
+  if (!text) return '';
+  let extended = text;
+  while (extended.length < length) extended += text;
+  return extended.slice(0, length);
+}
+
 /** The 64-character cache key of a catalog text; equal texts give equal keys. */
 export function generateHash(text: string): string {
-  const joined = djb2Hash(text) + sdbmHash(text) + fnvHash(text);
-  let key = joined;
-  while (key.length < 64) key += joined;
-  return key.slice(0, 64);
+  return extendHash(djb2Hash(text) + sdbmHash(text) + fnvHash(text), 64);
+}
+
+export const combinedHash = generateHash;
+
+const cacheKey = (key: string) => `${CATALOG_CACHE_PREFIX}${key}`;
+
+/** The cached interpretation of a key while it is fresh; an expired entry is removed. */
+export async function getFromLocalCache(key: string): Promise<CatalogIngestResult | null> {
+  try {
+    const text = await AsyncStorage.getItem(cacheKey(key));
+    if (!text) return null;
+    const entry: unknown = JSON.parse(text);
+    if (!isRecord(entry) || typeof entry.timestamp !== 'number' || typeof entry.ttl !== 'number') {
+      return null;
+    }
+    if (Date.now() - entry.timestamp < entry.ttl) return entry.data as CatalogIngestResult;
+    await AsyncStorage.removeItem(cacheKey(key));
+    return null;
+  } catch {
+    // A broken entry or store counts as no entry; the text is sent again.
+    return null;
+  }
+}
+
+export async function saveToLocalCache(key: string, result: CatalogIngestResult): Promise<void> {
+  try {
+    const entry = { data: result, timestamp: Date.now(), ttl: CACHE_TTL_MS };
+    await AsyncStorage.setItem(cacheKey(key), JSON.stringify(entry));
+  } catch {
+    // Without the entry the same text is only sent once more.
+  }
+}
+
+/** Sends the text to the interpretation function and gives its parsed answer; throws on failure. */
+export async function callOpenAI(
+  catalogText: string,
+  minimarketId?: string | null,
+): Promise<CatalogIngestResult> {
+  const token = await accessToken();
+  if (!token) throw new Error(NO_SESSION);
+  const response = await ingestFetch(`${FUNCTIONS_BASE_URL}/ingest-catalog`, {
+    method: 'POST',
+    headers: functionHeaders(token),
+    body: JSON.stringify({ catalog_text: catalogText, minimarket_id: minimarketId ?? null }),
+  });
+  if (response.ok) return (await response.json()) as CatalogIngestResult;
+  let reason: unknown;
+  try {
+    reason = await response.json();
+  } catch {
+    // A refusal without a JSON body tells nothing more than its status.
+  }
+  if (isRecord(reason) && reason.error === 'ai_unavailable') throw new Error('AI_UNAVAILABLE');
+  throw new Error(`HTTP error! status: ${response.status}`);
+}
+
+/**
+ * Interprets a pasted catalog text into products, answering the same text from the phone
+ * for 24 hours. Throws "AI_UNAVAILABLE", a time-out error, or "Error parseando catálogo: …".
+ */
+export async function parseCatalog(
+  catalogText: string,
+  minimarketId?: string,
+): Promise<CatalogIngestResult> {
+  try {
+    const key = generateHash(catalogText);
+    const cached = await getFromLocalCache(key);
+    if (cached) return cached;
+    const result = await callOpenAI(catalogText, minimarketId);
+    if (result?.ok === true && Array.isArray(result.products) && result.products.length > 0) {
+      await saveToLocalCache(key, result);
+    }
+    return result;
+  } catch (error) {
+    if (error instanceof Error && error.message === 'AI_UNAVAILABLE') throw error;
+    if (error instanceof RequestTimeoutError) {
+      throw new RequestTimeoutError(error.timeoutMs, error, TIMEOUT_MESSAGE);
+    }
+    throw new Error(`Error parseando catálogo: ${errorMessage(error) || 'Error desconocido'}`);
+  }
 }
 
 /** Interpreted products as owner-side product records, ready for the review. */
@@ -82,4 +163,16 @@ export function convertToUIFormat(products: InterpretedProduct[]): Product[] {
   }));
 }
 
-export const CatalogIngestService = { parseCatalog, generateHash, convertToUIFormat };
+export const CatalogIngestService = {
+  parseCatalog,
+  callOpenAI,
+  getFromLocalCache,
+  saveToLocalCache,
+  generateHash,
+  combinedHash,
+  djb2Hash,
+  sdbmHash,
+  fnvHash,
+  extendHash,
+  convertToUIFormat,
+};

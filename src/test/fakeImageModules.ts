@@ -8,6 +8,15 @@ import { PermissionStatus, createPermissionHook, type PermissionResponse } from 
 interface StoredFile {
   size: number;
   md5: string;
+  /** What reading or uploading the file gives (text as UTF-8); zero bytes of `size` when absent. */
+  content?: Uint8Array | string;
+}
+
+function storedBytes(uri: string): Uint8Array {
+  const stored = fakeDisk.files.get(uri);
+  if (!stored || fakeDisk.unreadable.has(uri)) throw new Error(`cannot read ${uri}`);
+  if (typeof stored.content === 'string') return new TextEncoder().encode(stored.content);
+  return stored.content ?? new Uint8Array(stored.size);
 }
 
 export const fakeDisk = {
@@ -63,6 +72,30 @@ class FakeFile {
     fakeDisk.deleted.push(this.uri);
   }
 
+  /** The stored bytes, or as many zero bytes as the file's size. */
+  async arrayBuffer(): Promise<ArrayBuffer> {
+    const bytes = storedBytes(this.uri);
+    return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+  }
+
+  /** Sends the file's content as the raw body over real fetch, so msw sees the upload. */
+  async upload(
+    url: string,
+    options: { httpMethod?: string; headers?: Record<string, string> } = {},
+  ): Promise<{ status: number; body: string; headers: Record<string, string> }> {
+    const bytes = storedBytes(this.uri);
+    const response = await fetch(url, {
+      method: options.httpMethod ?? 'POST',
+      headers: options.headers,
+      body: bytes as unknown as BodyInit,
+    });
+    return {
+      status: response.status,
+      body: await response.text(),
+      headers: Object.fromEntries(response.headers.entries()),
+    };
+  }
+
   async copy(destination: { uri: string }): Promise<void> {
     const stored = fakeDisk.files.get(this.uri);
     if (!stored) throw new Error(`no file at ${this.uri}`);
@@ -116,6 +149,11 @@ export const fakeImages = {
 export function addSourceImage(uri: string, width: number, height: number, bytes: number): void {
   fakeImages.sources.set(uri, { width, height });
   fakeDisk.files.set(uri, { size: bytes, md5: `source-md5-${uri}` });
+}
+
+/** A local file whose reading gives exactly these bytes. */
+export function addLocalFile(uri: string, content: Uint8Array): void {
+  fakeDisk.files.set(uri, { size: content.byteLength, md5: `md5-${uri}`, content });
 }
 
 export function resetImageFakes(): void {

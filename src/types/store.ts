@@ -65,6 +65,8 @@ export type AssistantEntry = {
   status: 'pending' | 'active' | (string & {});
   /** Pending entries: the handle for cancelling. */
   invitation_id?: string;
+  /** Pending entries: the code to share again, when the backend lists it. */
+  token?: string;
   /** Pending entries: end of validity, ISO 8601. */
   expires_at?: string;
   /** Active entries: the handle for removing. */
@@ -81,7 +83,7 @@ export type UserStore = {
   phone: string;
   description: string;
   isActive: boolean;
-  /** Absent in lists cached by the store configuration screen. */
+  /** Kept in every cached list; an entry without one grants no rights. */
   role?: StoreRole;
   schedule?: ShopSchedule;
   coordinates?: Coordinates;

@@ -1,6 +1,366 @@
-import { ScreenPlaceholder } from '@/components/app/ScreenPlaceholder';
+import Feather from '@expo/vector-icons/Feather';
+import { Stack } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeIn } from 'react-native-reanimated';
 
-/** The active store's assistants and invitations. For now it shows only its title. */
-export function AssistantsScreen() {
-  return <ScreenPlaceholder title="Encargados" setsHeaderTitle />;
+import { useSnackbar } from '@/components/ui/useSnackbar';
+import { useMinimarketContext } from '@/contexts/MinimarketContext';
+import { useAssistants } from '@/hooks/minimarket/useAssistants';
+import { showAlert } from '@/lib/alert';
+import type { AssistantEntry } from '@/types/store';
+
+import {
+  assistantLabel,
+  assistantTitle,
+  expiryText,
+  initialsOf,
+  invitationShare,
+} from './assistants/assistantTexts';
+import { ShareBottomSheet, type ShareBottomSheetHandle } from './ShareBottomSheet';
+
+const BRAND = '#2E9B9E';
+const DANGER = '#FE2121';
+
+function SectionTitle({ title, count }: { title: string; count: number }) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.rule} />
+      <Text style={styles.sectionTitle}>{`${title} (${count})`}</Text>
+      <View style={styles.rule} />
+    </View>
+  );
 }
+
+/** The days left, counted from when the item is first drawn. */
+function ExpiryLine({ expiresAt }: { expiresAt?: string }) {
+  const [now] = useState(Date.now);
+  return <Text style={styles.itemNote}>{expiryText(expiresAt, now)}</Text>;
+}
+
+function IconButton(props: {
+  label: string;
+  icon: 'share-2' | 'x' | 'trash-2';
+  color: string;
+  disabled?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ disabled: Boolean(props.disabled) }}
+      disabled={props.disabled}
+      onPress={props.onPress}
+      style={[styles.iconButton, props.disabled && styles.dimmed]}
+    >
+      <Feather name={props.icon} size={18} color={props.color} />
+    </Pressable>
+  );
+}
+
+/** The owner's team screen: invite by a single-use link, see, re-share, revoke and remove. */
+export function AssistantsScreen() {
+  const { userMinimarket, canManageMembers } = useMinimarketContext();
+  const storeId = userMinimarket?.id ?? '';
+  const storeName = userMinimarket?.name ?? '';
+  const { assistantsQuery, createLink, removeAssistant, cancelInvitation } = useAssistants(
+    storeId,
+    canManageMembers,
+  );
+  const { showSuccess, showError } = useSnackbar();
+  const shareSheet = useRef<ShareBottomSheetHandle>(null);
+
+  const shareCode = (code: string) => {
+    const { message, link } = invitationShare(storeName, code);
+    shareSheet.current?.present(message, link);
+  };
+
+  // A fresh link, shared at once; used by the invite button and to re-share an
+  // invitation whose code the list does not carry.
+  const shareNewLink = () => {
+    if (!storeId || !canManageMembers) return;
+    createLink.mutate(undefined, {
+      onSuccess: ({ token }) => shareCode(token),
+      onError: (error) => showError(error.message),
+    });
+  };
+
+  const reshare = (entry: AssistantEntry) => {
+    if (!entry.invitation_id) return;
+    // Only the invitation's code opens it: its row id is no code.
+    if (entry.token) shareCode(entry.token);
+    else shareNewLink();
+  };
+
+  const revoke = (entry: AssistantEntry) => {
+    const invitationId = entry.invitation_id;
+    if (!invitationId) return;
+    showAlert('Revocar invitación', 'El enlace dejará de funcionar. ¿Revocarlo?', [
+      { text: 'Cancelar', style: 'cancel' },
+      {
+        text: 'Revocar',
+        style: 'destructive',
+        onPress: () =>
+          cancelInvitation.mutate(invitationId, {
+            onSuccess: () => showSuccess('Invitación revocada'),
+            onError: (error) => showError(error.message),
+          }),
+      },
+    ]);
+  };
+
+  const remove = (entry: AssistantEntry) => {
+    const userId = entry.user_id;
+    if (!storeId || !userId) return;
+    showAlert('Quitar encargado', `¿Quitar a ${assistantLabel(entry)} de la tienda?`, [
+      { text: 'Cancelar', style: 'cancel' },
+      {
+        text: 'Quitar',
+        style: 'destructive',
+        onPress: () =>
+          removeAssistant.mutate(userId, {
+            onSuccess: () => showSuccess('Encargado eliminado'),
+            onError: (error) => showError(error.message),
+          }),
+      },
+    ]);
+  };
+
+  if (!canManageMembers) {
+    return (
+      <View style={styles.locked}>
+        <Stack.Screen options={{ title: 'Encargados' }} />
+        <Feather name="lock" size={36} color="#9CA3AF" />
+        <Text style={styles.lockedText}>
+          Solo el dueño de la tienda puede gestionar encargados.
+        </Text>
+      </View>
+    );
+  }
+
+  const entries = assistantsQuery.data ?? [];
+  const pending = entries.filter((entry) => entry.status === 'pending');
+  const active = entries.filter((entry) => entry.status === 'active');
+
+  let body;
+  if (assistantsQuery.isPending && assistantsQuery.isFetching) {
+    body = <ActivityIndicator testID="assistants-loading" style={styles.spinner} color={BRAND} />;
+  } else if (assistantsQuery.isError) {
+    body = (
+      <View style={styles.state}>
+        <Feather name="wifi-off" size={32} color="#9CA3AF" />
+        <Text style={styles.stateText}>{assistantsQuery.error.message}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void assistantsQuery.refetch()}
+          style={styles.retry}
+        >
+          <Text style={styles.retryText}>Reintentar</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (pending.length === 0 && active.length === 0) {
+    body = (
+      <View style={styles.state}>
+        <Feather name="users" size={32} color="#9CA3AF" />
+        <Text style={styles.stateTitle}>Sin encargados aún</Text>
+        <Text style={styles.stateText}>Usa el botón de arriba para invitar a alguien.</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <View>
+        {pending.length > 0 ? <SectionTitle title="Pendientes" count={pending.length} /> : null}
+        {pending.map((entry, i) => (
+          <View key={entry.invitation_id ?? `pending-${i}`} style={styles.item}>
+            <View style={[styles.avatar, styles.pendingAvatar]}>
+              <Feather name="clock" size={18} color="#E09200" />
+            </View>
+            <View style={styles.itemText}>
+              <Text style={styles.itemTitle}>Invitación enviada</Text>
+              <ExpiryLine expiresAt={entry.expires_at} />
+            </View>
+            <IconButton
+              label="Compartir invitación"
+              icon="share-2"
+              color={BRAND}
+              disabled={createLink.isPending}
+              onPress={() => reshare(entry)}
+            />
+            <IconButton
+              label="Revocar invitación"
+              icon="x"
+              color="#6B7280"
+              disabled={cancelInvitation.isPending}
+              onPress={() => revoke(entry)}
+            />
+          </View>
+        ))}
+        {active.length > 0 ? <SectionTitle title="Activos" count={active.length} /> : null}
+        {active.map((entry, i) => (
+          <View key={entry.user_id ?? `active-${i}`} style={styles.item}>
+            <View style={styles.avatar}>
+              <Text style={styles.initials}>{initialsOf(entry)}</Text>
+            </View>
+            <View style={styles.itemText}>
+              <Text style={styles.itemTitle} numberOfLines={1}>
+                {assistantTitle(entry)}
+              </Text>
+              {entry.email ? (
+                <Text style={styles.itemNote} numberOfLines={1}>
+                  {entry.email}
+                </Text>
+              ) : null}
+            </View>
+            <IconButton
+              label={`Quitar a ${assistantLabel(entry)}`}
+              icon="trash-2"
+              color={DANGER}
+              disabled={removeAssistant.isPending}
+              onPress={() => remove(entry)}
+            />
+          </View>
+        ))}
+      </View>
+    );
+  }
+
+  return (
+    <>
+      <Stack.Screen options={{ title: 'Encargados' }} />
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+        <Animated.View entering={FadeIn.duration(350)} style={styles.card}>
+          <View style={styles.chip}>
+            <Feather name="shopping-bag" size={13} color={BRAND} />
+            <Text style={styles.chipText} numberOfLines={1} ellipsizeMode="tail">
+              {storeName || 'Tu tienda'}
+            </Text>
+          </View>
+          <Text style={styles.cardTitle}>Gestiona tu equipo</Text>
+          <Text style={styles.cardText}>
+            Invita personas de confianza para que ayuden a administrar tu catálogo y pedidos.
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Invitar encargado"
+            accessibilityState={{ disabled: createLink.isPending, busy: createLink.isPending }}
+            disabled={createLink.isPending}
+            onPress={shareNewLink}
+            style={styles.invite}
+          >
+            {createLink.isPending ? (
+              <ActivityIndicator size="small" color="#FFFFFF" />
+            ) : (
+              <>
+                <Feather name="user-plus" size={18} color="#FFFFFF" />
+                <Text style={styles.inviteText}>Invitar encargado</Text>
+              </>
+            )}
+          </Pressable>
+          <View style={styles.footer}>
+            <Feather name="link" size={13} color="#6B7280" />
+            <Text style={styles.footerText}>Enlace de un solo uso · válido 7 días</Text>
+          </View>
+        </Animated.View>
+        {body}
+      </ScrollView>
+      <ShareBottomSheet ref={shareSheet} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F9F9FF' },
+  content: { padding: 16, paddingBottom: 40 },
+  locked: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: '#F9F9FF',
+  },
+  lockedText: { marginTop: 12, fontSize: 15, color: '#434D63', textAlign: 'center' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 18,
+    padding: 18,
+    borderWidth: 1,
+    borderColor: '#E4EBEC',
+    marginBottom: 16,
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 999,
+    backgroundColor: '#DDEFEF',
+  },
+  chipText: { flexShrink: 1, fontSize: 12, fontWeight: '600', color: '#1F7E80' },
+  cardTitle: { marginTop: 12, fontSize: 18, fontWeight: '700', color: '#001038' },
+  cardText: { marginTop: 4, fontSize: 14, color: '#434D63' },
+  invite: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 16,
+    height: 48,
+    borderRadius: 14,
+    backgroundColor: BRAND,
+  },
+  inviteText: { fontSize: 15, fontWeight: '700', color: '#FFFFFF' },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
+  footerText: { fontSize: 12, color: '#6B7280' },
+  spinner: { marginTop: 24 },
+  state: { alignItems: 'center', paddingVertical: 32 },
+  stateTitle: { marginTop: 12, fontSize: 16, fontWeight: '700', color: '#001038' },
+  stateText: { marginTop: 6, fontSize: 14, color: '#6B7280', textAlign: 'center' },
+  retry: {
+    marginTop: 14,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: BRAND,
+  },
+  retryText: { fontSize: 14, fontWeight: '700', color: '#FFFFFF' },
+  section: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 12 },
+  rule: { flex: 1, height: 1, backgroundColor: '#E4EBEC' },
+  sectionTitle: {
+    fontSize: 12,
+    fontWeight: '700',
+    color: '#6B7280',
+    textTransform: 'uppercase',
+    letterSpacing: 0.6,
+  },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#E4EBEC',
+    marginBottom: 8,
+  },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#DDEFEF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pendingAvatar: { backgroundColor: '#FFF1D6' },
+  initials: { fontSize: 14, fontWeight: '700', color: '#1F7E80' },
+  itemText: { flex: 1 },
+  itemTitle: { fontSize: 15, fontWeight: '600', color: '#001038' },
+  itemNote: { marginTop: 2, fontSize: 12, color: '#6B7280' },
+  iconButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  dimmed: { opacity: 0.4 },
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import {
   Keyboard,
   StyleSheet,
@@ -49,7 +49,17 @@ const ERROR_LOOK: ViewStyle = { backgroundColor: '#FEF2F2', borderColor: '#EF444
  * A labelled text input for bottom sheets. The input is the sheet kit's own on the phone,
  * so the sheet moves with the keyboard; every input property not named here passes through.
  */
-export function FormField({
+export function FormField(props: FormFieldProps) {
+  return <LabelledInput {...props} input={SheetTextInput} />;
+}
+
+/**
+ * The label, input and message line of a form field around the given input component:
+ * an error turns the input red and replaces the hint; losing focus closes the keyboard
+ * before the caller's own blur handler runs.
+ */
+export function LabelledInput({
+  input: Input,
   label,
   required = false,
   error,
@@ -59,7 +69,7 @@ export function FormField({
   onFocus,
   style,
   ...inputProps
-}: FormFieldProps) {
+}: FormFieldProps & { input: ComponentType<TextInputProps> }) {
   const [focused, setFocused] = useState(false);
   const look = LOOKS[variant] ?? LOOKS.default;
   const hasError = Boolean(error);
@@ -81,7 +91,7 @@ export function FormField({
         {label}
         {required ? <Text className="text-red-500"> *</Text> : null}
       </Text>
-      <SheetTextInput
+      <Input
         accessibilityLabel={label}
         placeholderTextColor={PLACEHOLDER}
         {...inputProps}

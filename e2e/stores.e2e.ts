@@ -1,0 +1,209 @@
+import type { Page } from 'playwright-core';
+
+import { demoUrl, heading, landOn, openPage, pathnameOf, setUpBrowser } from './browser';
+import { gotoStandin, requestsOf, sessionFor, signInPage, standinAppUrl, tableOf } from './standin';
+
+const browser = setUpBrowser();
+
+const TOKEN = 'a1B2c3D4e5F6g7H8i9J0k1L2m3N4o5P6';
+// The open invitation of the stand-in's seeded store (scripts/standin/fixtures/stores.js).
+const OPEN_INVITATION = 'esquina-invitacion-abierta-0000000001';
+
+// Hidden copies (a closed sheet, a screen under the current one) do not count.
+const text = (page: Page, value: string) =>
+  page.getByText(value, { exact: true }).filter({ visible: true }).first();
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).first();
+
+async function pickZone(page: Page, province: string, municipality: string) {
+  await page.getByTestId('province-box').click();
+  await text(page, province).click();
+  await page.getByTestId('municipality-box').click();
+  await text(page, municipality).click();
+}
+
+/** Signed in at the profile tab, owner mode switched on and the stores loaded. */
+async function ownerModeOn(page: Page, email: string, storeName: string) {
+  await signInPage(page, email);
+  await gotoStandin(page, '/profile');
+  await button(page, 'Modo Propietario').click({ timeout: 20000 });
+  await text(page, storeName).waitFor({ timeout: 20000 });
+}
+
+describe('store screens in the demo build', () => {
+  it('the wizard walks its three steps, refusing an empty step with its messages', async () => {
+    const { page, errors, foreignRequests, backendRequests } = await openPage(browser(), demoUrl());
+    await page.goto(new URL('/minimarket/create', demoUrl()).href);
+    await heading(page, 'Regístralo en Zumelo').waitFor({ timeout: 20000 });
+
+    await button(page, 'Siguiente').click();
+    for (const message of [
+      'Selecciona el tipo de negocio',
+      'Requerido para completar el registro',
+      'El nombre es obligatorio',
+    ]) {
+      await text(page, message).waitFor();
+    }
+    await page.getByRole('radio', { name: 'Empresa' }).click();
+    await page.getByLabel('NIT de la empresa').fill('50012345678');
+    await page.getByLabel('Nombre de tu negocio').fill('Bodega Sol');
+    await button(page, 'Siguiente').click();
+    await text(page, '2 de 3').waitFor();
+
+    await button(page, 'Siguiente').click();
+    for (const message of [
+      'Selecciona la provincia',
+      'Selecciona el municipio',
+      'Ingresa la dirección exacta',
+      'Ingresa un teléfono de contacto',
+    ]) {
+      await text(page, message).waitFor();
+    }
+    await pickZone(page, 'La Habana', 'Playa');
+    await page.getByLabel('Dirección exacta').fill('Calle 23 #456');
+    await page.getByLabel('Teléfono de contacto').fill('5123');
+    await button(page, 'Siguiente').click();
+    await text(page, 'Completa el número de teléfono').waitFor();
+    await page.getByLabel('Teléfono de contacto').fill('51234567');
+    await button(page, 'Siguiente').click();
+
+    await text(page, '¿Cómo funciona tu negocio?').waitFor();
+    await text(page, '3 de 3').waitFor();
+    await button(page, 'Crear negocio').waitFor();
+    expect(errors).toEqual([]);
+    expect(foreignRequests).toEqual([]);
+    expect(backendRequests).toEqual([]);
+    await page.context().close();
+  });
+
+  it('the configuration screen opens with the demo store', async () => {
+    const { page, errors, foreignRequests, backendRequests } = await openPage(browser(), demoUrl());
+    await page.goto(new URL('/minimarket/config', demoUrl()).href);
+    await heading(page, 'Configuración').waitFor({ timeout: 20000 });
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[aria-label="Nombre del mercadito"]') as HTMLInputElement | null)
+          ?.value === 'Tienda Aurora',
+    );
+    await text(page, 'Eliminar mercadito').waitFor();
+    expect(errors).toEqual([]);
+    expect(foreignRequests).toEqual([]);
+    expect(backendRequests).toEqual([]);
+    await page.context().close();
+  });
+
+  it('the code screen reduces a pasted link to its code and opens the invitation', async () => {
+    const { page, errors, foreignRequests, backendRequests } = await openPage(browser(), demoUrl());
+    await page.goto(new URL('/invite', demoUrl()).href);
+    await heading(page, 'Canjear invitación').waitFor({ timeout: 20000 });
+    const next = button(page, 'Continuar');
+    await page.getByLabel('Código de invitación').fill('x'.repeat(29));
+    expect(await next.isDisabled()).toBe(true);
+    await page
+      .getByLabel('Código de invitación')
+      .fill(`  https://zumelo.app/invite/${TOKEN}?utm_source=whatsapp  `);
+    await next.click();
+
+    await text(page, 'Cliente Demo te invita').waitFor({ timeout: 20000 });
+    expect(pathnameOf(page)).toBe(`/invite/${TOKEN}`);
+    expect(errors).toEqual([]);
+    expect(foreignRequests).toEqual([]);
+    expect(backendRequests).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('store screens against the stand-in backend', () => {
+  it('an owner creates a store and lands on the profile tab with it active', async () => {
+    const email = 'duena+crear@example.com';
+    const { user } = await sessionFor(email);
+    const ownedBefore = (await tableOf<{ user_id: string }>(email, 'minimarket_owners')).filter(
+      (row) => row.user_id === user.id,
+    ).length;
+    const { page, errors, foreignRequests } = await openPage(browser(), standinAppUrl());
+    await ownerModeOn(page, email, 'Mercadito La Esquina');
+    await text(page, 'Crear otra tienda').click();
+    await heading(page, 'Regístralo en Zumelo').waitFor({ timeout: 20000 });
+
+    // The owner's store already holds the legal identity: only the name is asked.
+    await text(page, 'Empresa · ••• 5678').waitFor();
+    await page.getByLabel('Nombre de tu negocio').fill('  Bodega del Parque ');
+    await button(page, 'Siguiente').click();
+    await pickZone(page, 'La Habana', 'Plaza de la Revolución');
+    await page.getByLabel('Dirección exacta').fill('Calle G #210, Vedado');
+    await page.getByLabel('Teléfono de contacto').fill('52223333');
+    await button(page, 'Siguiente').click();
+    await button(page, 'Crear negocio').click();
+
+    await landOn(page, '/profile');
+    await text(page, 'Bodega del Parque').waitFor({ timeout: 20000 });
+    await text(page, `Dueño · ${ownedBefore + 1} tiendas disponibles`).waitFor();
+
+    const creation = (await requestsOf(email, '/functions/v1/user-minimarket')).find(
+      (r) => r.method === 'POST' && r.search === '',
+    );
+    expect(creation?.headers.authorization).toMatch(/^Bearer ey/);
+    expect(creation?.body).toMatchObject({
+      name: 'Bodega del Parque',
+      phone: '+5352223333',
+      whatsapp: '+5352223333',
+      address: 'Calle G #210, Vedado',
+      province_id: '03',
+      municipality_id: '0302',
+      legal_business_type: 'MIPYME',
+      tax_id: '50012345678',
+      accepts_digital_orders: true,
+    });
+    // The store list was read from the backend again after the creation.
+    const reads = await requestsOf(email, '/rest/v1/minimarket_owners');
+    expect(reads.some((r) => r.at >= creation!.at)).toBe(true);
+    const stores = await tableOf<{ name: string }>(email, 'minimarkets');
+    expect(stores.map((s) => s.name)).toContain('Bodega del Parque');
+    expect(errors).toEqual([]);
+    expect(foreignRequests).toEqual([]);
+    await page.context().close();
+  });
+
+  it('an assistant’s configuration screen shows no owner-only control', async () => {
+    const { page, errors } = await openPage(browser(), standinAppUrl());
+    await ownerModeOn(page, 'encargado+config@example.com', 'Mercadito La Esquina');
+    await expect(text(page, 'Crear otra tienda').isVisible()).resolves.toBe(false);
+    await text(page, 'Configuración de Tienda').click();
+    await heading(page, 'Configuración').waitFor({ timeout: 20000 });
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[aria-label="Nombre del mercadito"]') as HTMLInputElement | null)
+          ?.value === 'Mercadito La Esquina',
+    );
+
+    expect(await page.getByText('Eliminar mercadito').count()).toBe(0);
+    expect(await page.getByTestId('logo-camera-badge').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Cambiar logo del mercadito' }).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('an invitation link shows the invitation, and joining turns owner mode on', async () => {
+    const email = 'cliente+unirse@example.com';
+    const { page, errors, foreignRequests } = await openPage(browser(), standinAppUrl());
+    await signInPage(page, email);
+    await gotoStandin(page, `/invite/${OPEN_INVITATION}`);
+    await text(page, 'Dania Dueña te invita').waitFor({ timeout: 20000 });
+    await button(page, 'Aceptar invitación').click();
+    await text(page, '¡Ya eres encargado!').waitFor({ timeout: 20000 });
+
+    const redeem = (await requestsOf(email, '/functions/v1/user-minimarket')).find(
+      (r) => r.method === 'POST',
+    );
+    expect(redeem?.search).toBe('?action=redeem-invitation');
+    expect(redeem?.body).toEqual({ token: OPEN_INVITATION });
+
+    await button(page, 'Ir a mi perfil').click();
+    await landOn(page, '/profile');
+    await text(page, 'Mercadito La Esquina').waitFor({ timeout: 20000 });
+    await text(page, 'Encargado · tienda única').waitFor();
+    expect(errors).toEqual([]);
+    expect(foreignRequests).toEqual([]);
+    await page.context().close();
+  });
+});

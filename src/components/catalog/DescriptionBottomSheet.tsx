@@ -1,0 +1,80 @@
+import { useState, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  CatalogSheet,
+  useInnerSheet,
+  type EditingSheetProps,
+  type SheetHandle,
+} from '@/components/catalog/CatalogSheet';
+import { SheetTextInput } from '@/components/ui/SheetTextInput';
+
+export type DescriptionBottomSheetProps = EditingSheetProps & {
+  /** `present` takes the product's current description. */
+  ref?: Ref<SheetHandle<[description?: string]>>;
+  /** The edited description, white space cut from both ends. */
+  onSave: (description: string) => void;
+};
+
+/** Edits a product's description; "Guardar" hands it over, a swipe or the backdrop drops it. */
+export function DescriptionBottomSheet({
+  ref,
+  onSave,
+  contentBottomPadding = 0,
+  ...sheetProps
+}: DescriptionBottomSheetProps) {
+  const [text, setText] = useState('');
+  const sheet = useInnerSheet<[description?: string]>(ref, (description) =>
+    setText(description ?? ''),
+  );
+  const save = () => {
+    onSave(text.trim());
+    sheet.current?.dismiss();
+  };
+  return (
+    <CatalogSheet
+      ref={sheet}
+      testID="description-sheet"
+      followsKeyboard
+      contentBottomPadding={contentBottomPadding + 24}
+      {...sheetProps}
+    >
+      <View style={styles.heading}>
+        <Text style={styles.title}>Descripción del producto</Text>
+        <Pressable accessibilityRole="button" onPress={save} hitSlop={8}>
+          <Text style={styles.save}>Guardar</Text>
+        </Pressable>
+      </View>
+      <Text style={styles.hint}>
+        Añade detalles como marca, fecha de vencimiento, o un texto atractivo para tus clientes.
+      </Text>
+      <SheetTextInput
+        accessibilityLabel="Descripción del producto"
+        value={text}
+        onChangeText={setText}
+        placeholder="Ej: Aceite refinado de primera calidad, ideal para cocinar."
+        placeholderTextColor="#9CA3AF"
+        multiline
+        autoFocus
+        textAlignVertical="top"
+        style={styles.input}
+      />
+    </CatalogSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 18, fontWeight: '700', color: '#111827' },
+  save: { fontSize: 16, fontWeight: '700', color: '#2E9B9E' },
+  hint: { marginTop: 6, marginBottom: 12, fontSize: 13, color: '#6B7280' },
+  input: {
+    minHeight: 120,
+    borderWidth: 1,
+    borderColor: '#D1D5DB',
+    borderRadius: 12,
+    padding: 12,
+    fontSize: 15,
+    color: '#111827',
+  },
+});

@@ -1,0 +1,156 @@
+import Feather from '@expo/vector-icons/Feather';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import { useImperativeHandle, useRef, useState, type ReactElement, type Ref } from 'react';
+import { Linking, Pressable, Share, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useModalSheetChrome } from '@/components/ui/useModalSheetChrome';
+
+export type ShareBottomSheetHandle = {
+  present: (message: string, link: string) => void;
+  dismiss: () => void;
+};
+
+export type ShareBottomSheetProps = {
+  ref?: Ref<ShareBottomSheetHandle>;
+  onDismiss?: () => void;
+};
+
+// The channel opens once the sheet has gone, so the two never overlap on screen.
+export const SHARE_DELAY_MS = 300;
+
+export const whatsappLink = (text: string) => `whatsapp://send?text=${encodeURIComponent(text)}`;
+export const telegramLink = (text: string) => `tg://msg?text=${encodeURIComponent(text)}`;
+
+async function openMessenger(url: string, text: string) {
+  try {
+    if (await Linking.canOpenURL(url)) {
+      await Linking.openURL(url);
+      return;
+    }
+  } catch {
+    // Not installed or refused: the system share sheet takes over below.
+  }
+  await Share.share({ message: text }).catch(() => {
+    // The share sheet failing leaves nothing to tell the user.
+  });
+}
+
+function Channel(props: { label: string; color: string; icon: ReactElement; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={styles.channel}
+    >
+      <View style={[styles.channelCircle, { backgroundColor: props.color }]}>{props.icon}</View>
+      <Text style={styles.channelLabel}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+/** Sends an invitation's message and link by WhatsApp, Telegram or the system share sheet. */
+export function ShareBottomSheet({ ref, onDismiss }: ShareBottomSheetProps) {
+  const sheetRef = useRef<BottomSheetModal>(null);
+  const insets = useSafeAreaInsets();
+  const chrome = useModalSheetChrome();
+  const [texts, setTexts] = useState({ message: '', link: '' });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      present: (message: string, link: string) => {
+        setTexts({ message, link });
+        sheetRef.current?.present();
+      },
+      dismiss: () => sheetRef.current?.dismiss(),
+    }),
+    [],
+  );
+
+  const combined = `${texts.message}\n${texts.link}`;
+
+  const viaMessenger = (toLink: (text: string) => string) => {
+    const url = toLink(combined);
+    const text = combined;
+    sheetRef.current?.dismiss();
+    setTimeout(() => void openMessenger(url, text), SHARE_DELAY_MS);
+  };
+
+  const viaSystem = () => {
+    const { message, link } = texts;
+    sheetRef.current?.dismiss();
+    setTimeout(() => {
+      Share.share({ message, url: link }).catch(() => {
+        // Nothing to tell the user when the share sheet itself fails.
+      });
+    }, SHARE_DELAY_MS);
+  };
+
+  return (
+    <BottomSheetModal
+      ref={sheetRef}
+      {...chrome}
+      enablePanDownToClose
+      enableDynamicSizing
+      onDismiss={onDismiss}
+    >
+      <BottomSheetView style={[styles.content, { paddingBottom: 16 + insets.bottom }]}>
+        <Text style={styles.title}>Compartir invitación</Text>
+        <Text style={styles.subtitle}>Elige cómo enviar el código</Text>
+        <View style={styles.channels}>
+          <Channel
+            label="WhatsApp"
+            color="#25D366"
+            icon={<FontAwesome name="whatsapp" size={26} color="#FFFFFF" />}
+            onPress={() => viaMessenger(whatsappLink)}
+          />
+          <Channel
+            label="Telegram"
+            color="#229ED9"
+            icon={<Feather name="send" size={22} color="#FFFFFF" />}
+            onPress={() => viaMessenger(telegramLink)}
+          />
+          <Channel
+            label="Más"
+            color="#6B7280"
+            icon={<Feather name="more-horizontal" size={24} color="#FFFFFF" />}
+            onPress={viaSystem}
+          />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => sheetRef.current?.dismiss()}
+          style={styles.cancel}
+        >
+          <Text style={styles.cancelText}>Cancelar</Text>
+        </Pressable>
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 8 },
+  title: { fontSize: 18, fontWeight: '700', color: '#001038', textAlign: 'center' },
+  subtitle: { marginTop: 4, fontSize: 14, color: '#6B7280', textAlign: 'center' },
+  channels: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 24 },
+  channel: { alignItems: 'center', width: 84 },
+  channelCircle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  channelLabel: { marginTop: 8, fontSize: 13, color: '#374151' },
+  cancel: {
+    paddingVertical: 14,
+    borderRadius: 14,
+    backgroundColor: '#F3F4F6',
+    alignItems: 'center',
+  },
+  cancelText: { fontSize: 15, fontWeight: '600', color: '#374151' },
+});

@@ -1,0 +1,69 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+
+import { useSnackbar } from '@/components/ui/useSnackbar';
+import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { useAuth } from '@/contexts/AuthContext';
+import { useMinimarketContext } from '@/contexts/MinimarketContext';
+import { MinimarketService } from '@/services/MinimarketService';
+import { StoreLogoService, uploadStoreLogo } from '@/services/StoreLogoService';
+import type { MinimarketInput } from '@/types/store';
+
+const PROFILE_TAB = '/(tabs)/profile';
+const CREATE_ERROR_DURATION_MS = 6000;
+
+/**
+ * Registers a store: the creation, then its logo, then the forced reload of the user's
+ * stores (so the new one is in the list), the new store made active, and the profile tab.
+ */
+export function useCreateStore() {
+  const { user } = useAuth();
+  const userId = user?.auth.id ?? null;
+  const { refreshMinimarket, setActiveStore } = useMinimarketContext();
+  const { showError } = useSnackbar();
+  const router = useRouter();
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const running = useRef(false);
+
+  const submit = useCallback(
+    async (input: MinimarketInput, logoUri: string | null) => {
+      if (running.current) return;
+      if (!userId) {
+        showError('Debes iniciar sesión para registrar tu negocio.');
+        return;
+      }
+      running.current = true;
+      setIsSubmitting(true);
+      try {
+        // The demo store list is built in; nothing is sent.
+        if (IS_SCREENSHOT_MODE) {
+          router.replace(PROFILE_TAB);
+          return;
+        }
+        const result = await MinimarketService.createMinimarket(input);
+        if (!result.success) {
+          showError(result.error, CREATE_ERROR_DURATION_MS);
+          return;
+        }
+        const storeId = result.minimarket.id;
+        if (logoUri) {
+          const logoUrl = await uploadStoreLogo(logoUri, storeId);
+          if (logoUrl) {
+            await StoreLogoService.saveLogoUrl(storeId, logoUrl).catch(() => {
+              // The store stands without its logo; the configuration screen can set it.
+            });
+          }
+        }
+        await refreshMinimarket(true);
+        setActiveStore(storeId);
+        router.replace(PROFILE_TAB);
+      } finally {
+        running.current = false;
+        setIsSubmitting(false);
+      }
+    },
+    [userId, showError, router, refreshMinimarket, setActiveStore],
+  );
+
+  return { isSubmitting, submit };
+}

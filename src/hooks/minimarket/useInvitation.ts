@@ -1,0 +1,64 @@
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
+
+import { useSnackbar } from '@/components/ui/useSnackbar';
+import { useMinimarketContext } from '@/contexts/MinimarketContext';
+import { MinimarketService } from '@/services/MinimarketService';
+import type { InvitationInfo } from '@/types/store';
+
+import { invitationKeys } from './storeQueryKeys';
+
+const INFO_STALE_MS = 60000;
+
+/** The invitation behind a code; looked up once, and not again after a failure. */
+export function useInvitationInfo(token: string) {
+  return useQuery({
+    queryKey: invitationKeys.info(token),
+    queryFn: async (): Promise<InvitationInfo> => {
+      const result = await MinimarketService.getInvitationInfo(token);
+      if (result.success && result.info) return result.info;
+      throw new Error(result.error || 'Invitación no encontrada');
+    },
+    enabled: token !== '',
+    staleTime: INFO_STALE_MS,
+    retry: false,
+  });
+}
+
+/**
+ * Accepting an invitation: the redemption, then the user's stores read again and owner
+ * mode turned on. Busy lasts until the reload has ended, so one acceptance runs at a time.
+ */
+export function useRedeemInvitation(token: string) {
+  const { refreshMinimarket, setOwnerMode } = useMinimarketContext();
+  const { showError } = useSnackbar();
+  const [isBusy, setIsBusy] = useState(false);
+  const [joinedStoreName, setJoinedStoreName] = useState<string | null>(null);
+  const running = useRef(false);
+
+  const accept = useCallback(
+    async (invitedStoreName?: string) => {
+      if (!token || running.current) return;
+      running.current = true;
+      setIsBusy(true);
+      try {
+        const result = await MinimarketService.redeemInvitation(token);
+        if (!result.success) {
+          showError(result.error || 'No se pudo canjear la invitación');
+          return;
+        }
+        // The forced reload comes first and caches the new list: the owner switch's own
+        // cache-first reload then finds the joined store instead of an older list.
+        await refreshMinimarket(true);
+        setOwnerMode(true);
+        setJoinedStoreName(result.storeName || invitedStoreName || 'la tienda');
+      } finally {
+        running.current = false;
+        setIsBusy(false);
+      }
+    },
+    [token, refreshMinimarket, setOwnerMode, showError],
+  );
+
+  return { accept, isBusy, joinedStoreName };
+}

@@ -1,0 +1,81 @@
+import { errorMessage } from '@/lib/errorMessage';
+import {
+  createTimeoutFetch,
+  SUPABASE_ANON_KEY,
+  SUPABASE_REQUEST_TIMEOUT_MS,
+  SUPABASE_URL,
+  supabase,
+} from '@/lib/supabase';
+
+/** The backend's server functions, formed once at load. */
+export const FUNCTIONS_BASE_URL = `${SUPABASE_URL}/functions/v1`;
+const STORAGE_UPLOAD_URL = `${SUPABASE_URL}/storage/v1/object/product-images/`;
+
+/**
+ * The catalog and stats functions are called by plain HTTPS, so they get the same time
+ * limit as the backend client's requests; without one a lost reply keeps a spinner forever.
+ */
+export const catalogFetch = createTimeoutFetch(SUPABASE_REQUEST_TIMEOUT_MS);
+
+export const NO_SESSION = 'No hay sesión activa';
+
+/** The signed-in user's access token, or null; never fails for lack of network. */
+export async function accessToken(): Promise<string | null> {
+  try {
+    const { data } = await supabase.auth.getSession();
+    return data.session?.access_token || null;
+  } catch {
+    // An unreadable session counts as not signed in.
+    return null;
+  }
+}
+
+/** The address of a server function with its query parameters, form-encoded in order. */
+export function functionUrl(name: string, params: [string, string][]): string {
+  const query = new URLSearchParams(params).toString();
+  return `${FUNCTIONS_BASE_URL}/${name}${query ? `?${query}` : ''}`;
+}
+
+/** The upload address of an object of the product picture bucket. */
+export function storageUploadUrl(objectPath: string): string {
+  return `${STORAGE_UPLOAD_URL}${objectPath.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+/** Headers of a function call: the user's token as bearer, never the anonymous key. */
+export function functionHeaders(token: string, json = true): Record<string, string> {
+  return json
+    ? { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }
+    : { Authorization: `Bearer ${token}` };
+}
+
+/** Headers of an upload into the bucket: the storage API wants the anonymous key too. */
+export function uploadHeaders(token: string, contentType: string): Record<string, string> {
+  return {
+    Authorization: `Bearer ${token}`,
+    apikey: SUPABASE_ANON_KEY,
+    'Content-Type': contentType,
+    'x-upsert': 'true',
+  };
+}
+
+/** A failure that means the device is offline, rather than a refusal. */
+export function isNetworkFailure(error: unknown): boolean {
+  const message = typeof error === 'string' ? error : errorMessage(error);
+  return message.includes('Network request failed') || message.includes('Failed to fetch');
+}
+
+/** A refusal by the backend, with the status it answered. */
+export class CatalogRequestError extends Error {
+  readonly status: number | undefined;
+
+  constructor(message: string, status?: number) {
+    super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'CatalogRequestError';
+    this.status = status;
+  }
+}
+
+/** A status the backend will answer again for the same request: retrying cannot help. */
+export const isDefiniteRefusal = (status: number | undefined) =>
+  status !== undefined && status >= 400 && status < 500;
