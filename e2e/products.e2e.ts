@@ -80,7 +80,7 @@ describe('products, live build against the stand-in', () => {
     );
     await signInPage(page, email);
     await gotoStandin(page, '/products');
-    await card(page, 'esquina-arroz').waitFor({ timeout: 20000 });
+    await card(page, 'prod-arroz').waitFor({ timeout: 20000 });
     const [first] = await searchesOf(email);
     expect(first.toString()).toBe('sortBy=price&sortDirection=asc&limit=20&offset=0&provinceId=03');
 
@@ -93,7 +93,7 @@ describe('products, live build against the stand-in', () => {
       'search=arroz&sortBy=price&sortDirection=asc&limit=20&offset=0&provinceId=03',
     );
     await card(page, 'parque-arroz').waitFor({ timeout: 10000 });
-    await card(page, 'esquina-cafe').waitFor({ state: 'detached', timeout: 10000 });
+    await card(page, 'prod-aceite').waitFor({ state: 'detached', timeout: 10000 });
     // One search per pause: nothing for "a", "ar", "arr" or "arro".
     expect(
       (await searchesOf(email)).filter((q) => q.has('search')).map((q) => q.get('search')),
@@ -108,8 +108,8 @@ describe('products, live build against the stand-in', () => {
     expect(new URLSearchParams(chosen.search).toString()).toBe(
       'categoryId=1&sortBy=price&sortDirection=asc&limit=20&offset=0&provinceId=03',
     );
-    await card(page, 'esquina-refresco').waitFor({ timeout: 10000 });
-    await card(page, 'esquina-arroz').waitFor({ state: 'detached', timeout: 10000 });
+    await card(page, 'prod-aceite').waitFor({ timeout: 10000 });
+    await card(page, 'prod-malta').waitFor({ state: 'detached', timeout: 10000 });
     expect(chosen.headers.authorization).toMatch(/^Bearer /);
     expect(chosen.headers.apikey).toBe('e2e-anon-key');
 
@@ -144,7 +144,7 @@ describe('products, live build against the stand-in', () => {
     expect(await searchesOf(email)).toHaveLength(3);
 
     await page.getByTestId('category-chip-5').click();
-    await card(page, 'esquina-arroz').waitFor({ timeout: 20000 });
+    await card(page, 'parque-arroz').waitFor({ timeout: 20000 });
     await expect(
       page
         .getByText('No pudimos cargar los productos. Revisa tu conexión e inténtalo de nuevo.')
@@ -164,7 +164,7 @@ describe('products, live build against the stand-in', () => {
     );
     await signInPage(page, email);
     await gotoStandin(page, '/products');
-    const arroz = card(page, 'esquina-arroz');
+    const arroz = card(page, 'prod-arroz');
     await arroz.waitFor({ timeout: 20000 });
     await expect(page.getByTestId('tab-wishlist-badge').count()).resolves.toBe(0);
 
@@ -199,14 +199,14 @@ describe('products, live build against the stand-in', () => {
     );
     await signInPage(page, email);
     await gotoStandin(page, '/products');
-    await card(page, 'esquina-arroz').getByRole('button', { name: 'Arroz blanco' }).click();
-    await landOn(page, '/product/esquina-arroz');
+    await card(page, 'prod-arroz').getByRole('button', { name: 'Arroz blanco' }).click();
+    await landOn(page, '/product/prod-arroz');
     await heading(page, 'Arroz blanco').waitFor({ timeout: 20000 });
-    await page.getByText('3 tiendas · desde 380 CUP').waitFor({ timeout: 10000 });
+    await page.getByText('3 tiendas · desde 250 CUP').waitFor({ timeout: 10000 });
     const [detail] = await requestsOf(email, '/functions/v1/product-detail');
-    expect(detail.search).toBe('?productId=esquina-arroz');
+    expect(detail.search).toBe('?productId=prod-arroz');
     const [sellers] = await requestsOf(email, '/rest/v1/rpc/get_product_sellers');
-    expect(sellers.body).toEqual({ p_product_id: 'esquina-arroz' });
+    expect(sellers.body).toEqual({ p_product_id: 'prod-arroz' });
 
     expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);

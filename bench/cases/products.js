@@ -25,7 +25,6 @@ const post = (standinUrl, path, body) =>
 function manyProducts(count) {
   return Array.from({ length: count }, (_, i) => ({
     id: `bench-${i}`,
-    listing: `bench-${i}`,
     minimarket_id: 'm-esquina',
     title: `Producto ${i}`,
     description: null,

@@ -135,12 +135,18 @@ function detail({ world, url, headers }) {
   };
 }
 
+/** Listings of one product across shops share their title, whatever its case and blanks. */
+const listingOf = (row) =>
+  String(row.title ?? '')
+    .trim()
+    .toLowerCase();
+
 function sellers({ world, body }) {
   const row = world.table('products').find((p) => p.id === body?.p_product_id);
   if (!row) return [];
   return world
     .table('products')
-    .filter((p) => p.listing === row.listing && p.is_available !== false)
+    .filter((p) => listingOf(p) === listingOf(row) && p.is_available !== false)
     .map((p) => ({ p, shop: shopOf(world, p) }))
     .filter(({ shop }) => shop)
     .sort((a, b) => finalPrice(a.p) - finalPrice(b.p))
