@@ -98,7 +98,7 @@ module.exports = {
     }
     const ratio = median(bigTimes) / median(smallTimes);
     ctx.report({
-      figure: 'products tab: time to first card, 10,000 results vs the fixture’s 10',
+      figure: 'products tab: time to first card, 10,000 results vs the fixture’s few',
       value: `${ratio.toFixed(2)}x (${median(bigTimes).toFixed(0)} ms vs ${median(smallTimes).toFixed(0)} ms)`,
       target: '≤ 1.2x',
       holds: ratio <= 1.2,
