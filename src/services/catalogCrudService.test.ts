@@ -251,10 +251,18 @@ describe('saveCatalogProducts (POST)', () => {
           promoText: ' 2x1 ',
           promoPrice: '500',
           stockQuantity: '12',
+          description: 'Grano largo, 1 kg',
           image:
             'http://cdn/storage/v1/object/public/product-images/minimarkets/7/products/9/1.webp',
         }),
-        product({ id: 'new_1_1', name: 'Sal', price: '', quantity: 'abc', promoPrice: '30' }),
+        product({
+          id: 'new_1_1',
+          name: 'Sal',
+          price: '',
+          quantity: 'abc',
+          promoPrice: '30',
+          description: '  ',
+        }),
         product({ id: 'new_1_2', name: 'Viejo', isActive: false }),
       ],
     });
@@ -281,6 +289,7 @@ describe('saveCatalogProducts (POST)', () => {
           promo_price: 500,
           has_offers: true,
           stock_quantity: 12,
+          description: 'Grano largo, 1 kg',
         },
         {
           title: 'Sal',
@@ -328,13 +337,15 @@ describe('saveCatalogProducts (POST)', () => {
   it('uploads a local picture under the product’s id and sends its object path', async () => {
     addLocalFile('file:///cache/pic.PNG', new Uint8Array([1, 2, 3]));
     acceptUploads();
-    replyCatalog('post', answer({ ok: true, data: { inserted: 1 } }));
+    replyCatalog('post', answer({ ok: true, data: { inserted: 2 } }));
 
-    await saveCatalogProducts({
+    const result = await saveCatalogProducts({
       minimarketId: 'm-1',
-      products: [product({ id: 'new_5_0', image: 'file:///cache/pic.PNG' })],
+      products: [product({ id: 'new_5_0', image: 'file:///cache/pic.PNG' }), product({})],
     });
 
+    // Only the picture that went up counts.
+    expect(result).toEqual({ inserted: 2, imageInserted: 1 });
     const body = (await only('POST')).body as { products: { image_path?: string }[] };
     expect(body.products[0].image_path).toBe(`minimarkets/m-1/products/new_5_0/${NOW}.png`);
   });

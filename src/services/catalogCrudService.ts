@@ -145,14 +145,16 @@ export async function saveCatalogToEdge({
 async function resolveNewImage(
   product: Product,
   minimarketId: string,
-): Promise<{ image?: string; failed: boolean }> {
+): Promise<{ image?: string; uploaded: boolean; failed: boolean }> {
   const candidate = product.imageUri || product.image;
-  if (!candidate) return { failed: false };
+  if (!candidate) return { uploaded: false, failed: false };
   if (isLocalFileUri(candidate)) {
     const path = await uploadProductImage(candidate, minimarketId, product.id || generateUuidV4());
-    return path ? { image: path, failed: false } : { failed: true };
+    return path
+      ? { image: path, uploaded: true, failed: false }
+      : { uploaded: false, failed: true };
   }
-  return { image: storedImagePath(candidate), failed: false };
+  return { image: storedImagePath(candidate), uploaded: false, failed: false };
 }
 
 /**
@@ -181,7 +183,7 @@ export async function saveCatalogProducts({
     if (result.success) {
       return {
         inserted: result.inserted,
-        imageInserted: 0,
+        imageInserted: resolved.filter((r) => r.uploaded).length,
         ...(imagesFailed > 0 ? { imagesFailed } : {}),
       };
     }

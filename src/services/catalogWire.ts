@@ -26,6 +26,7 @@ export type CatalogNewProduct = DerivedOffer & {
   ai_category_id?: number;
   brand: string | null;
   stock_quantity?: number;
+  description?: string;
 };
 
 /** One element of the creation body. */
@@ -45,6 +46,7 @@ export type CatalogEdgeProduct = {
   promo_price: number | null;
   has_offers: boolean;
   stock_quantity?: number;
+  description?: string;
 };
 
 /** One element of the change body: the id and only the fields the edit holds. */
@@ -125,6 +127,8 @@ export function toNewProduct(product: Product, image: string | undefined): Catal
     ...(hasText(product.stockQuantity)
       ? { stock_quantity: safeNumber(product.stockQuantity, 0) }
       : {}),
+    // Written on the review screen; without it the new product would lose it.
+    ...(hasText(product.description) ? { description: product.description } : {}),
   };
 }
 
@@ -145,6 +149,7 @@ export function toEdgeProduct(product: CatalogNewProduct): CatalogEdgeProduct {
     promo_price: product.promo_price ?? null,
     has_offers: product.has_offers ?? false,
     ...(product.stock_quantity !== undefined ? { stock_quantity: product.stock_quantity } : {}),
+    ...(product.description ? { description: product.description } : {}),
   };
 }
 

@@ -65,7 +65,8 @@ export type OfferFields = {
 /** Result of saving new products. */
 export type CatalogSaveResult = {
   inserted: number;
-  imageInserted: 0;
+  /** Pictures uploaded for the products created; 0 when the products were only queued. */
+  imageInserted: number;
   /** Set when the products were only queued because the device is offline. */
   queued?: true;
   /** How many pictures could not be uploaded; those products were saved without one. */

@@ -115,7 +115,7 @@ function catalog({ method, url, headers, body, user, world }) {
       promo_price: item.promo_price ?? null,
       has_offers: Boolean(item.has_offers),
       stock_quantity: item.stock_quantity ?? null,
-      description: null,
+      description: typeof item.description === 'string' ? item.description : null,
       // Newest first in the pages, in the order they were sent.
       created_at: new Date(Date.now() + index).toISOString(),
     }));

@@ -1,5 +1,5 @@
 import { isRecord } from '@/lib/isRecord';
-import type { CatalogIngestResult } from '@/services/catalogIngestService';
+import type { CatalogIngestResult, InterpretedProduct } from '@/services/catalogIngestService';
 
 export const REVIEW_CATALOG_PATHNAME = '/minimarket/review-catalog';
 
@@ -10,7 +10,7 @@ const optional = (value: unknown, ...types: ('string' | 'number')[]) =>
   value === undefined || value === null || types.some((type) => typeof value === type);
 
 /** One interpreted product whose fields the review can turn into a product card. */
-function isInterpretedProduct(value: unknown): boolean {
+function isInterpretedProduct(value: unknown): value is InterpretedProduct {
   return (
     isRecord(value) &&
     optional(value.name, 'string') &&
@@ -70,4 +70,23 @@ export function reviewCatalogHref(catalogText: string, result: unknown) {
       parsedProducts: wellFormed(JSON.stringify(result)),
     },
   } as const;
+}
+
+/**
+ * The interpreted products that the review screen's parameter carries. The parameter can
+ * be typed into an address by hand, so a missing one, a text that is not JSON or an answer
+ * whose products are not all readable gives the empty list.
+ */
+export function interpretedProductsOf(parsedProducts: unknown): InterpretedProduct[] {
+  if (typeof parsedProducts !== 'string' || parsedProducts === '') return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(parsedProducts);
+  } catch {
+    // Not JSON: nothing to review.
+    return [];
+  }
+  if (!isRecord(value) || !Array.isArray(value.products)) return [];
+  const products: unknown[] = value.products;
+  return products.every(isInterpretedProduct) ? products : [];
 }
