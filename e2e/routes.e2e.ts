@@ -40,7 +40,7 @@ const DEMO_ROUTES: [path: string, title: string, landsOn?: string][] = [
   ['/(tabs)/following', 'Siguiendo', '/following'],
   ['/profile', 'Actividad'],
   ['/(tabs)/profile', 'Actividad', '/profile'],
-  ['/product/demo-product-1', 'Detalle del producto'],
+  ['/product/demo-product-1', 'Cortes premium'],
   ['/notifications', 'Notificaciones'],
   ['/blocked-stores', 'Tiendas bloqueadas'],
   ['/location-picker', 'Selecciona una zona'],

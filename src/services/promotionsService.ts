@@ -1,5 +1,12 @@
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { SCREENSHOT_PROMOTIONS } from '@/data/screenshotData';
+import { isRecord } from '@/lib/isRecord';
+import {
+  functionFetch,
+  functionHeaders,
+  functionUrl,
+  numberText,
+} from '@/services/functionRequest';
 import type { PromotionBanner } from '@/types/search';
 
 export type PromotionsParams = {
@@ -9,9 +16,20 @@ export type PromotionsParams = {
   includeAutoFill?: boolean;
 };
 
+function promotionsQuery(params: PromotionsParams): URLSearchParams {
+  const query = new URLSearchParams();
+  if (params.provinceId) query.append('provinceId', params.provinceId);
+  if (params.municipalityId) query.append('municipalityId', params.municipalityId);
+  if (params.limit !== undefined && params.limit !== 0)
+    query.append('limit', numberText(params.limit));
+  if (params.includeAutoFill === true) query.append('includeAutoFill', 'true');
+  return query;
+}
+
 /**
- * The promotion banners of a zone; never fails. Demo mode gives the first `limit` demo
- * banners; the backend list comes with the product feature and is empty yet.
+ * The promotion banners of a zone, in the order to show them. Never fails: a refused or
+ * failed request reads as a zone without banners. Demo mode gives the first `limit` demo
+ * banners.
  */
 export async function getPromotions(params: PromotionsParams = {}): Promise<PromotionBanner[]> {
   if (IS_SCREENSHOT_MODE) {
@@ -19,5 +37,17 @@ export async function getPromotions(params: PromotionsParams = {}): Promise<Prom
       ? SCREENSHOT_PROMOTIONS
       : SCREENSHOT_PROMOTIONS.slice(0, Math.max(0, params.limit));
   }
-  return [];
+  try {
+    const response = await functionFetch(functionUrl('promotions', promotionsQuery(params)), {
+      method: 'GET',
+      headers: await functionHeaders(),
+    });
+    if (!response.ok) return [];
+    const body: unknown = await response.json();
+    // Banners are passed on as the backend sends them.
+    return isRecord(body) && Array.isArray(body.banners) ? (body.banners as PromotionBanner[]) : [];
+  } catch {
+    // Banners are decoration: a failure shows as no banners, never as an error.
+    return [];
+  }
 }

@@ -20,8 +20,9 @@ export type ProductSearchParams = {
   minimarketId?: string;
   wholesaleOnly?: boolean;
   hasOffers?: boolean;
-  priceMin?: number;
-  priceMax?: number;
+  /** The lowest final price (discount applied); null counts as absent. */
+  priceMin?: number | null;
+  priceMax?: number | null;
 };
 
 /** Search never throws: a failure comes back as no products, total 0 and `error`. */
@@ -104,4 +105,14 @@ export type ProductSeller = {
   quantity_unit: string;
   title: string;
   image_path: string | null;
+};
+
+/** The filters of a shopper product list; the two price bounds are independent. */
+export type ProductFilters = {
+  wholesaleOnly: boolean;
+  hasOffers: boolean;
+  /** Lowest final price, or null for none. */
+  priceMin: number | null;
+  /** Highest final price, or null for none. */
+  priceMax: number | null;
 };

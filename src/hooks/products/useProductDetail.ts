@@ -1,21 +1,32 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
-import { getScreenshotProductDetail } from '@/data/screenshotData';
-import type { ProductDetailRecord } from '@/types/search';
+import { productKeys } from '@/hooks/products/productKeys';
+import { ProductDetailError, ProductDetailService } from '@/services/productDetailService';
+
+const MAX_RETRIES = 2;
 
 /**
- * A product page's record. Demo mode answers from the demo products; the backend request
- * comes with the product page feature and finds nothing yet.
+ * Whether to try a failed load again: never when the backend refused the request itself
+ * (a 4xx such as a missing product), else up to twice.
  */
+export function shouldRetryProductDetail(failureCount: number, error: Error): boolean {
+  if (error instanceof ProductDetailError && error.status >= 400 && error.status < 500) {
+    return false;
+  }
+  return failureCount < MAX_RETRIES;
+}
+
+/** A product page's record, cached per product for ten minutes. */
 export function useProductDetail({ productId }: { productId: string }) {
   const query = useQuery({
-    queryKey: ['productDetail', productId],
-    queryFn: async (): Promise<ProductDetailRecord | null> =>
-      IS_SCREENSHOT_MODE ? getScreenshotProductDetail(productId) : null,
+    queryKey: productKeys.detail(productId),
+    queryFn: () => ProductDetailService.getProductDetail(productId),
     enabled: productId !== '',
     staleTime: 600000,
     gcTime: 1800000,
+    refetchOnWindowFocus: false,
+    networkMode: 'offlineFirst',
+    retry: shouldRetryProductDetail,
   });
   return {
     product: query.data ?? null,

@@ -1,20 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
-import { SCREENSHOT_PRODUCT_SELLERS } from '@/data/screenshotData';
+import { productKeys } from '@/hooks/products/productKeys';
+import { ProductService } from '@/services/ProductService';
 import type { ProductSeller } from '@/types/search';
 
 const NO_SELLERS: ProductSeller[] = [];
 
-/**
- * The shops that sell a product. Demo mode gives the two demo sellers whatever the
- * product; the backend lookup comes with the product page feature.
- */
+/** The shops that sell a product; empty while loading and after a failure. */
 export function useProductSellers(productId: string) {
   const query = useQuery({
-    queryKey: ['productSellers', productId],
-    queryFn: async (): Promise<ProductSeller[]> =>
-      IS_SCREENSHOT_MODE ? SCREENSHOT_PRODUCT_SELLERS : NO_SELLERS,
+    queryKey: productKeys.sellers(productId),
+    queryFn: () => ProductService.getProductSellers(productId),
     enabled: productId !== '',
     staleTime: 900000,
     networkMode: 'offlineFirst',

@@ -1,0 +1,61 @@
+import { SCREENSHOT_PRODUCT_SELLERS, SCREENSHOT_PROMOTIONS } from '@/data/screenshotData';
+import { CatalogService } from '@/services/CatalogService';
+import { ProductDetailService } from '@/services/productDetailService';
+import { ProductService } from '@/services/ProductService';
+import { setUpTestBackend } from '@/test/supabaseBackend';
+
+jest.mock('@/constants/screenshot', () => ({
+  IS_SCREENSHOT_MODE: true,
+  SCREENSHOT_CURRENCY_LABEL: '$',
+}));
+
+const backend = setUpTestBackend();
+afterEach(() => backend.reset());
+
+describe('demo answers of product browsing', () => {
+  it('search filters the demo products and sends nothing', async () => {
+    const bread = await CatalogService.searchProducts({ search: ' PAN ', sortBy: 'price' });
+    expect(bread.products.map((p) => p.id)).toEqual(['demo-product-2']);
+    const aurora = await CatalogService.searchProducts({
+      minimarketId: 'demo-store-aurora',
+      limit: 1,
+    });
+    expect(aurora).toEqual({
+      total: 2,
+      products: [expect.objectContaining({ id: 'demo-product-1' })],
+    });
+    const offers = await CatalogService.searchProducts({ hasOffers: true, wholesaleOnly: true });
+    expect(offers.products.map((p) => p.id)).toEqual(['demo-product-1']);
+    expect(await backend.requests()).toEqual([]);
+  });
+
+  it('promotions give the first `limit` demo banners, all without a limit', async () => {
+    await expect(CatalogService.getPromotions({ limit: 1 })).resolves.toEqual([
+      SCREENSHOT_PROMOTIONS[0],
+    ]);
+    await expect(CatalogService.getPromotions({ provinceId: '03' })).resolves.toEqual(
+      SCREENSHOT_PROMOTIONS,
+    );
+    expect(await backend.requests()).toEqual([]);
+  });
+
+  it('the lookup by ids keeps the demo list’s order', async () => {
+    const products = await CatalogService.getProductsByIds([
+      'demo-product-4',
+      'nope',
+      'demo-product-1',
+    ]);
+    expect(products.map((p) => p.id)).toEqual(['demo-product-1', 'demo-product-4']);
+    expect(await backend.requests()).toEqual([]);
+  });
+
+  it('the product page and its sellers answer from the demo records', async () => {
+    const detail = await ProductDetailService.getProductDetail('unknown');
+    expect(detail.id).toBe('demo-product-1');
+    expect(detail.minimarket.schedule).toMatchObject({ monday: { open: '08:00', close: '20:00' } });
+    await expect(ProductService.getProductSellers('demo-product-1')).resolves.toBe(
+      SCREENSHOT_PRODUCT_SELLERS,
+    );
+    expect(await backend.requests()).toEqual([]);
+  });
+});
