@@ -38,7 +38,7 @@ describe('route-split web build, demo', () => {
   it('opens a product page straight from its address', async () => {
     const { page, errors, foreignRequests, backendRequests } = await openPage(browser(), demoUrl());
     await page.goto(new URL('/product/demo-product-1', demoUrl()).href);
-    await heading(page, 'Detalle del producto').waitFor({ timeout: 20000 });
+    await heading(page, 'Cortes premium').waitFor({ timeout: 20000 });
 
     expect(pathnameOf(page)).toBe('/product/demo-product-1');
     expect(errors).toEqual([]);
@@ -92,7 +92,7 @@ describe('route-split web build, demo', () => {
     expect(held.heldCount()).toBeGreaterThan(0);
 
     await held.release();
-    await heading(page, 'Detalle del producto').waitFor({ timeout: 20000 });
+    await heading(page, 'Cortes premium').waitFor({ timeout: 20000 });
     await expect(page.getByTestId('route-loading').count()).resolves.toBe(0);
     expect(errors).toEqual([]);
     await page.context().close();
@@ -116,7 +116,7 @@ describe('route-split web build, demo', () => {
 
     offline = false;
     await page.getByRole('button', { name: 'Reintentar', exact: true }).click();
-    await heading(page, 'Detalle del producto').waitFor({ timeout: 20000 });
+    await heading(page, 'Cortes premium').waitFor({ timeout: 20000 });
     expect(pathnameOf(page)).toBe('/product/demo-product-1');
     await page.context().close();
   });

@@ -1,5 +1,5 @@
 import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
-import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
+import { useImperativeHandle, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '@/components/ui/AppButton';
@@ -36,17 +36,14 @@ export function ProductFiltersSheet({
   useImperativeHandle(
     ref,
     () => ({
-      present: () => sheetRef.current?.present(),
+      // Whatever was left unapplied at the last close is dropped as the sheet opens, not once
+      // it has slid in: a switch flipped during the slide must not be undone.
+      present: () => {
+        syncFromApplied();
+        sheetRef.current?.present();
+      },
       dismiss: () => sheetRef.current?.dismiss(),
     }),
-    [],
-  );
-
-  const handleChange = useCallback(
-    (index: number) => {
-      // Whatever was left unapplied at the last close is dropped here.
-      if (index >= 0) syncFromApplied();
-    },
     [syncFromApplied],
   );
 
@@ -62,7 +59,6 @@ export function ProductFiltersSheet({
       {...MODAL_SHEET_KEYBOARD}
       enableDynamicSizing
       enablePanDownToClose
-      onChange={handleChange}
     >
       <BottomSheetView style={[styles.content, { paddingBottom: contentBottomPadding }]}>
         <View style={styles.titleRow}>
