@@ -4,12 +4,12 @@ import { AppState, Linking, type AppStateStatus } from 'react-native';
 
 import '@/services/SignalsService';
 import { blockShops } from '@/test/fakeBlockedStores';
+import { reportedTargets } from '@/test/fakeReportContentSheet';
 import { fakeWishlist } from '@/test/fakeWishlist';
 import { loadIconFonts } from '@/test/iconFonts';
 import { searchItem } from '@/test/productFixtures';
 import { renderWithShopper } from '@/test/renderWithShopper';
 import { FUNCTIONS_URL, REST_URL, setUpTestBackend } from '@/test/supabaseBackend';
-import type { ReportTarget } from '@/types/moderation';
 import type { ProductSearchItem } from '@/types/product';
 import type { MinimarketDetailRecord } from '@/types/search';
 
@@ -22,20 +22,9 @@ jest.mock('@/hooks/moderation/useBlockedStores', () =>
 );
 jest.mock('@/hooks/wishlist/useWishlist', () => jest.requireActual('@/test/fakeWishlist'));
 
-// The sheet has its own tests; here only what the page hands it counts.
-const mockReported: ReportTarget[] = [];
-jest.mock('@/components/moderation/ReportContentSheet', () => {
-  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
-  return {
-    ReportContentSheet: forwardRef(function FakeReportSheet(_props, ref) {
-      useImperativeHandle(ref, () => ({
-        present: (target: ReportTarget) => mockReported.push(target),
-        dismiss: () => {},
-      }));
-      return null;
-    }),
-  };
-});
+jest.mock('@/components/moderation/ReportContentSheet', () =>
+  jest.requireActual('@/test/fakeReportContentSheet'),
+);
 
 let mockParams: Record<string, string> = {};
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
@@ -125,7 +114,7 @@ const settleList = () => act(() => new Promise<void>((resolve) => setTimeout(res
 beforeAll(() => loadIconFonts());
 beforeEach(() => {
   mockParams = { minimarketId: 'm-1', minimarketName: 'Uno', minimarketAddress: '' };
-  mockReported.length = 0;
+  reportedTargets.length = 0;
   blockShops();
   fakeWishlist.reset();
 });
@@ -203,7 +192,7 @@ describe('MinimarketCatalogScreen', () => {
     renderWithShopper(<MinimarketCatalogScreen />);
     await screen.findByText('Víveres del barrio.');
     fireEvent.press(screen.getByLabelText('Reportar o bloquear esta tienda'));
-    expect(mockReported).toEqual([
+    expect(reportedTargets).toEqual([
       {
         type: 'minimarket',
         id: 'm-1',

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -17,6 +17,7 @@ import { SignalsService } from '@/services/SignalsService';
 
 import { CategoryChips } from './CategoryChips';
 import { MinimarketInfoCard } from './MinimarketInfoCard';
+import { PausedOrdersNotice } from './PausedOrdersNotice';
 import { ProductResultsList } from './ProductResultsList';
 import { PRODUCT_COLORS } from './productTheme';
 
@@ -108,10 +109,7 @@ export function MinimarketCatalogScreen() {
   );
 
   const pausedBanner = paused ? (
-    <View style={styles.paused} accessibilityRole="alert">
-      <Ionicons name="pause-circle" size={18} color={PRODUCT_COLORS.danger} />
-      <Text style={styles.pausedText}>{`${label} pausó los pedidos temporalmente.`}</Text>
-    </View>
+    <PausedOrdersNotice style={styles.paused} text={`${label} pausó los pedidos temporalmente.`} />
   ) : null;
 
   return (
@@ -190,15 +188,5 @@ const styles = StyleSheet.create({
   bell: { right: 16 },
   bellOn: { backgroundColor: PRODUCT_COLORS.accent },
   bellUnknown: { opacity: 0.5 },
-  paused: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginBottom: 12,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: PRODUCT_COLORS.dangerSoft,
-  },
-  pausedText: { flex: 1, fontSize: 13, color: PRODUCT_COLORS.danger, fontWeight: '600' },
+  paused: { marginBottom: 12 },
 });
