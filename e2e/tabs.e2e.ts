@@ -13,7 +13,7 @@ const SHOPPER_TABS: [label: string, caption: string, path: string, title: string
   ['Mapa de tiendas', 'Mapa', '/map', 'Tiendas en la zona'],
   ['Lista de compras', 'Lista', '/wishlist', 'Mi lista'],
   ['Productos y ofertas', 'Productos', '/products', 'Productos'],
-  ['Precios seguidos', 'Seguir', '/following', 'Siguiendo'],
+  ['Precios seguidos', 'Seguir', '/following', 'Siguiendo precios'],
   ['Mi perfil', 'Perfil', '/profile', 'Actividad'],
 ];
 const CAPTIONS = SHOPPER_TABS.map(([, caption]) => caption);

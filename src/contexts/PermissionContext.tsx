@@ -10,11 +10,12 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { AppState, Linking } from 'react-native';
+import { AppState } from 'react-native';
 
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { showAlert } from '@/lib/alert';
 import { devError } from '@/lib/devLog';
+import { openAppSettings } from '@/lib/openAppSettings';
 
 export type PermissionContextValue = {
   /** The last status read; null until one has been read. */
@@ -44,9 +45,7 @@ export function PermissionProvider({ children }: { children?: ReactNode }) {
   }, []);
 
   const openSettings = useCallback(() => {
-    Linking.openSettings().catch(() => {
-      // Nothing more to offer when the system refuses to open the settings.
-    });
+    void openAppSettings();
   }, []);
 
   useEffect(() => {

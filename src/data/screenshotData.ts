@@ -6,6 +6,7 @@ import type { CatalogPage, CatalogQuery } from '@/types/catalog';
 import type { MapMinimarketItem } from '@/types/map';
 import type { Product } from '@/types/product';
 import type {
+  MinimarketDetailRecord,
   ProductDetailRecord,
   ProductSearchParams,
   ProductSearchResult,
@@ -561,6 +562,27 @@ export function getScreenshotProductDetail(productId: string): ProductDetailReco
       acceptsDigitalOrders: product.acceptsDigitalOrders ?? true,
       schedule: demoWeek({ closed: false }),
     },
+  };
+}
+
+const DEMO_SHOP_DESCRIPTIONS: Record<string, string> = {
+  [AURORA.id]: 'Productos frescos y ofertas del día.',
+  [VERDE.id]: 'Pan, lácteos y frescos del barrio.',
+  [FRESH.id]: 'Despensa y básicos para la semana.',
+};
+
+/** Demo twin of a shop's own row; an unknown id has none. */
+export function getScreenshotMinimarketDetail(minimarketId: string): MinimarketDetailRecord | null {
+  const shop = [AURORA, VERDE, FRESH].find((item) => item.id === minimarketId);
+  if (!shop) return null;
+  return {
+    id: shop.id,
+    name: shop.name,
+    address: shop.address,
+    description: DEMO_SHOP_DESCRIPTIONS[shop.id],
+    logo_url: shop.id === AURORA.id ? (LOGO ?? null) : null,
+    schedule: demoWeek({ closed: false }),
+    accepts_digital_orders: true,
   };
 }
 

@@ -2,6 +2,7 @@ import {
   formatTimeTo12h,
   getFormattedWeeklySchedule,
   getOpenStatus,
+  summariseSchedule,
   todayHoursText,
 } from '@/lib/schedule';
 import type { ShopSchedule } from '@/types/store';
@@ -112,5 +113,61 @@ describe('week list and today line', () => {
   it('an array has no week and no today', () => {
     expect(getFormattedWeeklySchedule([], 'monday')).toEqual([]);
     expect(todayHoursText([], 'monday')).toBe('Cerrado hoy');
+  });
+});
+
+describe('summariseSchedule', () => {
+  const week = (open: string, close: string, flags: { closed?: boolean; enabled?: boolean }) =>
+    Object.fromEntries(
+      ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].map((key) => [
+        key,
+        { open, close, ...flags },
+      ]),
+    ) as ShopSchedule;
+  const only = (...keys: (keyof ShopSchedule)[]): ShopSchedule => ({
+    ...week('10:00', '18:00', { closed: true }),
+    ...Object.fromEntries(keys.map((key) => [key, { open: '10:00', close: '18:00' }])),
+  });
+
+  it.each<[string, unknown, { days: string; hours?: string }]>([
+    [
+      'every day open',
+      week('08:00', '20:00', { enabled: true }),
+      { days: 'Todos los días', hours: '08:00 -20:00' },
+    ],
+    [
+      'the same week as JSON text',
+      JSON.stringify(week('08:00', '20:00', { enabled: true })),
+      { days: 'Todos los días', hours: '08:00 -20:00' },
+    ],
+    ['Sunday switched off', STAFF_WEEK, { days: 'Lunes a Sábado', hours: '08:00 -20:00' }],
+    [
+      'a closed day listed first lends none of its times',
+      {
+        sunday: { open: '06:00', close: '23:00', closed: true },
+        monday: { open: '', close: '' },
+        tuesday: { open: '08:00', close: '17:00' },
+      },
+      { days: 'Lunes, Martes', hours: '08:00 -17:00' },
+    ],
+    [
+      'scattered open days',
+      only('monday', 'wednesday', 'thursday', 'friday', 'sunday'),
+      { days: 'Lunes, Miércoles a Viernes, Domingo', hours: '10:00 -18:00' },
+    ],
+    ['every day closed, times kept', week('08:00', '20:00', { closed: true }), { days: 'Cerrado' }],
+    ['every day switched off', week('08:00', '20:00', { enabled: false }), { days: 'Cerrado' }],
+    ['an empty schedule', {}, { days: 'Todos los días', hours: '9:00 -19:00' }],
+    [
+      'open days without times',
+      { monday: { open: '', close: '' } },
+      { days: 'Lunes', hours: '9:00 -19:00' },
+    ],
+    ['no schedule', null, { days: 'Consultar' }],
+    ['an empty text', '', { days: 'Consultar' }],
+    ['text that is not JSON', 'lunes a viernes', { days: 'Consultar' }],
+    ['an array', [], { days: 'Consultar' }],
+  ])('%s', (_case, schedule, summary) => {
+    expect(summariseSchedule(schedule)).toEqual(summary);
   });
 });

@@ -140,3 +140,59 @@ export function todayHoursText(schedule: unknown, todayKey: WeekdayKey): string 
   if (!isRecord(day) || isDayClosed(day) || !hasTimes(day)) return 'Cerrado hoy';
   return `${formatTimeTo12h(day.open)} – ${formatTimeTo12h(day.close)}`;
 }
+
+/** The catalog page's schedule summary: which days, and their hours when any day is open. */
+export type ScheduleSummary = { days: string; hours?: string };
+
+const SUMMARY_OPEN = '9:00';
+const SUMMARY_CLOSE = '19:00';
+
+const isWeekdayKey = (key: string): key is WeekdayKey => DAY_ORDER.includes(key as WeekdayKey);
+
+/** Open days in display order, runs of three or more shortened: "Lunes a Viernes, Domingo". */
+function openDaysText(keys: ReadonlySet<WeekdayKey>): string {
+  const runs: WeekdayKey[][] = [];
+  let run: WeekdayKey[] = [];
+  for (const key of DAY_ORDER) {
+    if (keys.has(key)) {
+      run.push(key);
+    } else if (run.length > 0) {
+      runs.push(run);
+      run = [];
+    }
+  }
+  if (run.length > 0) runs.push(run);
+  return runs
+    .map((days) =>
+      days.length >= 3
+        ? `${DAY_NAMES[days[0]]} a ${DAY_NAMES[days[days.length - 1]]}`
+        : days.map((key) => DAY_NAMES[key]).join(', '),
+    )
+    .join(', ');
+}
+
+/**
+ * "Todos los días" (or the open days) with the first stored opening and closing times, as
+ * stored ("08:00 -20:00"). Closed days take no part: a week without an open day reads
+ * "Cerrado". No readable schedule reads "Consultar"; an empty one keeps the usual hours.
+ */
+export function summariseSchedule(value: unknown): ScheduleSummary {
+  const schedule = parseSchedule(value);
+  if (!isScheduleRecord(schedule)) return { days: 'Consultar' };
+  // In the order the stored schedule lists them.
+  const listed = Object.entries(schedule).filter(
+    (entry): entry is [WeekdayKey, ScheduleDay] => isWeekdayKey(entry[0]) && isRecord(entry[1]),
+  );
+  const open = listed.filter(([, day]) => !isDayClosed(day));
+  if (listed.length > 0 && open.length === 0) return { days: 'Cerrado' };
+  const firstTime = (field: 'open' | 'close') =>
+    open
+      .map(([, day]) => day[field])
+      .find((time): time is string => typeof time === 'string' && time !== '');
+  const openKeys = new Set(open.map(([key]) => key));
+  const everyDay = listed.length === 0 || openKeys.size === DAY_ORDER.length;
+  return {
+    days: everyDay ? 'Todos los días' : openDaysText(openKeys),
+    hours: `${firstTime('open') ?? SUMMARY_OPEN} -${firstTime('close') ?? SUMMARY_CLOSE}`,
+  };
+}

@@ -11,12 +11,8 @@ import {
   TEST_BACKEND_URL,
 } from '@/test/supabaseBackend';
 
-import {
-  logoExtension,
-  StoreLogoService,
-  storeLogoPath,
-  uploadStoreLogo,
-} from './StoreLogoService';
+import { StoreLogoService, storeLogoPath, uploadStoreLogo } from './StoreLogoService';
+import { imageExtension } from './storageUpload';
 
 const backend = setUpTestBackend();
 const UPLOAD_URL = `${TEST_BACKEND_URL}/storage/v1/object/product-images/*`;
@@ -51,7 +47,7 @@ describe('logo path', () => {
     ['file:///cache/logo.tiff2x', 'jpg'],
     ['file:///cache/logo.', 'jpg'],
   ])('%s takes the extension %s', (uri, extension) => {
-    expect(logoExtension(uri)).toBe(extension);
+    expect(imageExtension(uri)).toBe(extension);
     expect(storeLogoPath('42', uri)).toBe(`minimarkets/42/logo.${extension}`);
   });
 

@@ -1,33 +1,26 @@
-import { uploadLocalFile } from '@/lib/fileUpload';
-import { SUPABASE_ANON_KEY, SUPABASE_URL, supabase } from '@/lib/supabase';
+import { supabase } from '@/lib/supabase';
+import { accessToken } from '@/services/catalogRequest';
+import {
+  IMAGE_BUCKET,
+  imageContentType,
+  imageExtension,
+  uploadLocalImage,
+} from '@/services/storageUpload';
 
-const BUCKET = 'product-images';
-const SAFE_EXTENSION = /^[a-z0-9]{1,5}$/;
-
-/**
- * The extension of a picked image's address, lower-cased. Only a short plain extension
- * is taken: a blob: or content: address, or a query string, would otherwise end up in
- * the object path.
- */
-export function logoExtension(localUri: string): string {
-  const dot = localUri.lastIndexOf('.');
-  const extension = dot === -1 ? '' : localUri.slice(dot + 1).toLowerCase();
-  return SAFE_EXTENSION.test(extension) ? extension : 'jpg';
-}
+const logoSegments = (storeId: string, localUri: string) => [
+  'minimarkets',
+  storeId,
+  `logo.${imageExtension(localUri)}`,
+];
 
 /** minimarkets/(store id)/logo.(extension); the id is one path segment. */
 export function storeLogoPath(storeId: string, localUri: string): string {
-  return `minimarkets/${encodeURIComponent(storeId)}/logo.${logoExtension(localUri)}`;
+  return logoSegments(storeId, localUri).map(encodeURIComponent).join('/');
 }
-
-const contentTypeOf = (extension: string) => (extension === 'png' ? 'image/png' : 'image/jpeg');
 
 export const StoreLogoService = {
   /** The current session's access token, or null when signed out. */
-  async accessToken(): Promise<string | null> {
-    const { data } = await supabase.auth.getSession();
-    return data.session?.access_token ?? null;
-  },
+  accessToken,
 
   /**
    * Uploads the image as the store's logo, replacing the one stored under the same path.
@@ -36,18 +29,14 @@ export const StoreLogoService = {
    */
   async sendLogo(localUri: string, storeId: string, accessToken: string): Promise<string | null> {
     const path = storeLogoPath(storeId, localUri);
-    const status = await uploadLocalFile(
+    const status = await uploadLocalImage(
+      logoSegments(storeId, localUri),
       localUri,
-      `${SUPABASE_URL}/storage/v1/object/${BUCKET}/${path}`,
-      {
-        Authorization: `Bearer ${accessToken}`,
-        apikey: SUPABASE_ANON_KEY,
-        'Content-Type': contentTypeOf(logoExtension(localUri)),
-        'x-upsert': 'true',
-      },
+      accessToken,
+      imageContentType(imageExtension(localUri)),
     );
     if (status !== 200) return null;
-    return supabase.storage.from(BUCKET).getPublicUrl(path).data.publicUrl;
+    return supabase.storage.from(IMAGE_BUCKET).getPublicUrl(path).data.publicUrl;
   },
 
   /** Sets the store's logo address; false when the backend refuses. */

@@ -4,11 +4,11 @@ import { http, HttpResponse } from 'msw';
 import {
   deleteProduct,
   fetchCatalogFromEdge,
-  imageExtension,
   saveCatalogProducts,
   updateCatalogViaEdge,
   uploadProductImage,
 } from '@/services/catalogCrudService';
+import { imageExtension } from '@/services/storageUpload';
 import { addLocalFile, resetImageFakes } from '@/test/fakeImageModules';
 import { hangingReply, onFakeClock } from '@/test/hangingReply';
 import {

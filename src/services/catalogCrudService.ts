@@ -3,7 +3,6 @@ import { getScreenshotCatalogProducts } from '@/data/screenshotData';
 import { safeNumber } from '@/lib/decimal';
 import { errorMessage } from '@/lib/errorMessage';
 import { isRecord } from '@/lib/isRecord';
-import { readLocalFile } from '@/lib/readLocalFile';
 import { SyncQueueService } from '@/lib/SyncQueueService';
 import {
   accessToken,
@@ -13,9 +12,8 @@ import {
   functionUrl,
   isNetworkFailure,
   NO_SESSION,
-  storageUploadUrl,
-  uploadHeaders,
 } from '@/services/catalogRequest';
+import { imageContentType, imageExtension, uploadLocalImage } from '@/services/storageUpload';
 import {
   catalogEdgeProductToProduct,
   deriveOffer,
@@ -44,14 +42,6 @@ const ZERO_TOTALS: CatalogTotals = { total: 0, active: 0, inactive: 0 };
 
 const failureText = (error: unknown) => errorMessage(error) || 'Error desconocido';
 
-/** The extension of a local file's name, when it is a plain one; "jpg" otherwise. */
-export function imageExtension(localUri: string): string {
-  const dot = localUri.lastIndexOf('.');
-  const tail = dot < 0 ? '' : localUri.slice(dot + 1).toLowerCase();
-  // Anything else would let the picked file's name shape the stored object's name.
-  return /^[a-z0-9]{1,5}$/.test(tail) ? tail : 'jpg';
-}
-
 /**
  * Uploads a local picture into the product picture bucket and gives its object path, or
  * null when there is no session or the upload did not answer exactly 200. Never fails.
@@ -65,13 +55,16 @@ export async function uploadProductImage(
     const token = await accessToken();
     if (!token) return null;
     const extension = imageExtension(localUri);
-    const objectPath = `minimarkets/${minimarketId}/products/${productId}/${Date.now()}.${extension}`;
-    const response = await catalogFetch(storageUploadUrl(objectPath), {
-      method: 'POST',
-      headers: uploadHeaders(token, extension === 'png' ? 'image/png' : 'image/jpeg'),
-      body: await readLocalFile(localUri),
-    });
-    return response.status === 200 ? objectPath : null;
+    const segments = [
+      'minimarkets',
+      minimarketId,
+      'products',
+      productId,
+      `${Date.now()}.${extension}`,
+    ];
+    const status = await uploadLocalImage(segments, localUri, token, imageContentType(extension));
+    const objectPath = segments.join('/');
+    return status === 200 ? objectPath : null;
   } catch {
     // A picture that did not go up is reported by the caller as missing.
     return null;

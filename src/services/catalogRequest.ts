@@ -1,7 +1,6 @@
 import { errorMessage } from '@/lib/errorMessage';
 import {
   createTimeoutFetch,
-  SUPABASE_ANON_KEY,
   SUPABASE_REQUEST_TIMEOUT_MS,
   SUPABASE_URL,
   supabase,
@@ -9,7 +8,6 @@ import {
 
 /** The backend's server functions, formed once at load. */
 export const FUNCTIONS_BASE_URL = `${SUPABASE_URL}/functions/v1`;
-const STORAGE_UPLOAD_URL = `${SUPABASE_URL}/storage/v1/object/product-images/`;
 
 /**
  * The catalog and stats functions are called by plain HTTPS, so they get the same time
@@ -36,26 +34,11 @@ export function functionUrl(name: string, params: [string, string][]): string {
   return `${FUNCTIONS_BASE_URL}/${name}${query ? `?${query}` : ''}`;
 }
 
-/** The upload address of an object of the product picture bucket. */
-export function storageUploadUrl(objectPath: string): string {
-  return `${STORAGE_UPLOAD_URL}${objectPath.split('/').map(encodeURIComponent).join('/')}`;
-}
-
 /** Headers of a function call: the user's token as bearer, never the anonymous key. */
 export function functionHeaders(token: string, json = true): Record<string, string> {
   return json
     ? { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }
     : { Authorization: `Bearer ${token}` };
-}
-
-/** Headers of an upload into the bucket: the storage API wants the anonymous key too. */
-export function uploadHeaders(token: string, contentType: string): Record<string, string> {
-  return {
-    Authorization: `Bearer ${token}`,
-    apikey: SUPABASE_ANON_KEY,
-    'Content-Type': contentType,
-    'x-upsert': 'true',
-  };
 }
 
 /** A failure that means the device is offline, rather than a refusal. */

@@ -78,24 +78,6 @@ class FakeFile {
     return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
   }
 
-  /** Sends the file's content as the raw body over real fetch, so msw sees the upload. */
-  async upload(
-    url: string,
-    options: { httpMethod?: string; headers?: Record<string, string> } = {},
-  ): Promise<{ status: number; body: string; headers: Record<string, string> }> {
-    const bytes = storedBytes(this.uri);
-    const response = await fetch(url, {
-      method: options.httpMethod ?? 'POST',
-      headers: options.headers,
-      body: bytes as unknown as BodyInit,
-    });
-    return {
-      status: response.status,
-      body: await response.text(),
-      headers: Object.fromEntries(response.headers.entries()),
-    };
-  }
-
   async copy(destination: { uri: string }): Promise<void> {
     const stored = fakeDisk.files.get(this.uri);
     if (!stored) throw new Error(`no file at ${this.uri}`);

@@ -93,6 +93,18 @@ export type ProductDetailRecord = {
   };
 };
 
+/** A shop's own `minimarkets` row (all its columns), as its catalog page reads it. */
+export type MinimarketDetailRecord = {
+  id: string;
+  name?: string | null;
+  logo_url?: string | null;
+  address?: string | null;
+  description?: string | null;
+  /** May arrive as its JSON text. */
+  schedule?: ShopSchedule | string | null;
+  accepts_digital_orders?: boolean | null;
+};
+
 /** One shop listing a product, as `get_product_sellers` returns it. */
 export type ProductSeller = {
   product_id: string;

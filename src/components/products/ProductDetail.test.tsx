@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import { productKeys } from '@/hooks/products/productKeys';
 import { SignalsService } from '@/services/SignalsService';
+import { reportedTargets } from '@/test/fakeReportContentSheet';
 import { fakeWishlist, testLine, wishlistCalls } from '@/test/fakeWishlist';
 import { freezeClock } from '@/test/freezeClock';
 import { loadIconFonts } from '@/test/iconFonts';
@@ -11,7 +12,6 @@ import { detailRecord } from '@/test/productFixtures';
 import { renderWithShopper } from '@/test/renderWithShopper';
 import { createTestQueryClient } from '@/test/testQueryClient';
 import { FUNCTIONS_URL, REST_URL, setUpTestBackend, signInTestUser } from '@/test/supabaseBackend';
-import type { ReportTarget } from '@/types/moderation';
 import type { ProductDetailRecord } from '@/types/search';
 
 import { ProductDetail } from './ProductDetail';
@@ -26,19 +26,9 @@ jest.mock('@/services/pushNotifications', () => ({
   requestAndRegisterPushNotifications: jest.fn(async () => true),
 }));
 
-const mockReported: ReportTarget[] = [];
-jest.mock('@/components/moderation/ReportContentSheet', () => {
-  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
-  return {
-    ReportContentSheet: forwardRef(function FakeReportSheet(_props, ref) {
-      useImperativeHandle(ref, () => ({
-        present: (target: ReportTarget) => mockReported.push(target),
-        dismiss: () => {},
-      }));
-      return null;
-    }),
-  };
-});
+jest.mock('@/components/moderation/ReportContentSheet', () =>
+  jest.requireActual('@/test/fakeReportContentSheet'),
+);
 
 const mockRouter = {
   push: jest.fn(),
@@ -84,7 +74,7 @@ beforeAll(() => loadIconFonts());
 beforeEach(() => {
   freezeClock(MONDAY_TEN);
   fakeWishlist.reset();
-  mockReported.length = 0;
+  reportedTargets.length = 0;
 });
 afterEach(() => {
   backend.reset();
@@ -131,7 +121,7 @@ describe('ProductDetail content', () => {
       params: { minimarketId: 'm-1', minimarketName: 'Mercadito Uno' },
     });
     press('Reportar este producto');
-    expect(mockReported).toEqual([
+    expect(reportedTargets).toEqual([
       {
         type: 'product',
         id: 'p-1',

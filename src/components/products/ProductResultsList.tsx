@@ -48,6 +48,8 @@ export type ProductResultsListProps = {
   >;
   /** Scrolls with the list, above the sort control. */
   header?: ReactElement | null;
+  /** Scrolls with the list, between the sort control and the cards. */
+  belowSort?: ReactElement | null;
   hideStoreName?: boolean;
   onResetFilter: () => void;
   bottomInset: number;
@@ -61,6 +63,7 @@ export type ProductResultsListProps = {
 export function ProductResultsList({
   list,
   header = null,
+  belowSort = null,
   hideStoreName = false,
   onResetFilter,
   bottomInset,
@@ -120,6 +123,7 @@ export function ProductResultsList({
                 <PriceSortControl sortAsc={list.sortAsc} onToggle={list.toggleSort} />
               </View>
             ) : null}
+            {belowSort}
           </View>
         }
         ListEmptyComponent={

@@ -1,5 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +11,7 @@ import { useProductListState } from '@/hooks/products/useProductListState';
 
 import { CategoryChips } from './CategoryChips';
 import { FeaturedStoresCarousel } from './FeaturedStoresCarousel';
+import { PausedOrdersNotice } from './PausedOrdersNotice';
 import { ProductFiltersSheet, type ProductFiltersSheetHandle } from './ProductFiltersSheet';
 import { ProductResultsList } from './ProductResultsList';
 import { PRODUCT_COLORS } from './productTheme';
@@ -101,12 +101,10 @@ export function ProductsScreen() {
         onSelectCategory={setSelectedCategory}
       />
       {paused ? (
-        <View style={styles.paused} accessibilityRole="alert">
-          <Ionicons name="pause-circle" size={18} color={PRODUCT_COLORS.danger} />
-          <Text style={styles.pausedText}>
-            {`${shopName ?? 'Este mercadito'} pausó los pedidos temporalmente. Puedes ver sus productos, pero no enviar pedidos por ahora.`}
-          </Text>
-        </View>
+        <PausedOrdersNotice
+          style={styles.paused}
+          text={`${shopName ?? 'Este mercadito'} pausó los pedidos temporalmente. Puedes ver sus productos, pero no enviar pedidos por ahora.`}
+        />
       ) : null}
     </View>
   );
@@ -161,15 +159,5 @@ const styles = StyleSheet.create({
   logo: { width: 32, height: 32, borderRadius: 8 },
   shopName: { flex: 1, fontSize: 18, fontWeight: '800', color: PRODUCT_COLORS.ink },
   search: { paddingHorizontal: 16, marginBottom: 12 },
-  paused: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginTop: 12,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: PRODUCT_COLORS.dangerSoft,
-  },
-  pausedText: { flex: 1, fontSize: 13, color: PRODUCT_COLORS.danger, fontWeight: '600' },
+  paused: { marginTop: 12 },
 });

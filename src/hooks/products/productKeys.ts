@@ -23,6 +23,7 @@ export const productKeys = {
       parts.filters,
     ] as const,
   detail: (productId: string) => ['productDetail', productId] as const,
+  minimarketDetail: (minimarketId: string) => ['minimarketDetail', minimarketId] as const,
   sellers: (productId: string) => ['productSellers', productId] as const,
   similar: (categoryId: number | undefined) => ['similarProducts', categoryId] as const,
   promotions: (
