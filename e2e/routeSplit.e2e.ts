@@ -58,7 +58,7 @@ describe('route-split web build, demo', () => {
     await heading(page, 'Tiendas en la zona').waitFor({ timeout: 20000 });
     await bar.getByRole('button', { name: 'Precios seguidos', exact: true }).click();
     await landOn(page, '/following');
-    await heading(page, 'Siguiendo').waitFor({ timeout: 20000 });
+    await heading(page, 'Siguiendo precios').waitFor({ timeout: 20000 });
 
     expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
