@@ -4,7 +4,7 @@ import { routeFilesFor } from '@/lib/routeFiles';
 
 /*
  * How the web build starts. Every route file is its own chunk (async routes); the start-up
- * path (root layout, "/" and the splash, see index.ts) is in the first one. The chunk of
+ * path (root layout, "/" and the splash, see webStartup.ts) is in the first one. The chunk of
  * modules that several routes share is left out of the page by the export (see
  * scripts/export-web.js, which names it in a meta tag instead), so the browser fetches
  * only the first chunk before the first screen. Chunk loads wait until that screen is up
