@@ -2,13 +2,12 @@ import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PriceFilterKey } from '@/hooks/products/productFilters';
-import { readPriceText } from '@/hooks/products/productFilters';
+import { SheetTextInput } from '@/components/ui/SheetTextInput';
+import { readPriceText, type PriceFilterKey } from '@/hooks/products/productFilters';
 import { getCurrencyLabel } from '@/lib/format';
 
 import { filterRowStyles } from './FilterRow';
 import { PRODUCT_COLORS } from './productTheme';
-import { SheetTextInput } from './SheetTextInput';
 
 export type PriceRangeFieldProps = {
   priceMin: number | null;
