@@ -1,5 +1,5 @@
 import { COUNTRIES, type Country } from '@/data/countries';
-import { isRecord } from '@/lib/isRecord';
+import { DAY_NAMES, DAY_ORDER, isScheduleRecord, parseSchedule } from '@/lib/schedule';
 import type { Coordinates } from '@/types/map';
 import type { LegalBusinessType, ScheduleDay, ShopSchedule, WeekdayKey } from '@/types/store';
 
@@ -37,17 +37,7 @@ export const findLegalType = (key: string | null | undefined): Readonly<LegalTyp
   LEGAL_TYPES.find((type) => type.key === key);
 
 export const DAYS: readonly Readonly<{ key: WeekdayKey; name: string }>[] = Object.freeze(
-  (
-    [
-      ['monday', 'Lunes'],
-      ['tuesday', 'Martes'],
-      ['wednesday', 'Miércoles'],
-      ['thursday', 'Jueves'],
-      ['friday', 'Viernes'],
-      ['saturday', 'Sábado'],
-      ['sunday', 'Domingo'],
-    ] as const
-  ).map(([key, name]) => Object.freeze({ key, name })),
+  DAY_ORDER.map((key) => Object.freeze({ key, name: DAY_NAMES[key] })),
 );
 
 const day = (open: string, close: string, enabled: boolean): ScheduleDay =>
@@ -145,16 +135,8 @@ export function maskRegistrationId(value: string | null | undefined): string {
  * array or any other non-object counts as no schedule.
  */
 export function readShopSchedule(value: unknown): ShopSchedule | null {
-  let parsed = value;
-  if (typeof value === 'string') {
-    try {
-      parsed = JSON.parse(value);
-    } catch {
-      // Not JSON: no schedule, as for any other unreadable value.
-      return null;
-    }
-  }
-  return isRecord(parsed) ? (parsed as ShopSchedule) : null;
+  const parsed = parseSchedule(value);
+  return isScheduleRecord(parsed) ? parsed : null;
 }
 
 /** A day's switch: a missing entry or flag counts as open. */

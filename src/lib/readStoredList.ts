@@ -6,11 +6,13 @@ export const corruptKeyPrefix = (key: string) => `${key}_corrupt_`;
 /**
  * The list stored as JSON under `key`, [] when there is none. A text that is not a list (or
  * holds an entry that `isEntry` refuses) is moved aside under its own key, kept for
- * inspection and never overwritten, and reads as empty. A failed read or move fails.
+ * inspection and never overwritten, handed to `onSetAside`, and reads as empty. A failed
+ * read or move fails.
  */
 export async function readStoredList<T>(
   key: string,
   isEntry?: (value: unknown) => value is T,
+  onSetAside?: (text: string) => void,
 ): Promise<T[]> {
   const text = await AsyncStorage.getItem(key);
   if (!text) return [];
@@ -24,5 +26,6 @@ export async function readStoredList<T>(
 
   await AsyncStorage.setItem(`${corruptKeyPrefix(key)}${Date.now()}`, text);
   await AsyncStorage.removeItem(key);
+  onSetAside?.(text);
   return [];
 }

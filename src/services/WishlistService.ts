@@ -4,7 +4,7 @@ import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { SCREENSHOT_WISHLIST_ITEMS } from '@/data/screenshotData';
 import { createSerializer } from '@/lib/createSerializer';
 import { sendMetricsEvent } from '@/lib/metrics';
-import { corruptKeyPrefix } from '@/lib/readStoredList';
+import { readStoredList } from '@/lib/readStoredList';
 import type { WishlistGroup, WishlistItem, WishlistItemInput } from '@/types/wishlist';
 
 import { buildWhatsAppMessage, openWhatsApp } from './wishlistMessage';
@@ -69,28 +69,13 @@ async function writeList(list: WishlistItem[]): Promise<void> {
   }
 }
 
-/**
- * A stored text that is not a list is moved aside under a key of its own and reported, so
- * the shopper's lines can still be recovered; the list then reads as empty.
- */
-async function setAside(text: string): Promise<void> {
-  await AsyncStorage.setItem(`${corruptKeyPrefix(WISHLIST_STORAGE_KEY)}${Date.now()}`, text);
-  await AsyncStorage.removeItem(WISHLIST_STORAGE_KEY);
+/** The shopper's lines could not be read; the text was set aside so they can be recovered. */
+function reportSetAside(text: string): void {
   sendMetricsEvent('wishlist_unreadable', {
     severity: 'warn',
     body: 'La lista guardada no se pudo leer y se apartó.',
     attributes: { length: text.length },
   });
-}
-
-function parseList(text: string): unknown[] | null {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed : null;
-  } catch {
-    // Not JSON: the caller sets it aside.
-    return null;
-  }
 }
 
 /**
@@ -99,13 +84,8 @@ function parseList(text: string): unknown[] | null {
  */
 async function readList(): Promise<WishlistItem[]> {
   if (IS_SCREENSHOT_MODE) return SCREENSHOT_WISHLIST_ITEMS;
-  const text = await AsyncStorage.getItem(WISHLIST_STORAGE_KEY);
-  if (text === null || text === '') return [];
-  const parsed = parseList(text);
-  if (parsed === null) {
-    await setAside(text);
-    return [];
-  }
+  // A text that is not a list is moved aside, never overwritten, and reads as empty.
+  const parsed = await readStoredList<unknown>(WISHLIST_STORAGE_KEY, undefined, reportSetAside);
   const repaired = parsed.filter(isKeptWishlistLine).map(normalizeWishlistItem);
   if (repaired.length !== parsed.length || JSON.stringify(repaired) !== JSON.stringify(parsed)) {
     try {
