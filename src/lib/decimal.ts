@@ -14,6 +14,13 @@ export function parseDecimal(value: unknown): number | null {
   return Number.isFinite(number) ? number : null;
 }
 
+/** Blank, or a number of 0 or more: what an amount field may hold when it is saved. */
+export function isBlankOrAmount(text: string | undefined): boolean {
+  if (text === undefined || text.trim() === '') return true;
+  const value = parseDecimal(text);
+  return value !== null && value >= 0;
+}
+
 /** `parseDecimal`, with `fallback` where it finds no number. */
 export function safeNumber(value: unknown, fallback: number): number {
   return parseDecimal(value) ?? fallback;

@@ -1,4 +1,4 @@
-import { discountPercent, parseDecimal, roundHalfUp, safeNumber } from '@/lib/decimal';
+import { discountPercent, isBlankOrAmount, roundHalfUp, safeNumber } from '@/lib/decimal';
 import { formatCurrencyAmount } from '@/lib/format';
 import type { OfferFields } from '@/types/catalog';
 
@@ -85,22 +85,17 @@ export function discountHints(
   return { warning: null, saving: percent > 0 ? `¡Ahorro del ${percent}% para el cliente!` : null };
 }
 
-const isAmount = (text: string) => {
-  if (text.trim() === '') return true;
-  const value = parseDecimal(text);
-  return value !== null && value >= 0;
-};
-
 /**
  * Why "Aplicar" cannot hand this offer over, or null. A discount at or above the base
  * price is refused here, so that creating and changing a product treat it alike.
  */
 export function offerRefusal(draft: OfferDraft, price: string | number | undefined): string | null {
   if (draft.mode === 'rebaja') {
-    if (!isAmount(draft.discountPrice)) return 'Escribe el precio de rebaja solo con números.';
+    if (!isBlankOrAmount(draft.discountPrice))
+      return 'Escribe el precio de rebaja solo con números.';
     return discountHints(price, draft.discountPrice).warning;
   }
-  if (!isAmount(draft.promoQuantity) || !isAmount(draft.promoPrice)) {
+  if (!isBlankOrAmount(draft.promoQuantity) || !isBlankOrAmount(draft.promoPrice)) {
     return 'Escribe la cantidad y el precio de la promoción solo con números.';
   }
   return null;

@@ -1,4 +1,4 @@
-import { parseDecimal, safeNumber } from '@/lib/decimal';
+import { isBlankOrAmount, safeNumber } from '@/lib/decimal';
 import type { Product } from '@/types/product';
 
 type Checked = Pick<
@@ -15,13 +15,6 @@ const AMOUNT_FIELDS: [keyof Checked, string][] = [
   ['promoPrice', 'El precio de la promoción'],
 ];
 
-/** Blank, or a number of 0 or more, as the app's one parser reads it. */
-function isAmount(text: string | undefined): boolean {
-  if (text === undefined || text.trim() === '') return true;
-  const value = parseDecimal(text);
-  return value !== null && value >= 0;
-}
-
 const label = (product: Checked) => product.name.trim() || 'un producto';
 
 /**
@@ -30,7 +23,7 @@ const label = (product: Checked) => product.name.trim() || 'un producto';
  */
 export function amountProblem(product: Checked): string | null {
   for (const [field, name] of AMOUNT_FIELDS) {
-    if (!isAmount(product[field] as string | undefined)) {
+    if (!isBlankOrAmount(product[field] as string | undefined)) {
       return `${name} de «${label(product)}» no es un número válido. Usa solo números; la coma o el punto marcan los decimales.`;
     }
   }
