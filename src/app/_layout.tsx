@@ -36,6 +36,9 @@ import { releaseDeferredChunksWhenIdle } from '@/lib/startupChunks';
 // splash (index.web.ts): it all loads before the first screen. A module only screens use
 // belongs in their route files, which load on demand; a provider here that needs a heavy
 // library gets a light web variant or loads it later (see GestureRoot, SheetHost, ToastSlot).
+// The web build inlines named imports at their first use, but a default or `* as` import
+// runs when the importing module loads: here, take heavy modules by name or from a module
+// of their own that renders only when needed (see OfflinePill, DriftingIcon).
 initMetrics();
 SplashScreen.preventAutoHideAsync().catch(() => {
   // Without it the splash simply hides on its own; nothing else depends on it.

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { PermissionStatus } from 'expo-location';
+import { PermissionStatus } from 'expo';
 import {
   createContext,
   useCallback,

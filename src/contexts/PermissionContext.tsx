@@ -1,5 +1,7 @@
-import * as ExpoLocation from 'expo-location';
-import { PermissionStatus } from 'expo-location';
+// The enum expo-location re-exports, taken from its source so that the first screen need not
+// load the location module (it loads when a status is first read).
+import { PermissionStatus } from 'expo';
+import { getForegroundPermissionsAsync, requestForegroundPermissionsAsync } from 'expo-location';
 import {
   createContext,
   useCallback,
@@ -53,7 +55,7 @@ export function PermissionProvider({ children }: { children?: ReactNode }) {
     let alive = true;
     const checkPermissions = async () => {
       try {
-        const { status } = await ExpoLocation.getForegroundPermissionsAsync();
+        const { status } = await getForegroundPermissionsAsync();
         if (alive) storeStatus(status);
       } catch (error) {
         devError('No se pudo leer el permiso de ubicación', error);
@@ -88,7 +90,7 @@ export function PermissionProvider({ children }: { children?: ReactNode }) {
         ]);
         return false;
       }
-      const { status } = await ExpoLocation.requestForegroundPermissionsAsync();
+      const { status } = await requestForegroundPermissionsAsync();
       storeStatus(status);
       return status === PermissionStatus.GRANTED;
     } catch (error) {

@@ -1,5 +1,12 @@
-import * as ExpoLocation from 'expo-location';
-import { PermissionStatus } from 'expo-location';
+// The enum expo-location re-exports; see PermissionContext.
+import { PermissionStatus } from 'expo';
+import {
+  Accuracy,
+  getCurrentPositionAsync,
+  getForegroundPermissionsAsync,
+  getLastKnownPositionAsync,
+  reverseGeocodeAsync,
+} from 'expo-location';
 
 import { MUNICIPALITIES, PROVINCES } from '@/data/locations';
 import type { Coordinates, DetectedLocation } from '@/types/map';
@@ -31,14 +38,14 @@ const fits = (name: string, wanted: string) => {
 /** The device's last known position, else a fresh one at balanced accuracy; null when none. */
 export async function readDevicePosition(): Promise<Coordinates | null> {
   const position =
-    (await ExpoLocation.getLastKnownPositionAsync()) ??
-    (await ExpoLocation.getCurrentPositionAsync({ accuracy: ExpoLocation.Accuracy.Balanced }));
+    (await getLastKnownPositionAsync()) ??
+    (await getCurrentPositionAsync({ accuracy: Accuracy.Balanced }));
   if (!position) return null;
   return { latitude: position.coords.latitude, longitude: position.coords.longitude };
 }
 
 async function hasForegroundPermission(): Promise<boolean> {
-  const { status } = await ExpoLocation.getForegroundPermissionsAsync();
+  const { status } = await getForegroundPermissionsAsync();
   return status === PermissionStatus.GRANTED;
 }
 
@@ -63,7 +70,7 @@ export async function detectLocationFromGPS(): Promise<DetectedLocation | null> 
     if (!(await hasForegroundPermission())) return null;
     const coordinates = await readDevicePosition();
     if (!coordinates) return null;
-    const [address] = await ExpoLocation.reverseGeocodeAsync(coordinates);
+    const [address] = await reverseGeocodeAsync(coordinates);
     if (!address) return { provinceId: DEFAULT_PROVINCE_ID, municipalityId: '', coordinates };
     const city = address.city || address.subregion || address.district || '';
     return { ...matchZone(address.region ?? '', city), coordinates };

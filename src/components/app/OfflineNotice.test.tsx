@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { TAB_BAR_HEIGHT } from '@/components/tabs/AndroidCustomTabBar';
+import { TAB_BAR_HEIGHT } from '@/constants/tabBar';
 import { resolvedStyle } from '@/test/resolvedStyle';
 
 import { OfflineNotice } from './OfflineNotice';

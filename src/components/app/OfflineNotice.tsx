@@ -1,8 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TAB_BAR_HEIGHT } from '@/components/tabs/AndroidCustomTabBar';
+// A module of its own, so that the icon set loads only when the notice shows: this one is
+// part of the root layout, which the first screen waits for.
+import { OfflinePill } from '@/components/app/OfflinePill';
+import { TAB_BAR_HEIGHT } from '@/constants/tabBar';
 import { useAuth } from '@/contexts/AuthContext';
 
 const GAP_ABOVE_TAB_BAR = 8;
@@ -20,10 +22,7 @@ export function OfflineNotice() {
       testID="offline-notice"
       style={[styles.frame, { bottom: insets.bottom + TAB_BAR_HEIGHT + GAP_ABOVE_TAB_BAR }]}
     >
-      <View style={styles.pill} accessibilityLiveRegion="polite">
-        <Feather name="wifi-off" size={14} color="#FFFFFF" />
-        <Text style={styles.text}>Sin conexión</Text>
-      </View>
+      <OfflinePill />
     </View>
   );
 }
@@ -36,14 +35,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     pointerEvents: 'none',
   },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 999,
-    backgroundColor: 'rgba(0, 16, 56, 0.85)',
-  },
-  text: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
 });

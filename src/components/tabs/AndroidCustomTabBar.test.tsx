@@ -5,9 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   AndroidCustomTabBar,
-  TAB_BAR_HEIGHT,
   type AndroidCustomTabBarProps,
 } from '@/components/tabs/AndroidCustomTabBar';
+import { TAB_BAR_HEIGHT } from '@/constants/tabBar';
 import { useAppTabs, type AppTab } from '@/hooks/tabs/useAppTabs';
 import { resolvedStyle } from '@/test/resolvedStyle';
 

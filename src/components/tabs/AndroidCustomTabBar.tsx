@@ -3,10 +3,8 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/constants/Colors';
+import { TAB_BAR_HEIGHT } from '@/constants/tabBar';
 import type { AppTab } from '@/hooks/tabs/useAppTabs';
-
-/** Height of the custom bar, without the bottom safe-area inset. */
-export const TAB_BAR_HEIGHT = 68;
 
 const CIRCLE_SIZE = 42;
 const SELECTED_FILL = '#155B5B';

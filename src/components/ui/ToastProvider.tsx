@@ -1,4 +1,4 @@
-import * as Haptics from 'expo-haptics';
+import { notificationAsync, NotificationFeedbackType } from 'expo-haptics';
 import {
   createContext,
   type ReactNode,
@@ -84,7 +84,7 @@ export function ToastProvider({
 
   const showToast = useCallback(
     (options: ToastOptions) => {
-      Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch(() => {
+      notificationAsync(NotificationFeedbackType.Success).catch(() => {
         // Haptics are a nicety; the toast shows without them.
       });
       counterRef.current += 1;

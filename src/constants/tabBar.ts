@@ -1,0 +1,2 @@
+/** Height of the custom tab bar, without the bottom safe-area inset. */
+export const TAB_BAR_HEIGHT = 68;
