@@ -4,7 +4,6 @@ import '../../global.css';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { Roboto_900Black } from '@expo-google-fonts/roboto/900Black';
-import { useFonts } from 'expo-font';
 import { Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -29,8 +28,8 @@ import { MinimarketProvider } from '@/contexts/MinimarketContext';
 import { PermissionProvider } from '@/contexts/PermissionContext';
 import { QueryProvider } from '@/contexts/QueryProvider';
 import { initMetrics, markAppInteractive, wrapRoot } from '@/lib/metrics';
-import { preloadFonts } from '@/lib/preloadFonts';
 import { releaseDeferredChunksWhenIdle } from '@/lib/startupChunks';
+import { preloadStartupFonts, useStartupFontsReady } from '@/lib/startupFonts';
 
 // This layout and everything it imports is in the web build's first chunk, with "/" and the
 // splash (index.web.ts): it all loads before the first screen. A module only screens use
@@ -52,7 +51,7 @@ const FONTS = {
   // the file) under this family name.
   GoogleSansMedium: require('../../assets/fonts/Roboto_500Medium.ttf'),
 };
-preloadFonts(FONTS);
+preloadStartupFonts(FONTS);
 
 // A root screen with a header sets its own title, once its code has run; until then (the web
 // build loads each route when it opens) the header stays blank rather than showing the file name.
@@ -82,10 +81,7 @@ function RootStack() {
 }
 
 function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(FONTS);
-  // A face that fails to load falls back to the system font rather than leaving the
-  // splash up for good.
-  const ready = fontsLoaded || fontError != null;
+  const ready = useStartupFontsReady(FONTS);
 
   useEffect(() => {
     if (!ready) return;
