@@ -4,7 +4,7 @@ import { useMinimarketContext } from '@/contexts/MinimarketContext';
 import { catalogKeys, STATS_QUERY_KEY } from '@/hooks/catalog/catalogKeys';
 import { MinimarketService } from '@/services/MinimarketService';
 
-export const COPY_NOT_OWNER = 'Solo el dueño de ambas tiendas puede copiar su catálogo.';
+const COPY_NOT_OWNER = 'Solo el dueño de ambas tiendas puede copiar su catálogo.';
 
 /** Copies the catalog of another of the user's stores into `targetId`; resolves to the count copied. */
 export function useCopyCatalog(targetId: string) {
