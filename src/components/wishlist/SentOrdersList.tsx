@@ -5,9 +5,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSnackbar } from '@/components/ui/useSnackbar';
 import { useCancelCustomerOrder, useCustomerOrders } from '@/hooks/orders/useCustomerOrders';
 import { showAlert } from '@/lib/alert';
+import { orderMoneyText } from '@/services/WishlistService';
 import type { Order, OrderStatus } from '@/types/order';
 
-import { listMoney, unitCountText } from './wishlistMoney';
+import { unitCountText } from './wishlistMoney';
 
 const CHIPS: Record<OrderStatus, { label: string; color: string; background: string }> = {
   pending: { label: 'Esperando respuesta', color: '#B5740A', background: '#FFF1D6' },
@@ -39,7 +40,7 @@ function SentOrderRow({ order, cancelDisabled, onCancel }: SentOrderRowProps) {
           {orderTitle(order)}
         </Text>
         {order.total_amount > 0 ? (
-          <Text style={styles.rowAmount}>{`${listMoney(order.total_amount)} estimado`}</Text>
+          <Text style={styles.rowAmount}>{`${orderMoneyText(order.total_amount)} estimado`}</Text>
         ) : null}
       </View>
       {order.status === 'pending' ? (
