@@ -9,7 +9,7 @@ import { MODAL_SHEET_KEYBOARD, useModalSheetChrome } from '@/components/ui/useMo
 import { orderMoneyText } from '@/services/WishlistService';
 import type { WishlistGroup } from '@/types/wishlist';
 
-import { unitCountText } from './wishlistMoney';
+import { unitCountText } from './unitCountText';
 
 export type ReservationConfirmSheetHandle = { open: () => void; close: () => void };
 

@@ -9,7 +9,7 @@ import { showAlert } from '@/lib/alert';
 import { orderMoneyText } from '@/services/WishlistService';
 import type { Order, OrderStatus } from '@/types/order';
 
-import { unitCountText } from './wishlistMoney';
+import { unitCountText } from './unitCountText';
 
 const STATUS_LABELS: Record<OrderStatus, string> = {
   pending: 'Esperando respuesta',
