@@ -8,6 +8,7 @@
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
+const { localOnly, median } = require('../bench/caseKit');
 const { launchChromium } = require('./chromium');
 const { exportWeb, DEMO_ENV } = require('./export-web');
 const { startServer } = require('./serve');
@@ -86,9 +87,7 @@ async function startUpSample(browser, url) {
   const context = await browser.newContext();
   await context.addInitScript(FIRST_CONTENT_PROBE);
   const page = await context.newPage();
-  await page.route('**/*', (route) =>
-    new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-  );
+  await localOnly(page);
   await page.goto(url);
   await page.waitForFunction(() => typeof window.__firstContent === 'number', null, {
     timeout: 30000,
@@ -115,10 +114,6 @@ async function startUpSamples(browser, urls) {
   return samples;
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 
 function loadCases() {

@@ -7,23 +7,10 @@ const Module = require('module');
 const path = require('path');
 const ts = require('typescript');
 
+const { localOnly, median, sessionScript, standinPost } = require('../caseKit');
+
 const ROOT = path.join(__dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-const SESSION_KEY = 'sb-127-auth-token';
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-async function control(standinUrl, pathname, body) {
-  const res = await fetch(`${standinUrl}/__standin/${pathname}`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`stand-in ${pathname}: HTTP ${res.status}`);
-  return res.status === 204 ? null : res.json();
-}
 
 function bigCatalog(count) {
   return Array.from({ length: count }, (_, i) => ({
@@ -50,13 +37,9 @@ function bigCatalog(count) {
 /** Opens manage-products through the owner menu; gives the ms from the tap to the first card. */
 async function openCatalog(browser, appUrl, session) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.addInitScript(
-    `window.localStorage.setItem(${JSON.stringify(SESSION_KEY)}, ${JSON.stringify(JSON.stringify(session))});`,
-  );
+  await context.addInitScript(sessionScript(session));
   const page = await context.newPage();
-  await page.route('**/*', (route) =>
-    new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-  );
+  await localOnly(page);
   await page.goto(`${appUrl}/profile`);
   await page
     .getByRole('button', { name: 'Modo Propietario', exact: true })
@@ -74,12 +57,12 @@ async function manageProducts(ctx) {
   const small = [];
   const big = [];
   for (let run = 0; run < Math.max(3, Math.ceil(RUNS / 3)); run++) {
-    const smallSession = await control(standinUrl, 'session', {
+    const smallSession = await standinPost(standinUrl, 'session', {
       email: `duena+benchsmall${run}@example.com`,
     });
     const bigEmail = `duena+benchbig${run}@example.com`;
-    const bigSession = await control(standinUrl, 'session', { email: bigEmail });
-    await control(
+    const bigSession = await standinPost(standinUrl, 'session', { email: bigEmail });
+    await standinPost(
       standinUrl,
       `tables/products?${new URLSearchParams({ user: bigEmail })}`,
       bigCatalog(5000),
@@ -106,8 +89,8 @@ async function manageProducts(ctx) {
 
   // Scroll far down the big catalog: pages keep coming, the drawn cards must not pile up.
   const email = 'duena+benchscroll@example.com';
-  const session = await control(standinUrl, 'session', { email });
-  await control(
+  const session = await standinPost(standinUrl, 'session', { email });
+  await standinPost(
     standinUrl,
     `tables/products?${new URLSearchParams({ user: email })}`,
     bigCatalog(5000),

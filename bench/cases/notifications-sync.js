@@ -1,15 +1,11 @@
 // Rows the notification sync reads: on a first launch against a long history, and after a
 // restart, when only the stretch since the stored sync time (less a minute) comes back.
 // Baseline: the user's whole table, which a sync without its window would read.
+const { localOnly, SESSION_KEY, standinControl, standinPost } = require('../caseKit');
+
 const EMAIL = 'cliente+bench-notifications@example.com';
 const SEEDED = 300;
 const MINUTE_MS = 60000;
-
-async function control(standinUrl, path, init) {
-  const res = await fetch(`${standinUrl}/__standin/${path}`, init);
-  if (!res.ok) throw new Error(`stand-in ${path}: HTTP ${res.status}`);
-  return res;
-}
 
 /** Rows answered to the page's sync reads (those with a created_at bound) until it settles. */
 async function syncRows(page, open) {
@@ -34,12 +30,7 @@ module.exports = {
   name: 'notifications sync',
   async run(ctx) {
     const { appUrl, standinUrl } = await ctx.standin();
-    const session = await (
-      await control(standinUrl, 'session', {
-        method: 'POST',
-        body: JSON.stringify({ email: EMAIL }),
-      })
-    ).json();
+    const session = await standinPost(standinUrl, 'session', { email: EMAIL });
     const newest = Date.now() - MINUTE_MS * 5;
     const rows = Array.from({ length: SEEDED }, (_, i) => ({
       id: `bench-n-${i}`,
@@ -51,25 +42,27 @@ module.exports = {
       read_at: null,
       created_at: new Date(newest - i * MINUTE_MS).toISOString(),
     }));
-    await control(standinUrl, `tables/notifications?${new URLSearchParams({ user: EMAIL })}`, {
-      method: 'POST',
-      body: JSON.stringify(rows),
-    });
+    await standinPost(
+      standinUrl,
+      `tables/notifications?${new URLSearchParams({ user: EMAIL })}`,
+      rows,
+    );
     const ownRows = (
       await (
-        await control(standinUrl, `tables/notifications?${new URLSearchParams({ user: EMAIL })}`)
+        await standinControl(
+          standinUrl,
+          `tables/notifications?${new URLSearchParams({ user: EMAIL })}`,
+        )
       ).json()
     ).filter((row) => row.user_id === session.user.id).length;
 
     const context = await ctx.browser.newContext();
     await context.addInitScript(
       `if (!sessionStorage.getItem('bench-seeded')) { sessionStorage.setItem('bench-seeded', '1');
-       localStorage.setItem('sb-127-auth-token', ${JSON.stringify(JSON.stringify(session))}); }`,
+       localStorage.setItem(${JSON.stringify(SESSION_KEY)}, ${JSON.stringify(JSON.stringify(session))}); }`,
     );
     const page = await context.newPage();
-    await page.route('**/*', (route) =>
-      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-    );
+    await localOnly(page);
     const first = await syncRows(page, () => page.goto(`${appUrl}/profile`));
     const restart = await syncRows(page, () => page.reload());
     await context.close();

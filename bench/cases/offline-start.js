@@ -2,21 +2,13 @@
 // backend that accepts the refresh and never answers. Times from navigation to the profile
 // tab showing the signed-in user, against the same start with a backend that answers (the
 // baseline, in the same run). Before the offline start was mended this took 60 s.
+const { localOnly, median, SESSION_KEY, standinPost } = require('../caseKit');
+
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const TARGET_MS = 3000;
 const DAY_MS = 86400000;
-const SESSION_KEY = 'sb-127-auth-token';
 const CACHED_NAME = 'Carla (guardada)';
 const BACKEND_NAME = 'Carla Cliente';
-
-async function control(standinUrl, path, body) {
-  const res = await fetch(`${standinUrl}/__standin/${path}`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`stand-in ${path}: HTTP ${res.status}`);
-  return res.status === 204 ? null : res.json();
-}
 
 /** Storage as an earlier run left it: the expired session and the user's cached profile. */
 function earlierRunScript(session) {
@@ -45,9 +37,9 @@ function earlierRunScript(session) {
 }
 
 async function timeToSignedIn(browser, appUrl, standinUrl, email, offline) {
-  const session = await control(standinUrl, 'session', { email, expired: true });
+  const session = await standinPost(standinUrl, 'session', { email, expired: true });
   if (offline) {
-    await control(standinUrl, 'faults', {
+    await standinPost(standinUrl, 'faults', {
       user: email,
       method: 'POST',
       path: '/auth/v1/token',
@@ -59,9 +51,7 @@ async function timeToSignedIn(browser, appUrl, standinUrl, email, offline) {
   try {
     await context.addInitScript(earlierRunScript(session));
     const page = await context.newPage();
-    await page.route('**/*', (route) =>
-      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-    );
+    await localOnly(page);
     await page.goto(`${appUrl}/profile`);
     // Either name: online, the backend's row soon replaces the cached one.
     return await page.evaluate(
@@ -83,11 +73,6 @@ async function timeToSignedIn(browser, appUrl, standinUrl, email, offline) {
     await context.close();
   }
 }
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 module.exports = {
   name: 'offline-start',

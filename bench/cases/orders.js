@@ -4,13 +4,9 @@
 //   against a list of 2 lines; and how many shop cards are drawn (virtualised: bounded).
 // - Staff orders tab with 5,000 orders: time from the orders reply to the first card, against
 //   the 5 orders of the fixtures; and how many cards are drawn (bounded, not 5,000).
-const RUNS = Number(process.env.BENCH_CASE_RUNS ?? 5);
-const SESSION_KEY = 'sb-127-auth-token';
+const { localOnly, median, sessionScript, standinPost } = require('../caseKit');
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
+const RUNS = Number(process.env.BENCH_CASE_RUNS ?? 5);
 
 function listLines(count, shops) {
   const lines = [];
@@ -54,12 +50,6 @@ const probe = (prefix, watchId) => `
   })();
 `;
 
-function blockForeign(page) {
-  return page.route('**/*', (route) =>
-    new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-  );
-}
-
 async function listRun(browser, appUrl, lines) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const firstShop = lines[lines.length - 1].minimarketId;
@@ -68,7 +58,7 @@ async function listRun(browser, appUrl, lines) {
     `window.localStorage.setItem('@zumelo_wishlist', ${JSON.stringify(JSON.stringify(lines))});`,
   );
   const page = await context.newPage();
-  await blockForeign(page);
+  await localOnly(page);
   await page.goto(`${appUrl}/wishlist`);
   await page.waitForFunction(() => typeof window.__firstCard === 'number', null, {
     timeout: 60000,
@@ -95,12 +85,6 @@ async function listRun(browser, appUrl, lines) {
   const cards = await page.locator('[data-testid^="wishlist-group-"]').count();
   await context.close();
   return { firstCard, step, cards };
-}
-
-async function control(standinUrl, path, init) {
-  const res = await fetch(`${standinUrl}/__standin/${path}`, init);
-  if (!res.ok) throw new Error(`stand-in ${path}: ${res.status}`);
-  return res;
 }
 
 function benchOrders(count) {
@@ -132,15 +116,11 @@ function benchOrders(count) {
 }
 
 async function ordersRun(browser, { appUrl, standinUrl }, email) {
-  const session = await (
-    await control(standinUrl, 'session', { method: 'POST', body: JSON.stringify({ email }) })
-  ).json();
+  const session = await standinPost(standinUrl, 'session', { email });
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.addInitScript(
-    `window.localStorage.setItem(${JSON.stringify(SESSION_KEY)}, ${JSON.stringify(JSON.stringify(session))});`,
-  );
+  await context.addInitScript(sessionScript(session));
   const page = await context.newPage();
-  await blockForeign(page);
+  await localOnly(page);
   await page.goto(`${appUrl}/profile`);
   await page.getByText('Modo Propietario', { exact: true }).click({ timeout: 60000 });
   const tab = page.getByTestId('tab-bar').getByRole('button', { name: 'Pedidos pendientes' });
@@ -212,14 +192,8 @@ module.exports = {
       const email = `duena+benchmany${i}@example.com`;
       const query = new URLSearchParams({ user: email });
       // The store's own fixture orders stay; 5,000 more come on top.
-      await control(live.standinUrl, `tables/orders?${query}`, {
-        method: 'POST',
-        body: JSON.stringify(orders),
-      });
-      await control(live.standinUrl, `tables/order_items?${query}`, {
-        method: 'POST',
-        body: JSON.stringify(items),
-      });
+      await standinPost(live.standinUrl, `tables/orders?${query}`, orders);
+      await standinPost(live.standinUrl, `tables/order_items?${query}`, items);
       many.push(await ordersRun(ctx.browser, live, email));
     }
     const renderFew = median(few.map((r) => r.render));

@@ -2,24 +2,11 @@
 // run: a list of 10,000 results (cards in the page while scrolling through hundreds of them,
 // and the time to the first card against a list of the fixture's few), a ten-letter search
 // typed without pausing, and the backend requests of a cold start before the first cards.
+const { median, sessionScript, standinPost } = require('../caseKit');
+
 const CARD = '[data-testid^="product-card-"]:not([data-testid="product-card-placeholder"])';
 const SEARCH_PATH = '/functions/v1/products-search';
-const SESSION_KEY = 'sb-127-auth-token';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-async function control(standinUrl, path, init) {
-  const res = await fetch(`${standinUrl}/__standin/${path}`, init);
-  if (!res.ok) throw new Error(`stand-in ${path}: HTTP ${res.status}`);
-  return res.status === 204 ? null : res.json();
-}
-
-const post = (standinUrl, path, body) =>
-  control(standinUrl, path, { method: 'POST', body: JSON.stringify(body) });
 
 /** 10,000 products of the seeded store, cheapest first, for one user's copy of the rows. */
 function manyProducts(count) {
@@ -46,10 +33,8 @@ function manyProducts(count) {
 async function openLive(ctx, appUrl, standinUrl, email) {
   const context = await ctx.browser.newContext({ viewport: { width: 412, height: 915 } });
   if (email) {
-    const session = await post(standinUrl, 'session', { email });
-    await context.addInitScript(
-      `window.localStorage.setItem(${JSON.stringify(SESSION_KEY)}, ${JSON.stringify(JSON.stringify(session))});`,
-    );
+    const session = await standinPost(standinUrl, 'session', { email });
+    await context.addInitScript(sessionScript(session));
   }
   const page = await context.newPage();
   const backend = [];
@@ -77,7 +62,7 @@ module.exports = {
     const { appUrl, standinUrl } = await ctx.standin();
     const big = 'cliente+bench10k@example.com';
     const small = 'cliente+benchfew@example.com';
-    await post(
+    await standinPost(
       standinUrl,
       `tables/products?${new URLSearchParams({ user: big })}`,
       manyProducts(10000),

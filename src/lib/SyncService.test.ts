@@ -5,6 +5,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { SyncQueueService, type SyncQueueEntry } from '@/lib/SyncQueueService';
 import { SyncService } from '@/lib/SyncService';
 import { saveCatalogProducts, updateCatalogViaEdge } from '@/services/catalogCrudService';
+import { CatalogRequestError } from '@/services/catalogRequest';
 import { UserService } from '@/services/UserService';
 import { fakeSecureStore } from '@/test/fakeSecureStore';
 import {
@@ -265,7 +266,7 @@ describe('processCatalogQueue', () => {
       .mockResolvedValueOnce({ success: false, updated: 0, error: 'HTTP 403: no', status: 403 })
       .mockResolvedValueOnce({ success: false, updated: 0, error: 'HTTP 503: busy', status: 503 });
     save.mockRejectedValueOnce(
-      Object.assign(new Error('Error guardando catálogo: HTTP 422: bad'), { status: 422 }),
+      new CatalogRequestError('Error guardando catálogo: HTTP 422: bad', 422),
     );
     const reports: string[] = [];
     const stop = SyncService.onCatalogWriteRefused(({ entry: refused, error, status }) =>

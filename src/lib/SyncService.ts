@@ -1,8 +1,10 @@
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { errorMessage } from '@/lib/errorMessage';
 import { checkConnection } from '@/lib/supabase';
 import { SyncQueueService, type SyncQueueEntry } from '@/lib/SyncQueueService';
+import { CatalogRequestError, isDefiniteRefusal } from '@/services/catalogRequest';
 import { CatalogService } from '@/services/CatalogService';
 import { UserService } from '@/services/UserService';
 
@@ -17,14 +19,9 @@ const refusalListeners = new Set<RefusalListener>();
 
 // A 4xx will come back on every replay: whoever shows the catalog must hear of it.
 function reportRefusal(refusal: CatalogWriteRefusal): void {
-  if (refusal.status === undefined || refusal.status < 400 || refusal.status >= 500) return;
+  if (!isDefiniteRefusal(refusal.status)) return;
   for (const listener of refusalListeners) listener(refusal);
 }
-
-const statusOf = (error: unknown): number | undefined => {
-  const status = (error as { status?: unknown } | null)?.status;
-  return typeof status === 'number' ? status : undefined;
-};
 
 let isOnline = false;
 let syncInProgress = false;
@@ -53,8 +50,8 @@ async function replay(entry: SyncQueueEntry): Promise<boolean> {
       } catch (error) {
         reportRefusal({
           entry,
-          error: error instanceof Error ? error.message : '',
-          status: statusOf(error),
+          error: errorMessage(error),
+          status: error instanceof CatalogRequestError ? error.status : undefined,
         });
         throw error;
       }

@@ -165,7 +165,7 @@ describe('createOrder', () => {
     expect(order.body).toMatchObject({ customer_name: 'Carla', customer_phone: '+5350000000' });
   });
 
-  it('without a session sends no user, reads no profile and notifies with an empty bearer', async () => {
+  it('without a session sends no user, reads no profile and notifies as the anonymous key', async () => {
     await signOutTestUser();
     serveCreate();
     await OrderService.createOrder({ group: GROUP });
@@ -177,7 +177,8 @@ describe('createOrder', () => {
       backend.requests,
       isCall('POST', '/functions/v1/notify-order'),
     );
-    expect(notify.headers.get('authorization')).toBe('Bearer');
+    expect(notify.headers.get('authorization')).toBe(`Bearer ${TEST_ANON_KEY}`);
+    expect(notify.headers.get('apikey')).toBe(TEST_ANON_KEY);
   });
 
   it.each([

@@ -47,7 +47,9 @@ async function notify(name: string, body: Record<string, unknown>): Promise<void
     method: 'POST',
     headers: {
       'Content-Type': 'application/json',
-      Authorization: `Bearer ${accessToken}`,
+      // A guest (a reservation without a session) goes as the anonymous key, as the backend
+      // client itself does; an empty bearer is refused by the function gateway.
+      Authorization: `Bearer ${accessToken || SUPABASE_ANON_KEY}`,
       apikey: SUPABASE_ANON_KEY,
     },
     body: JSON.stringify(body),

@@ -30,6 +30,7 @@ export {
   getWishlistItemLineTotal,
   getWishlistItemQuantityStep,
   isBundleWishlistItem,
+  orderMoneyText,
 } from './wishlistRules';
 
 export const WISHLIST_STORAGE_KEY = '@zumelo_wishlist';

@@ -1,17 +1,19 @@
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { getScreenshotCatalogProducts } from '@/data/screenshotData';
 import { safeNumber } from '@/lib/decimal';
-import { errorMessage } from '@/lib/errorMessage';
 import { isRecord } from '@/lib/isRecord';
 import { SyncQueueService } from '@/lib/SyncQueueService';
 import {
   accessToken,
   catalogFetch,
   CatalogRequestError,
+  failureText,
   functionHeaders,
   functionUrl,
   isNetworkFailure,
   NO_SESSION,
+  readReply,
+  replyError,
 } from '@/services/catalogRequest';
 import { imageContentType, imageExtension, uploadLocalImage } from '@/services/storageUpload';
 import {
@@ -39,8 +41,6 @@ export type { ProductUpdate } from '@/types/catalog';
 
 const CATALOG_FUNCTION = 'catalog';
 const ZERO_TOTALS: CatalogTotals = { total: 0, active: 0, inactive: 0 };
-
-const failureText = (error: unknown) => errorMessage(error) || 'Error desconocido';
 
 /**
  * Uploads a local picture into the product picture bucket and gives its object path, or
@@ -70,29 +70,6 @@ export async function uploadProductImage(
     return null;
   }
 }
-
-type ReadReply =
-  | { ok: true; body: Record<string, unknown> }
-  | { ok: false; error: string; status?: number };
-
-/** A reply's JSON body, or the error text of a refusing status or of a body that is not JSON. */
-async function readReply(
-  response: Response,
-  httpError: (text: string) => string,
-  notJson?: string,
-): Promise<ReadReply> {
-  const text = await response.text();
-  if (!response.ok) return { ok: false, error: httpError(text), status: response.status };
-  try {
-    const body: unknown = JSON.parse(text);
-    return { ok: true, body: isRecord(body) ? body : {} };
-  } catch (error) {
-    return { ok: false, error: notJson ?? failureText(error) };
-  }
-}
-
-const replyError = (body: Record<string, unknown>, fallback: string) =>
-  typeof body.error === 'string' && body.error ? body.error : fallback;
 
 const countOf = (value: unknown) => (typeof value === 'number' ? value : safeNumber(value, 0));
 

@@ -1,4 +1,5 @@
 import { errorMessage } from '@/lib/errorMessage';
+import { isRecord } from '@/lib/isRecord';
 import {
   createTimeoutFetch,
   SUPABASE_REQUEST_TIMEOUT_MS,
@@ -62,3 +63,29 @@ export class CatalogRequestError extends Error {
 /** A status the backend will answer again for the same request: retrying cannot help. */
 export const isDefiniteRefusal = (status: number | undefined) =>
   status !== undefined && status >= 400 && status < 500;
+
+/** The message of a failure, or "Error desconocido" when it has none. */
+export const failureText = (error: unknown) => errorMessage(error) || 'Error desconocido';
+
+type ReadReply =
+  | { ok: true; body: Record<string, unknown> }
+  | { ok: false; error: string; status?: number };
+
+/** A reply's JSON body, or the error text of a refusing status or of a body that is not JSON. */
+export async function readReply(
+  response: Response,
+  httpError: (text: string) => string,
+  notJson?: string,
+): Promise<ReadReply> {
+  const text = await response.text();
+  if (!response.ok) return { ok: false, error: httpError(text), status: response.status };
+  try {
+    const body: unknown = JSON.parse(text);
+    return { ok: true, body: isRecord(body) ? body : {} };
+  } catch (error) {
+    return { ok: false, error: notJson ?? failureText(error) };
+  }
+}
+
+export const replyError = (body: Record<string, unknown>, fallback: string) =>
+  typeof body.error === 'string' && body.error ? body.error : fallback;

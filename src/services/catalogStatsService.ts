@@ -6,6 +6,8 @@ import {
   functionHeaders,
   functionUrl,
   NO_SESSION,
+  readReply,
+  replyError,
 } from '@/services/catalogRequest';
 import type { CatalogTotals } from '@/types/catalog';
 
@@ -20,18 +22,12 @@ export async function fetchCatalogStats(minimarketId: string): Promise<CatalogTo
     method: 'GET',
     headers: functionHeaders(token),
   });
-  if (!response.ok) {
-    const text = await response.text();
-    throw new CatalogRequestError(
-      `HTTP ${response.status}: ${response.statusText} - ${text}`,
-      response.status,
-    );
-  }
-  const body: unknown = await response.json();
-  if (!isRecord(body) || body.ok !== true) {
-    const reason = isRecord(body) && typeof body.error === 'string' && body.error;
-    throw new Error(reason || 'Edge function error');
-  }
-  const data = isRecord(body.data) ? body.data : {};
+  const reply = await readReply(
+    response,
+    (text) => `HTTP ${response.status}: ${response.statusText} - ${text}`,
+  );
+  if (!reply.ok) throw new CatalogRequestError(reply.error, reply.status);
+  if (reply.body.ok !== true) throw new Error(replyError(reply.body, 'Edge function error'));
+  const data = isRecord(reply.body.data) ? reply.body.data : {};
   return { total: count(data.total), active: count(data.active), inactive: count(data.inactive) };
 }

@@ -1,13 +1,12 @@
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { orderUrl, WHATSAPP_CHAT_URL } from '@/constants/links';
-import { formatCurrencyAmount } from '@/lib/format';
 import { openMessengerChat } from '@/lib/openMessengerChat';
 import type { WishlistGroup, WishlistItem } from '@/types/wishlist';
 
 import {
-  formatOrderMoney,
   getWishlistItemBundleCount,
   getWishlistItemLineTotal,
+  orderMoneyText,
 } from './wishlistRules';
 
 export const MISSING_WHATSAPP_MESSAGE =
@@ -29,8 +28,6 @@ function messageNumber(value: number): string {
   return DECIMAL_NUMBER.format(value);
 }
 
-const messageMoney = (amount: number) => formatCurrencyAmount(formatOrderMoney(amount));
-
 function itemLine(line: WishlistItem): string {
   let text = `• ${line.productTitle} (${messageNumber(line.quantity)} ${line.unit}`;
   const bundles = getWishlistItemBundleCount(line);
@@ -38,7 +35,7 @@ function itemLine(line: WishlistItem): string {
   text += ')';
   if (line.notes) text += ` [${line.notes}]`;
   const total = getWishlistItemLineTotal(line);
-  if (total > 0) text += ` - ${messageMoney(total)}`;
+  if (total > 0) text += ` - ${orderMoneyText(total)}`;
   return text;
 }
 
@@ -47,7 +44,7 @@ export function buildWhatsAppMessage(group: WishlistGroup, orderId?: string): st
   let text = '¡Hola! Te hago un pedido desde Zumelo 📦';
   text += `\n\n*${group.minimarketName}*`;
   text += `\n\n${group.items.map(itemLine).join('\n')}`;
-  if (group.subtotal > 0) text += `\n*Total: ${messageMoney(group.subtotal)}*`;
+  if (group.subtotal > 0) text += `\n*Total: ${orderMoneyText(group.subtotal)}*`;
   text += '\n\nResponde aquí para coordinar entrega y pago. ¡Gracias!';
   if (orderId) text += `\n\nVer pedido completo en Zumelo:\n${orderUrl(orderId)}`;
   return text;

@@ -1,3 +1,4 @@
+import { formatCurrencyAmount } from '@/lib/format';
 import { isRecord } from '@/lib/isRecord';
 import type { PricingType } from '@/types/product';
 import type { WishlistItem } from '@/types/wishlist';
@@ -84,6 +85,9 @@ export function formatOrderMoney(amount: unknown): string {
   if (Math.abs(value - whole) < WHOLE_TOLERANCE) return WHOLE_MONEY.format(whole);
   return CENTS_MONEY.format(value);
 }
+
+/** Money of the list screens and the order texts, labelled: 12.5 → "12,50 CUP", 250 → "250 CUP". */
+export const orderMoneyText = (amount: unknown) => formatCurrencyAmount(formatOrderMoney(amount));
 
 const numberKeyPart = (value: number | null | undefined) =>
   value === null || value === undefined ? '' : String(value);

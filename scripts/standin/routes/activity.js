@@ -2,6 +2,7 @@
 // its staff. Other areas register their own actions on the same function; this handler
 // answers undefined for those.
 const { reply } = require('../server');
+const { roleIn } = require('../staff');
 
 // The seeded store's numbers; any other store of the user has had no movement yet.
 const SIGNALS = {
@@ -50,10 +51,8 @@ module.exports = (app) => {
     if (!user) return reply(401, { success: false, error: 'No autorizado' });
     const storeId = url.searchParams.get('minimarketId') ?? '';
     // Owners and assistants alike see their store's numbers; nobody else does.
-    const member = world
-      .table('minimarket_owners')
-      .some((m) => m.user_id === user.id && m.minimarket_id === storeId);
-    if (!member) return reply(403, { success: false, error: 'No autorizado' });
+    if (!roleIn(world, user.id, storeId))
+      return reply(403, { success: false, error: 'No autorizado' });
     return { success: true, data: SIGNALS[storeId] ?? quietStore() };
   });
 };

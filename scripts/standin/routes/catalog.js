@@ -5,11 +5,7 @@
 const crypto = require('crypto');
 
 const { reply } = require('../server');
-
-const role = (world, user, storeId) =>
-  world
-    .table('minimarket_owners')
-    .find((row) => row.user_id === user?.id && row.minimarket_id === storeId)?.role_id ?? null;
+const { roleIn } = require('../staff');
 
 // The address the request came in on: the stand-in's own host and port.
 function publicUrl(headers, path) {
@@ -71,7 +67,7 @@ function hasOffers(row) {
 function catalog({ method, url, headers, body, user, world }) {
   const storeId = url.searchParams.get('minimarket_id');
   if (!user) return reply(401, { ok: false, error: 'No autorizado' });
-  if (!storeId || !role(world, user, storeId)) {
+  if (!storeId || !roleIn(world, user.id, storeId)) {
     return reply(403, { ok: false, error: 'No tienes acceso a esta tienda' });
   }
   const products = world.table('products');
@@ -162,7 +158,7 @@ function stats({ method, url, user, world }) {
   if (method !== 'GET') return reply(405, { ok: false, error: 'Método no permitido' });
   const storeId = url.searchParams.get('minimarket_id');
   if (!user) return reply(401, { ok: false, error: 'No autorizado' });
-  if (!storeId || !role(world, user, storeId)) {
+  if (!storeId || !roleIn(world, user.id, storeId)) {
     return reply(403, { ok: false, error: 'No tienes acceso a esta tienda' });
   }
   const rows = world.table('products').filter((row) => row.minimarket_id === storeId);
@@ -178,7 +174,7 @@ function copyCatalog({ method, url, body, user, world }) {
   if (!source || !target || source === target) {
     return reply(400, { success: false, error: 'Tiendas no válidas' });
   }
-  if (role(world, user, source) !== 'owner' || role(world, user, target) !== 'owner') {
+  if (roleIn(world, user.id, source) !== 'owner' || roleIn(world, user.id, target) !== 'owner') {
     return reply(403, { success: false, error: 'Solo el dueño puede copiar el catálogo' });
   }
   const products = world.table('products');

@@ -3,11 +3,7 @@
 // for a store that paused digital orders, and the three notification functions, which only
 // check their body (the requests stay in the recorded requests).
 const { reply } = require('../server');
-
-const isStaffOf = (world, user, minimarketId) =>
-  world
-    .table('minimarket_owners')
-    .some((row) => row.user_id === user.id && row.minimarket_id === minimarketId);
+const { roleIn } = require('../staff');
 
 const missing = (body, fields) =>
   !body || typeof body !== 'object' || fields.some((field) => body[field] === undefined);
@@ -19,7 +15,7 @@ module.exports = (app) => {
     if (!user)
       return reply(401, { code: '42501', message: 'permission denied', details: null, hint: null });
     const order = world.table('orders').find((row) => row.id === body?.p_order_id);
-    if (!order || !isStaffOf(world, user, order.minimarket_id)) {
+    if (!order || !roleIn(world, user.id, order.minimarket_id)) {
       return reply(400, {
         code: 'P0002',
         message: 'Pedido no encontrado',

@@ -4,6 +4,7 @@
 const crypto = require('crypto');
 
 const { reply } = require('../server');
+const { roleIn } = require('../staff');
 
 const INVITATION_DAYS = 7;
 const DAY_MS = 86400000;
@@ -33,10 +34,6 @@ const REQUIRED = [
 
 const refuse = (status, error) => reply(status, { success: false, error });
 const ok = (data) => ({ success: true, ...(data === undefined ? {} : { data }) });
-
-const roleIn = (world, userId, storeId) =>
-  world.table('minimarket_owners').find((m) => m.user_id === userId && m.minimarket_id === storeId)
-    ?.role_id ?? null;
 
 /** The row fields a create or update carries; the position arrives as latitude/longitude. */
 function storeColumns(body) {

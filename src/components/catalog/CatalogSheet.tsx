@@ -1,15 +1,9 @@
 import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
-import {
-  useCallback,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { useImperativeHandle, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { MODAL_SHEET_KEYBOARD, useModalSheetChrome } from '@/components/ui/useModalSheetChrome';
+import { useModalSheetHandle } from '@/components/ui/useModalSheetHandle';
 
 /** How a caller drives an editing sheet; `present` may take what the sheet edits. */
 export type SheetHandle<Args extends unknown[] = []> = {
@@ -91,32 +85,7 @@ export function CatalogSheet({
   testID,
   children,
 }: CatalogSheetProps) {
-  const modalRef = useRef<BottomSheetModal>(null);
-  const openRef = useRef(false);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      present: () => modalRef.current?.present(),
-      dismiss: () => modalRef.current?.dismiss(),
-      isOpen: () => openRef.current,
-    }),
-    [],
-  );
-
-  const handleChange = useCallback(
-    (index: number) => {
-      openRef.current = index >= 0;
-      onOpenChange?.(index >= 0);
-    },
-    [onOpenChange],
-  );
-
-  const handleDismiss = useCallback(() => {
-    openRef.current = false;
-    onOpenChange?.(false);
-    onDismiss?.();
-  }, [onOpenChange, onDismiss]);
+  const { modalRef, ...modalEvents } = useModalSheetHandle(ref, onOpenChange, onDismiss);
 
   const chrome = useModalSheetChrome(backdropOpacity);
 
@@ -130,8 +99,7 @@ export function CatalogSheet({
       enableOverDrag={false}
       bottomInset={bottomInset}
       topInset={topInset}
-      onChange={handleChange}
-      onDismiss={handleDismiss}
+      {...modalEvents}
     >
       <BottomSheetView
         testID={testID}

@@ -6,11 +6,11 @@ import type { Category } from '@/types/category';
 
 type IconName = ComponentProps<typeof FontAwesome5>['name'];
 
-export const FALLBACK_CATEGORY_ICON = 'ellipsis-h';
-export const FALLBACK_CATEGORY_COLOR = '#9CA3AF';
+const FALLBACK_CATEGORY_ICON = 'ellipsis-h';
+const FALLBACK_CATEGORY_COLOR = '#9CA3AF';
 
 /** The category's glyph; a name the glyph set does not know draws the catch-all one. */
-export function categoryIconName(icon: string | undefined): IconName {
+function categoryIconName(icon: string | undefined): IconName {
   return (icon && FontAwesome5.hasIcon(icon, 'solid') ? icon : FALLBACK_CATEGORY_ICON) as IconName;
 }
 

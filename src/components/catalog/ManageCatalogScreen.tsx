@@ -21,7 +21,7 @@ import { SaveBar } from '@/components/catalog/SaveBar';
 import { StatsCards } from '@/components/catalog/StatsCards';
 import { ProductSearchBar } from '@/components/ui/ProductSearchBar';
 import { useMinimarketContext } from '@/contexts/MinimarketContext';
-import { catalogKeys, STATS_QUERY_KEY } from '@/hooks/catalog/catalogKeys';
+import { invalidateStoreCatalog } from '@/hooks/catalog/catalogKeys';
 import { amountProblem } from '@/hooks/catalog/productChecks';
 import { useCatalogSyncRefusals } from '@/hooks/catalog/useCatalogSyncRefusals';
 import { useCopyCatalog } from '@/hooks/catalog/useCopyCatalog';
@@ -116,9 +116,7 @@ export function ManageCatalogScreen() {
   });
 
   const onAdded = useCallback(() => {
-    if (!storeId) return;
-    void queryClient.invalidateQueries({ queryKey: catalogKeys.store(storeId) });
-    void queryClient.invalidateQueries({ queryKey: STATS_QUERY_KEY(storeId) });
+    if (storeId) void invalidateStoreCatalog(queryClient, storeId);
   }, [queryClient, storeId]);
 
   // Copying needs the owner of the active store, and only other stores it owns are offered.

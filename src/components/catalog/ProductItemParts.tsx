@@ -1,5 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ReactNode } from 'react';
 import {
   Image as RNImage,
@@ -14,7 +13,7 @@ import {
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { categoryOf } from '@/components/catalog/categoryOrder';
-import { categoryIconName, FALLBACK_CATEGORY_COLOR } from '@/components/catalog/CategoryIcon';
+import { CategoryIcon } from '@/components/catalog/CategoryIcon';
 import { offerLabel } from '@/components/catalog/productOffer';
 import { useProductItem } from '@/components/catalog/ProductItemContext';
 import { SheetTextInput } from '@/components/ui/SheetTextInput';
@@ -147,11 +146,7 @@ export function ItemCategoryButton() {
       onPress={onCategoryChange}
       style={styles.category}
     >
-      <View
-        style={[styles.categoryDot, { backgroundColor: category.color || FALLBACK_CATEGORY_COLOR }]}
-      >
-        <FontAwesome5 name={categoryIconName(category.icon)} size={9} color="#FFFFFF" solid />
-      </View>
+      <CategoryIcon category={category} size={18} radius={9} />
       <Text numberOfLines={1} style={styles.categoryName}>
         {category.name}
       </Text>
@@ -292,13 +287,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 999,
     backgroundColor: '#F3F4F6',
-  },
-  categoryDot: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   categoryName: { fontSize: 12, color: '#374151', flexShrink: 1 },
   offer: { flexDirection: 'row', alignItems: 'center', gap: 6 },

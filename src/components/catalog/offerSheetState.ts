@@ -41,8 +41,7 @@ export function openDraft(current: Partial<OfferFields> = {}): OfferDraft {
 }
 
 /** A base price as the sheet reads it: 0 when it is no number. */
-export const baseOf = (price: string | number | undefined) =>
-  Math.max(0, safeNumber(price ?? '', 0));
+const baseOf = (price: string | number | undefined) => Math.max(0, safeNumber(price ?? '', 0));
 
 /** A total as plain decimal text: no thousands separator, no trailing zeros. */
 const plainDecimal = (value: number) => String(value);

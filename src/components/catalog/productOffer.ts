@@ -4,7 +4,7 @@ import type { Product } from '@/types/product';
 type OfferTexts = Pick<Product, 'price' | 'discountPrice' | 'promoText' | 'promoQuantity'>;
 
 /** A product has an offer with a discount, a promotion text or a promotion quantity. */
-export const hasOffer = (product: OfferTexts) =>
+const hasOffer = (product: OfferTexts) =>
   Boolean(product.discountPrice || product.promoText || product.promoQuantity);
 
 /** The label of the card's offer pill: "−N%" for a discount, "Promo" for a promotion, else null. */

@@ -1,10 +1,10 @@
 import { isRecord } from '@/lib/isRecord';
 import type { CatalogIngestResult, InterpretedProduct } from '@/services/catalogIngestService';
 
-export const REVIEW_CATALOG_PATHNAME = '/minimarket/review-catalog';
+const REVIEW_CATALOG_PATHNAME = '/minimarket/review-catalog';
 
 /** The failure the interpret screen shows when the interpretation answered something unusable. */
-export const MALFORMED_INTERPRETATION_MESSAGE = 'Error parseando catálogo: respuesta no válida';
+const MALFORMED_INTERPRETATION_MESSAGE = 'Error parseando catálogo: respuesta no válida';
 
 const optional = (value: unknown, ...types: ('string' | 'number')[]) =>
   value === undefined || value === null || types.some((type) => typeof value === type);
@@ -28,7 +28,7 @@ function isInterpretedProduct(value: unknown): value is InterpretedProduct {
  * has products, a list of product records. The answer comes from outside, so anything else
  * is refused here rather than breaking the next screen.
  */
-export function isCatalogIngestResult(value: unknown): value is CatalogIngestResult {
+function isCatalogIngestResult(value: unknown): value is CatalogIngestResult {
   if (!isRecord(value) || typeof value.ok !== 'boolean') return false;
   const { products } = value;
   if (products === undefined || products === null) return true;

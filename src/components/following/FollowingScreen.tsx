@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PRODUCT_COLORS } from '@/components/products/productTheme';
+import { StateMessage } from '@/components/ui/StateMessage';
 import { useToast } from '@/components/ui/ToastProvider';
 import { useFollowedProductsContext } from '@/contexts/FollowedProductsContext';
 import { useFollowedProducts } from '@/hooks/following/useFollowedProducts';
@@ -20,7 +21,6 @@ import { showAlert } from '@/lib/alert';
 import type { Product } from '@/types/product';
 
 import { FollowedProductCard } from './FollowedProductCard';
-import { StateMessage } from './StateMessage';
 
 const MAX_COLUMN = 720;
 const UNFOLLOWED = 'Dejaste de seguir el precio';

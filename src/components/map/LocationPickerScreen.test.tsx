@@ -148,4 +148,16 @@ describe('LocationPickerScreen', () => {
     expect(mockRouter.replace).toHaveBeenCalledWith('/minimarket/config');
     expect(LocationPickerState.hasResult()).toBe(false);
   });
+
+  it.each(['https://example.com/x', '//example.com/x', '/\\example.com', 'zumelo://orders', ''])(
+    'opened as the first screen with the return route %j, falls back to the profile',
+    async (returnRoute) => {
+      mockParams = { returnRoute };
+      mockRouter.canGoBack.mockReturnValue(false);
+      renderPicker();
+      await act(async () => pending[0].answer(place('Calle 23')));
+      fireEvent.press(confirm());
+      expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/profile');
+    },
+  );
 });

@@ -37,6 +37,17 @@ type PickerParams = {
 const first = (value: string | string[] | undefined) =>
   (Array.isArray(value) ? value[0] : value) ?? '';
 
+/**
+ * The route to leave to: an in-app path only. The parameter can come from a link opened
+ * from outside, and the router would hand a full or protocol-relative address to the
+ * browser or another app.
+ */
+function leaveRoute(value: string): string {
+  return value.startsWith('/') && !value.startsWith('//') && !value.startsWith('/\\')
+    ? value
+    : FALLBACK_ROUTE;
+}
+
 /** The start point: both coordinates when both read as numbers, else the capital. */
 export function startPoint(lat: string, lng: string): Coordinates {
   const latitude = lat.trim() === '' ? NaN : Number(lat);
@@ -51,7 +62,7 @@ export function LocationPickerScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<PickerParams>();
-  const returnRoute = first(params.returnRoute) || FALLBACK_ROUTE;
+  const returnRoute = leaveRoute(first(params.returnRoute));
   const { reverseGeocode } = useExpoLocation();
 
   const [initial] = useState(() => startPoint(first(params.initialLat), first(params.initialLng)));

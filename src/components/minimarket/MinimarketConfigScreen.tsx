@@ -2,15 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInDown, FadeInUp } from 'react-native-reanimated';
 
 import { PhoneInput } from '@/components/ui/PhoneInput';
@@ -19,6 +11,7 @@ import { useStoreConfig } from '@/hooks/minimarket/useStoreConfig';
 import { registrationShown } from './config/storeConfigRules';
 import { LegalTypeChips } from './LegalTypeChips';
 import { LogoCircle } from './LogoCircle';
+import { OptionRow } from './OptionRow';
 import { LocationPickerWrapper } from './LocationPickerWrapper';
 import { LocationSelector } from './LocationSelector';
 import { RegularFormField } from './RegularFormField';
@@ -37,29 +30,6 @@ function Block({ delay, children }: { delay: number; children: ReactNode }) {
 
 function Heading({ children }: { children: string }) {
   return <Text style={styles.heading}>{children}</Text>;
-}
-
-function OptionRow(props: {
-  title: string;
-  note: string;
-  value: boolean;
-  onChange: (on: boolean) => void;
-}) {
-  return (
-    <View style={styles.option}>
-      <View style={styles.optionText}>
-        <Text style={styles.optionTitle}>{props.title}</Text>
-        <Text style={styles.optionNote}>{props.note}</Text>
-      </View>
-      <Switch
-        accessibilityLabel={props.title}
-        value={props.value}
-        onValueChange={props.onChange}
-        trackColor={{ false: '#D1D5DB', true: BRAND }}
-        thumbColor="#FFFFFF"
-      />
-    </View>
-  );
 }
 
 /**
@@ -288,10 +258,6 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: 16,
   },
-  option: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  optionText: { flex: 1 },
-  optionTitle: { fontSize: 15, fontWeight: '700', color: '#001038' },
-  optionNote: { marginTop: 2, fontSize: 13, color: '#434D63' },
   divider: { height: 1, backgroundColor: '#E4EBEC', marginVertical: 12 },
   caption: { fontSize: 14, fontWeight: '600', color: '#374151', marginBottom: 8 },
   required: { color: '#EF4444' },

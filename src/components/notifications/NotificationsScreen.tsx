@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { NotificationItem } from '@/components/notifications/NotificationItem';
+import { StateMessage } from '@/components/ui/StateMessage';
 import { useNotificationHistory } from '@/hooks/notifications/useNotificationHistory';
 import { useNotifications } from '@/hooks/notifications/useNotifications';
 import { getNotificationDestination } from '@/services/pushNotifications';
@@ -59,48 +60,6 @@ function MarkAllButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-function ErrorState({ onRetry, retrying }: { onRetry: () => void; retrying: boolean }) {
-  return (
-    <View className="flex-1 items-center justify-center px-8">
-      <Ionicons name="cloud-offline-outline" size={48} color="#868A9A" />
-      <Text className="mt-4 text-center text-lg font-bold text-ink">
-        No pudimos cargar las notificaciones
-      </Text>
-      <Text className="mt-2 text-center text-sm text-ink-soft">
-        Revisa tu conexión e inténtalo de nuevo.
-      </Text>
-      <Pressable
-        onPress={onRetry}
-        disabled={retrying}
-        accessibilityRole="button"
-        accessibilityLabel="Reintentar cargar notificaciones"
-        accessibilityState={{ disabled: retrying, busy: retrying }}
-        className="mt-6 min-h-11 items-center justify-center rounded-xl bg-brand px-6"
-      >
-        {retrying ? (
-          <ActivityIndicator size="small" color="#FFFFFF" />
-        ) : (
-          <Text className="text-base font-bold text-white">Reintentar</Text>
-        )}
-      </Pressable>
-    </View>
-  );
-}
-
-function EmptyState() {
-  return (
-    <View className="flex-1 items-center justify-center px-8">
-      <View className="h-20 w-20 items-center justify-center rounded-full bg-brand-soft">
-        <Ionicons name="notifications-outline" size={36} color={ACCENT} />
-      </View>
-      <Text className="mt-4 text-center text-lg font-bold text-ink">Todo al día</Text>
-      <Text className="mt-2 text-center text-sm text-ink-soft">
-        Cuando tengas nuevas actualizaciones, ofertas o pedidos, aparecerán aquí.
-      </Text>
-    </View>
-  );
-}
-
 /** The user's newest notifications: mark them read, open what each points to. */
 export function NotificationsScreen() {
   const { markRead, markAllRead, unreadCount } = useNotifications();
@@ -137,9 +96,31 @@ export function NotificationsScreen() {
       </View>
     );
   } else if (history.error) {
-    body = <ErrorState onRetry={retry} retrying={history.isRefetching} />;
+    body = (
+      <View className="flex-1 justify-center">
+        <StateMessage
+          icon="cloud-offline-outline"
+          title="No pudimos cargar las notificaciones"
+          body="Revisa tu conexión e inténtalo de nuevo."
+          action={{
+            label: 'Reintentar',
+            onPress: retry,
+            accessibilityLabel: 'Reintentar cargar notificaciones',
+            loading: history.isRefetching,
+          }}
+        />
+      </View>
+    );
   } else if (!history.data || history.data.length === 0) {
-    body = <EmptyState />;
+    body = (
+      <View className="flex-1 justify-center">
+        <StateMessage
+          icon="notifications-outline"
+          title="Todo al día"
+          body="Cuando tengas nuevas actualizaciones, ofertas o pedidos, aparecerán aquí."
+        />
+      </View>
+    );
   } else {
     body = (
       <FlatList

@@ -2,20 +2,35 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { OrderStatus } from '@/types/order';
 
-const CHIPS: Record<OrderStatus, { label: string; color: string; background: string }> = {
-  pending: { label: 'PENDIENTE', color: '#B5740A', background: '#FFF1D6' },
-  accepted: { label: 'ACEPTADO', color: '#15965A', background: '#E6F8EF' },
-  rejected: { label: 'RECHAZADO', color: '#DC2626', background: '#FEE2E2' },
-  // The shopper withdrew it: staff must not read it as their own refusal.
-  cancelled: { label: 'CANCELADO', color: '#4B5563', background: '#F3F4F6' },
+const COLOURS: Record<OrderStatus, { color: string; background: string }> = {
+  pending: { color: '#B5740A', background: '#FFF1D6' },
+  accepted: { color: '#15965A', background: '#E6F8EF' },
+  rejected: { color: '#DC2626', background: '#FEE2E2' },
+  cancelled: { color: '#4B5563', background: '#F3F4F6' },
 };
 
-/** The status of an order as staff see it. */
-export function OrderStatusChip({ status }: { status: OrderStatus }) {
-  const chip = CHIPS[status] ?? CHIPS.rejected;
+/** The status texts staff read. */
+const STAFF_STATUS_LABELS: Record<OrderStatus, string> = {
+  pending: 'PENDIENTE',
+  accepted: 'ACEPTADO',
+  rejected: 'RECHAZADO',
+  // The shopper withdrew it: staff must not read it as their own refusal.
+  cancelled: 'CANCELADO',
+};
+
+/** The status of an order in its colour; staff texts unless the caller gives its own. */
+export function OrderStatusChip({
+  status,
+  labels = STAFF_STATUS_LABELS,
+}: {
+  status: OrderStatus;
+  labels?: Record<OrderStatus, string>;
+}) {
+  const known = status in COLOURS ? status : 'rejected';
+  const { color, background } = COLOURS[known];
   return (
-    <View style={[styles.chip, { backgroundColor: chip.background }]}>
-      <Text style={[styles.text, { color: chip.color }]}>{chip.label}</Text>
+    <View style={[styles.chip, { backgroundColor: background }]}>
+      <Text style={[styles.text, { color }]}>{labels[known]}</Text>
     </View>
   );
 }

@@ -1,3 +1,5 @@
+import { formatCurrencyAmount } from '@/lib/format';
+
 const MINUTE_MS = 60000;
 
 const plural = (count: number, one: string, many: string) =>
@@ -25,8 +27,8 @@ export function formatOrderAge(createdAt: string, now: number = Date.now()): str
 // The device's own number format, at most three decimals.
 const DEVICE_NUMBER = new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 });
 
-/** An amount on the staff screens: the device's number format and " CUP". */
-export const staffMoney = (amount: number) => `${DEVICE_NUMBER.format(amount)} CUP`;
+/** An amount on the staff screens: the device's number format, labelled as all money is. */
+export const staffMoney = (amount: number) => formatCurrencyAmount(DEVICE_NUMBER.format(amount));
 
 export const deviceNumber = (value: number) => DEVICE_NUMBER.format(value);
 

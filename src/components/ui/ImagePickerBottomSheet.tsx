@@ -1,17 +1,14 @@
 import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
-import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
+import { useCallback, type Ref } from 'react';
 
 import { ImageSelector, type PickedImage } from '@/components/ui/ImageSelector';
 import { useToast } from '@/components/ui/ToastProvider';
 import { MODAL_SHEET_KEYBOARD, useModalSheetChrome } from '@/components/ui/useModalSheetChrome';
+import { useModalSheetHandle, type ModalSheetHandle } from '@/components/ui/useModalSheetHandle';
 
 export type { PickedImage } from '@/components/ui/ImageSelector';
 
-export interface ImagePickerBottomSheetHandle {
-  present: () => void;
-  dismiss: () => void;
-  isOpen: () => boolean;
-}
+export type ImagePickerBottomSheetHandle = ModalSheetHandle;
 
 export interface ImagePickerBottomSheetProps {
   ref?: Ref<ImagePickerBottomSheetHandle>;
@@ -38,34 +35,8 @@ export function ImagePickerBottomSheet({
   contentBottomPadding = 0,
   bottomInset = 0,
 }: ImagePickerBottomSheetProps) {
-  const modalRef = useRef<BottomSheetModal>(null);
-  const openRef = useRef(false);
+  const { modalRef, ...modalEvents } = useModalSheetHandle(ref, onOpenChange, onDismiss);
   const { showToast } = useToast();
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      present: () => modalRef.current?.present(),
-      dismiss: () => modalRef.current?.dismiss(),
-      isOpen: () => openRef.current,
-    }),
-    [],
-  );
-
-  const handleChange = useCallback(
-    (index: number) => {
-      const open = index >= 0;
-      openRef.current = open;
-      onOpenChange?.(open);
-    },
-    [onOpenChange],
-  );
-
-  const handleDismiss = useCallback(() => {
-    openRef.current = false;
-    onOpenChange?.(false);
-    onDismiss?.();
-  }, [onOpenChange, onDismiss]);
 
   const handleError = useCallback(
     (message: string) => {
@@ -83,7 +54,7 @@ export function ImagePickerBottomSheet({
         modalRef.current?.dismiss();
       }
     },
-    [onPick],
+    [onPick, modalRef],
   );
 
   const sheetChrome = useModalSheetChrome(backdropOpacity);
@@ -99,8 +70,7 @@ export function ImagePickerBottomSheet({
       enableHandlePanningGesture
       {...MODAL_SHEET_KEYBOARD}
       bottomInset={bottomInset}
-      onChange={handleChange}
-      onDismiss={handleDismiss}
+      {...modalEvents}
     >
       <BottomSheetView style={{ paddingBottom: contentBottomPadding }}>
         <ImageSelector onImageSelected={handleImageSelected} onError={handleError} />

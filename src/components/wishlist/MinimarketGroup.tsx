@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ELEVATION } from '@/constants/motion';
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { orderMoneyText } from '@/services/WishlistService';
 import type { WishlistGroup } from '@/types/wishlist';
 
-import { listMoney } from './wishlistMoney';
 import { WishlistItemRow } from './WishlistItemRow';
 
 const MESSENGER_GREEN = '#25D366';
@@ -69,7 +69,7 @@ export const MinimarketGroup = memo(function MinimarketGroup({
         <View style={styles.totalBox}>
           {group.subtotal > 0 ? (
             <Text style={styles.total} testID={`wishlist-subtotal-${group.minimarketId}`}>
-              {`Total: ${listMoney(group.subtotal)}`}
+              {`Total: ${orderMoneyText(group.subtotal)}`}
             </Text>
           ) : null}
         </View>

@@ -6,9 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PhoneInput } from '@/components/ui/PhoneInput';
 import { MODAL_SHEET_KEYBOARD, useModalSheetChrome } from '@/components/ui/useModalSheetChrome';
+import { orderMoneyText } from '@/services/WishlistService';
 import type { WishlistGroup } from '@/types/wishlist';
 
-import { listMoney, unitCountText } from './wishlistMoney';
+import { unitCountText } from './unitCountText';
 
 export type ReservationConfirmSheetHandle = { open: () => void; close: () => void };
 
@@ -36,7 +37,7 @@ const STEPS = [
 function summary(group: WishlistGroup): string {
   const units = group.items.reduce((sum, line) => sum + line.quantity, 0);
   const count = unitCountText(units);
-  return group.subtotal > 0 ? `${count} · ${listMoney(group.subtotal)} estimado` : count;
+  return group.subtotal > 0 ? `${count} · ${orderMoneyText(group.subtotal)} estimado` : count;
 }
 
 function mainLabel(isSending: boolean, requiresPhone: boolean): string {

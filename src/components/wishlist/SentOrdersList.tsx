@@ -2,18 +2,20 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrderStatusChip } from '@/components/orders/OrderStatusChip';
 import { useSnackbar } from '@/components/ui/useSnackbar';
 import { useCancelCustomerOrder, useCustomerOrders } from '@/hooks/orders/useCustomerOrders';
 import { showAlert } from '@/lib/alert';
+import { orderMoneyText } from '@/services/WishlistService';
 import type { Order, OrderStatus } from '@/types/order';
 
-import { listMoney, unitCountText } from './wishlistMoney';
+import { unitCountText } from './unitCountText';
 
-const CHIPS: Record<OrderStatus, { label: string; color: string; background: string }> = {
-  pending: { label: 'Esperando respuesta', color: '#B5740A', background: '#FFF1D6' },
-  accepted: { label: 'Confirmado', color: '#15965A', background: '#E6F8EF' },
-  rejected: { label: 'No disponible', color: '#DC2626', background: '#FEE2E2' },
-  cancelled: { label: 'Cancelado', color: '#4B5563', background: '#F3F4F6' },
+const STATUS_LABELS: Record<OrderStatus, string> = {
+  pending: 'Esperando respuesta',
+  accepted: 'Confirmado',
+  rejected: 'No disponible',
+  cancelled: 'Cancelado',
 };
 
 function orderTitle(order: Order): string {
@@ -31,7 +33,6 @@ type SentOrderRowProps = {
 };
 
 function SentOrderRow({ order, cancelDisabled, onCancel }: SentOrderRowProps) {
-  const chip = CHIPS[order.status];
   return (
     <View style={styles.row} testID={`sent-order-${order.id}`}>
       <View style={styles.rowTexts}>
@@ -39,7 +40,7 @@ function SentOrderRow({ order, cancelDisabled, onCancel }: SentOrderRowProps) {
           {orderTitle(order)}
         </Text>
         {order.total_amount > 0 ? (
-          <Text style={styles.rowAmount}>{`${listMoney(order.total_amount)} estimado`}</Text>
+          <Text style={styles.rowAmount}>{`${orderMoneyText(order.total_amount)} estimado`}</Text>
         ) : null}
       </View>
       {order.status === 'pending' ? (
@@ -56,9 +57,7 @@ function SentOrderRow({ order, cancelDisabled, onCancel }: SentOrderRowProps) {
           <Ionicons name="close-circle-outline" size={22} color="#DC2626" />
         </Pressable>
       ) : null}
-      <View style={[styles.chip, { backgroundColor: chip.background }]}>
-        <Text style={[styles.chipText, { color: chip.color }]}>{chip.label}</Text>
-      </View>
+      <OrderStatusChip status={order.status} labels={STATUS_LABELS} />
     </View>
   );
 }
@@ -117,7 +116,5 @@ const styles = StyleSheet.create({
   rowTexts: { flex: 1 },
   rowTitle: { fontSize: 14, fontWeight: '700', color: '#001038' },
   rowAmount: { marginTop: 2, fontSize: 13, color: '#434D63' },
-  chip: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 8 },
-  chipText: { fontSize: 11, fontWeight: '800' },
   dimmed: { opacity: 0.4 },
 });

@@ -7,10 +7,9 @@ import {
   getWishlistItemLineTotal,
   getWishlistItemQuantityStep,
   isBundleWishlistItem,
+  orderMoneyText,
 } from '@/services/WishlistService';
 import type { WishlistItem } from '@/types/wishlist';
-
-import { listMoney } from './wishlistMoney';
 
 export type WishlistItemRowProps = {
   item: WishlistItem;
@@ -36,12 +35,12 @@ export const WishlistItemRow = memo(function WishlistItemRow({
         </Text>
         {unitPrice !== null ? (
           <Text style={styles.unitPrice}>
-            {`${listMoney(unitPrice)} / ${item.unit}${isBundleWishlistItem(item) ? ' (precio oferta)' : ''}`}
+            {`${orderMoneyText(unitPrice)} / ${item.unit}${isBundleWishlistItem(item) ? ' (precio oferta)' : ''}`}
           </Text>
         ) : null}
         {total > 0 ? (
           <Text style={styles.total} testID={`wishlist-item-total-${item.id}`}>
-            {listMoney(total)}
+            {orderMoneyText(total)}
           </Text>
         ) : null}
         {item.notes ? (

@@ -18,7 +18,7 @@ import {
 import { ReservationBanner } from './ReservationBanner';
 import { SentOrderCard } from './SentOrderCard';
 import { SentOrdersList } from './SentOrdersList';
-import { unitCountText } from './wishlistMoney';
+import { unitCountText } from './unitCountText';
 
 const VIEWS: WishlistView[] = ['pending', 'history'];
 const VIEW_LABELS = ['Para pedir', 'Historial'];

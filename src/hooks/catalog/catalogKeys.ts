@@ -1,3 +1,5 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import type { CatalogFilter } from '@/types/catalog';
 
 /** activeOnly of a catalog query: none for every product, else whether only active ones. */
@@ -15,3 +17,11 @@ export const catalogKeys = {
 
 /** The product counts of one store. */
 export const STATS_QUERY_KEY = (storeId: string) => ['stats', storeId] as const;
+
+/** Marks every catalog list of a store and its product counts stale, so they are fetched again. */
+export function invalidateStoreCatalog(queryClient: QueryClient, storeId: string) {
+  return Promise.all([
+    queryClient.invalidateQueries({ queryKey: catalogKeys.store(storeId) }),
+    queryClient.invalidateQueries({ queryKey: STATS_QUERY_KEY(storeId) }),
+  ]);
+}

@@ -18,7 +18,7 @@ import type { CatalogFilter, CatalogPage, CatalogTotals } from '@/types/catalog'
 import type { Product } from '@/types/product';
 
 /** Products per page; the list asks for the next page as the user scrolls. */
-export const CATALOG_PAGE_SIZE = 5;
+const CATALOG_PAGE_SIZE = 5;
 const COPY_TTL_MS = 86400000;
 const ZERO: CatalogTotals = { total: 0, active: 0, inactive: 0 };
 
@@ -29,11 +29,11 @@ export type CatalogListData = InfiniteData<CatalogListPage, number>;
 /** The list as last shown, kept for a day to show when the backend cannot be reached. */
 export type CatalogOfflineCopy = { products: Product[]; totals: CatalogTotals; total: number };
 
-export const offlineCopyKey = (storeId: string, activeOnly: boolean | null) =>
+const offlineCopyKey = (storeId: string, activeOnly: boolean | null) =>
   `catalog_offline_${storeId}_${String(activeOnly)}`;
 
 /** The products of all pages in page order; a repeated id keeps its first place and last values. */
-export function mergePages(pages: readonly CatalogListPage[]): Product[] {
+function mergePages(pages: readonly CatalogListPage[]): Product[] {
   const order = new Map<string, number>();
   const merged: Product[] = [];
   for (const page of pages) {

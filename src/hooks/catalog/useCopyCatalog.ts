@@ -1,10 +1,10 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { useMinimarketContext } from '@/contexts/MinimarketContext';
-import { catalogKeys, STATS_QUERY_KEY } from '@/hooks/catalog/catalogKeys';
+import { invalidateStoreCatalog } from '@/hooks/catalog/catalogKeys';
 import { MinimarketService } from '@/services/MinimarketService';
 
-export const COPY_NOT_OWNER = 'Solo el dueño de ambas tiendas puede copiar su catálogo.';
+const COPY_NOT_OWNER = 'Solo el dueño de ambas tiendas puede copiar su catálogo.';
 
 /** Copies the catalog of another of the user's stores into `targetId`; resolves to the count copied. */
 export function useCopyCatalog(targetId: string) {
@@ -20,11 +20,6 @@ export function useCopyCatalog(targetId: string) {
       if (!result.success) throw new Error(result.error || 'No se pudo copiar el catálogo');
       return result.copied ?? 0;
     },
-    onSuccess: async () => {
-      await Promise.all([
-        queryClient.invalidateQueries({ queryKey: catalogKeys.store(targetId) }),
-        queryClient.invalidateQueries({ queryKey: STATS_QUERY_KEY(targetId) }),
-      ]);
-    },
+    onSuccess: () => invalidateStoreCatalog(queryClient, targetId),
   });
 }

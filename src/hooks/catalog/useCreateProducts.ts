@@ -1,6 +1,6 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
-import { catalogKeys, STATS_QUERY_KEY } from '@/hooks/catalog/catalogKeys';
+import { invalidateStoreCatalog } from '@/hooks/catalog/catalogKeys';
 import { CatalogService } from '@/services/CatalogService';
 import type { CatalogSaveResult } from '@/types/catalog';
 import type { Product } from '@/types/product';
@@ -17,9 +17,7 @@ export function useCreateProducts() {
   return useMutation<CatalogSaveResult, Error, CreateProductsInput>({
     mutationFn: (input) => CatalogService.saveCatalogProducts(input),
     onSuccess: (result, { minimarketId }) => {
-      if (result.queued) return;
-      void queryClient.invalidateQueries({ queryKey: catalogKeys.store(minimarketId) });
-      void queryClient.invalidateQueries({ queryKey: STATS_QUERY_KEY(minimarketId) });
+      if (!result.queued) void invalidateStoreCatalog(queryClient, minimarketId);
     },
   });
 }

@@ -8,9 +8,9 @@ import type { OfferFields } from '@/types/catalog';
 import type { Product } from '@/types/product';
 
 /** At most this many products are added in one go. */
-export const MAX_FORM_ROWS = 10;
+const MAX_FORM_ROWS = 10;
 
-export const FORM_TEXTS = {
+const FORM_TEXTS = {
   limit: 'Límite alcanzado. Puedes agregar un máximo de 10 productos a la vez.',
   empty: 'Formulario vacío. Debes completar el nombre de al menos un producto.',
   noneIncluded: 'Sin productos seleccionados. Debes incluir al menos un producto.',

@@ -187,4 +187,23 @@ describe('toggling', () => {
     expect(result.current.isFollowing).toBe(true);
     expect(await backend.requests()).toEqual([]);
   });
+
+  it('demo mode: a follow is still shown when the shop is opened again later', async () => {
+    mockFlags.demo = true;
+    const first = renderFollow();
+    await waitFor(() => expect(first.result.current.isKnown).toBe(true));
+    act(() => first.result.current.toggle());
+    await waitFor(() => expect(first.result.current.isToggling).toBe(false));
+    first.unmount();
+
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 10 * 60000);
+    try {
+      const again = renderFollow();
+      // Long enough for a re-read, had one started, to land.
+      await act(() => new Promise((done) => setTimeout(done, 50)));
+      expect(again.result.current.isFollowing).toBe(true);
+    } finally {
+      clock.mockRestore();
+    }
+  });
 });

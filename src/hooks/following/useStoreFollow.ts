@@ -1,6 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { useAuth } from '@/contexts/AuthContext';
 import { StoreFollowService } from '@/services/StoreFollowService';
 
@@ -41,7 +42,10 @@ export function useStoreFollow(minimarketId: string | null | undefined): StoreFo
     queryKey: key,
     queryFn: () => StoreFollowService.isFollowingStore(shopId, userId),
     enabled: userId !== '' && shopId !== '',
-    staleTime: STALE_TIME_MS,
+    // Demo follows live only in this cache: a second read would answer "not following" and
+    // undo them when the shop is opened again.
+    staleTime: IS_SCREENSHOT_MODE ? Infinity : STALE_TIME_MS,
+    ...(IS_SCREENSHOT_MODE ? { gcTime: Infinity } : {}),
   });
 
   const mutation = useMutation({

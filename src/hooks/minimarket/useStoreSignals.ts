@@ -40,7 +40,7 @@ const hasCounts = (value: unknown, fields: string[]) =>
  * True for a record the activity screen can show: every count of both periods a number.
  * `since` is not checked; the screen words a missing or broken one itself.
  */
-export function isStoreSignals(value: unknown): value is StoreSignals {
+function isStoreSignals(value: unknown): value is StoreSignals {
   return (
     isRecord(value) && hasCounts(value.total, TOTAL_FIELDS) && hasCounts(value.week, WEEK_FIELDS)
   );

@@ -1,5 +1,4 @@
 import { useQuery } from '@tanstack/react-query';
-import { useMemo } from 'react';
 
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { storeIdsKey } from '@/hooks/orders/orderKeys';
@@ -16,12 +15,11 @@ const NONE: ReadonlySet<string> = new Set();
 
 /** The shops of these groups that paused digital orders; none while unknown and in demo mode. */
 export function useCartPause(groups: WishlistGroup[]): ReadonlySet<string> {
-  const ids = useMemo(() => [...groups.map((group) => group.minimarketId)].sort(), [groups]);
-  const idsText = storeIdsKey(ids);
+  const idsText = storeIdsKey(groups.map((group) => group.minimarketId));
   const query = useQuery({
     queryKey: cartPauseKeys.forShops(idsText),
     queryFn: () => OrderService.getPausedMinimarketIds(idsText.split(',')),
-    enabled: !IS_SCREENSHOT_MODE && ids.length > 0,
+    enabled: !IS_SCREENSHOT_MODE && idsText !== '',
     staleTime: 60000,
   });
   return query.data ?? NONE;

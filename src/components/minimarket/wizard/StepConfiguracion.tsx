@@ -1,5 +1,6 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { OptionRow } from '@/components/minimarket/OptionRow';
 import { RegularFormField } from '@/components/minimarket/RegularFormField';
 import { WeekHoursCards } from '@/components/minimarket/ScheduleEditor';
 import type { StoreForm } from '@/constants/storeForm';
@@ -45,18 +46,11 @@ export function StepConfiguracion({
       />
 
       <View style={styles.ordersCard}>
-        <View style={styles.ordersText}>
-          <Text style={styles.ordersTitle}>Aceptar pedidos digitales</Text>
-          <Text style={styles.ordersNote}>
-            Los clientes podrán enviarte pedidos por WhatsApp desde la app.
-          </Text>
-        </View>
-        <Switch
-          accessibilityLabel="Aceptar pedidos digitales"
+        <OptionRow
+          title="Aceptar pedidos digitales"
+          note="Los clientes podrán enviarte pedidos por WhatsApp desde la app."
           value={form.accepts_digital_orders}
-          onValueChange={onDigitalOrdersChange}
-          trackColor={{ false: '#D1D5DB', true: '#2E9B9E' }}
-          thumbColor="#FFFFFF"
+          onChange={onDigitalOrdersChange}
         />
       </View>
 
@@ -75,9 +69,6 @@ export function StepConfiguracion({
 
 const styles = StyleSheet.create({
   ordersCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
     padding: 14,
     borderRadius: 14,
     backgroundColor: '#FFFFFF',
@@ -85,7 +76,4 @@ const styles = StyleSheet.create({
     borderColor: '#E4EBEC',
     marginBottom: 16,
   },
-  ordersText: { flex: 1 },
-  ordersTitle: { fontSize: 15, fontWeight: '700', color: '#001038' },
-  ordersNote: { marginTop: 2, fontSize: 13, color: '#434D63' },
 });
