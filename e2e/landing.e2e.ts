@@ -38,6 +38,35 @@ describe('the way in, demo build', () => {
     expect(foreignRequests).toEqual([]);
     await page.context().close();
   });
+
+  it("fetches the app's faces once the splash is up", async () => {
+    const { page, errors } = await openRoot(demoUrl());
+    await landOn(page, '/products');
+    await heading(page, 'Productos').waitFor({ timeout: 20000 });
+
+    const fonts = await page.evaluate(() => ({
+      families: [...new Set(Array.from(document.fonts, (face) => face.family))].sort(),
+      fetched: [
+        ...new Set(
+          performance
+            .getEntriesByType('resource')
+            .map((entry) => new URL(entry.name).pathname.split('/').pop()!.split('.')[0])
+            .filter((file) => file.startsWith('Roboto')),
+        ),
+      ].sort(),
+    }));
+    expect(fonts.families).toEqual(
+      expect.arrayContaining(['GoogleSansMedium', 'Roboto', 'Roboto_700Bold', 'Roboto_900Black']),
+    );
+    expect(fonts.fetched).toEqual([
+      'Roboto_400Regular',
+      'Roboto_500Medium',
+      'Roboto_700Bold',
+      'Roboto_900Black',
+    ]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });
 
 describe('the way in, live build', () => {
