@@ -2,10 +2,11 @@ import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useImperativeHandle, useRef, useState, type ReactElement, type Ref } from 'react';
-import { Linking, Pressable, Share, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Share, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useModalSheetChrome } from '@/components/ui/useModalSheetChrome';
+import { openAppLink } from '@/lib/openAppLink';
 
 export type ShareBottomSheetHandle = {
   present: (message: string, link: string) => void;
@@ -24,14 +25,8 @@ export const whatsappLink = (text: string) => `whatsapp://send?text=${encodeURIC
 export const telegramLink = (text: string) => `tg://msg?text=${encodeURIComponent(text)}`;
 
 async function openMessenger(url: string, text: string) {
-  try {
-    if (await Linking.canOpenURL(url)) {
-      await Linking.openURL(url);
-      return;
-    }
-  } catch {
-    // Not installed or refused: the system share sheet takes over below.
-  }
+  // Not installed or refused: the system share sheet takes over.
+  if (await openAppLink(url)) return;
   await Share.share({ message: text }).catch(() => {
     // The share sheet failing leaves nothing to tell the user.
   });
