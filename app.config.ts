@@ -89,6 +89,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     webBaseUrl: env('ZUMELO_WEB_BASE_URL'),
     supportEmail: env('ZUMELO_SUPPORT_EMAIL'),
     sentryDsn: env('ZUMELO_SENTRY_DSN'),
+    requestTimeoutMs: env('ZUMELO_REQUEST_TIMEOUT_MS'),
     eas: { projectId: env('ZUMELO_EAS_PROJECT_ID') || undefined },
   },
 });

@@ -14,6 +14,7 @@ export interface AppConfig {
   webBaseUrl?: string;
   supportEmail?: string;
   sentryDsn?: string;
+  requestTimeoutMs?: string;
   eas?: { projectId?: string };
 }
 
@@ -30,6 +31,7 @@ const STRING_SETTINGS: readonly StringSetting[] = [
   'webBaseUrl',
   'supportEmail',
   'sentryDsn',
+  'requestTimeoutMs',
 ];
 
 /**

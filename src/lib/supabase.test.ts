@@ -53,6 +53,19 @@ it('reads the backend address and key from the app configuration', () => {
   expect(client.SUPABASE_REQUEST_TIMEOUT_MS).toBe(60000);
 });
 
+it.each([
+  [undefined, 60000],
+  ['', 60000],
+  ['4000', 4000],
+  ['90000', 60000],
+  ['0', 60000],
+  ['-5', 60000],
+  ['2.5', 60000],
+  ['abc', 60000],
+])('a time-limit setting of %p gives %p ms (shorter only)', (setting, expected) => {
+  expect(client.requestTimeoutFromSetting(setting)).toBe(expected);
+});
+
 it('still loads in a build without a backend, with empty settings', async () => {
   const configured = mockExtra;
   const savedEnv = process.env;

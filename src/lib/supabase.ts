@@ -9,7 +9,20 @@ export { withRetry } from '@/lib/withRetry';
 
 export const SUPABASE_URL = ENV.SUPABASE_URL;
 export const SUPABASE_ANON_KEY = ENV.SUPABASE_ANON_KEY;
-export const SUPABASE_REQUEST_TIMEOUT_MS = 60000;
+const DEFAULT_REQUEST_TIMEOUT_MS = 60000;
+
+/**
+ * The time limit of every backend request. A test build may shorten it
+ * (ZUMELO_REQUEST_TIMEOUT_MS) so that hang cases end quickly; it is never lengthened.
+ */
+export function requestTimeoutFromSetting(value: string | undefined): number {
+  const ms = Number(value);
+  return Number.isInteger(ms) && ms > 0 && ms < DEFAULT_REQUEST_TIMEOUT_MS
+    ? ms
+    : DEFAULT_REQUEST_TIMEOUT_MS;
+}
+
+export const SUPABASE_REQUEST_TIMEOUT_MS = requestTimeoutFromSetting(appConfig().requestTimeoutMs);
 
 // createClient throws without a URL and key. A build with no backend (the demo
 // build) still has to load this module, so it gets an address that refuses at
