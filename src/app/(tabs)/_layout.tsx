@@ -1,7 +1,6 @@
-import { FallbackTabs } from '@/components/tabs/FallbackTabs';
+import { CustomBarTabs } from '@/components/tabs/CustomBarTabs';
 
-// Platforms without their own variant; the router's native tab bar serves only iOS and
-// Android, so these get the JS bar.
+// Android and the web draw the app's own bar; iOS has its native bar in its own variant.
 export default function TabLayout() {
-  return <FallbackTabs />;
+  return <CustomBarTabs />;
 }

@@ -3,7 +3,7 @@ import { resetTabSources, setTabSources } from '@/test/fakeTabSources';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import TabLayoutAndroid from '@/app/(tabs)/_layout.android';
+import TabLayoutAndroid from '@/app/(tabs)/_layout';
 import MapLayout from '@/app/(tabs)/map/_layout';
 
 function screenNamed(title: string) {

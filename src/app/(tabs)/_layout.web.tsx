@@ -1,5 +1,0 @@
-import { CustomBarTabs } from '@/components/tabs/CustomBarTabs';
-
-export default function TabLayoutWeb() {
-  return <CustomBarTabs />;
-}

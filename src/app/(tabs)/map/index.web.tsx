@@ -1,3 +1,0 @@
-import { MapScreenWeb } from '@/components/map/MapScreenWeb';
-
-export default MapScreenWeb;

@@ -1,3 +1,0 @@
-import { LocationPickerWeb } from '@/components/map/LocationPickerWeb';
-
-export default LocationPickerWeb;
