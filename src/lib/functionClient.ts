@@ -246,7 +246,9 @@ export function functionErrorMessage(failure: unknown): string {
 export function isNetworkFailure(failure: unknown): boolean {
   if (failure instanceof FunctionCallError) return failure.kind === 'network';
   const message = typeof failure === 'string' ? failure : errorMessage(failure);
-  return message.includes(NETWORK_MESSAGE) || NETWORK_WORDS.some((words) => message.includes(words));
+  return (
+    message.includes(NETWORK_MESSAGE) || NETWORK_WORDS.some((words) => message.includes(words))
+  );
 }
 
 /**

@@ -24,7 +24,12 @@ type ActionRequest = {
 
 /** "action=…", then the GET argument. */
 function actionQuery({ action, param }: ActionRequest): FunctionQuery {
-  return param ? [['action', action], [param.name, param.value]] : [['action', action]];
+  return param
+    ? [
+        ['action', action],
+        [param.name, param.value],
+      ]
+    : [['action', action]];
 }
 
 const failure = (error: string) => ({ success: false as const, error });

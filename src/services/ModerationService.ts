@@ -4,11 +4,7 @@ import * as Crypto from 'expo-crypto';
 import { REPORT_DETAILS_MAX_LENGTH } from '@/constants/reportReasons';
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { SCREENSHOT_MAP_MINIMARKETS } from '@/data/screenshotData';
-import {
-  callFunction,
-  functionErrorMessage,
-  type FunctionReply,
-} from '@/lib/functionClient';
+import { callFunction, functionErrorMessage, type FunctionReply } from '@/lib/functionClient';
 import { isRecord } from '@/lib/isRecord';
 import { supabase } from '@/lib/supabase';
 import type { BlockedStore, ModerationResult, ReportContentInput } from '@/types/moderation';

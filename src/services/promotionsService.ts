@@ -15,8 +15,7 @@ function promotionsQuery(params: PromotionsParams): URLSearchParams {
   const query = new URLSearchParams();
   if (params.provinceId) query.append('provinceId', params.provinceId);
   if (params.municipalityId) query.append('municipalityId', params.municipalityId);
-  if (params.limit !== undefined && params.limit !== 0)
-    query.append('limit', String(params.limit));
+  if (params.limit !== undefined && params.limit !== 0) query.append('limit', String(params.limit));
   if (params.includeAutoFill === true) query.append('includeAutoFill', 'true');
   return query;
 }
