@@ -95,6 +95,7 @@ describe('addresses with a broken percent-escape', () => {
       // The app itself starts and draws a screen (whatever it makes of the address).
       await page.getByRole('heading').first().waitFor({ state: 'attached', timeout: 20000 });
       await page.context().close();
+      expect(tracked.errors).toEqual([]);
       expect(tracked.foreignRequests).toEqual([]);
     },
   );
