@@ -224,6 +224,11 @@ describe('createMinimarket', () => {
       response: () => new HttpResponse('Internal error', { status: 500 }),
       error: GENERIC_SENTENCE,
     },
+    {
+      name: 'a refused session without a reason',
+      response: () => new HttpResponse(null, { status: 401 }),
+      error: SESSION_SENTENCE,
+    },
     { name: 'no network', response: () => HttpResponse.error(), error: CONNECTION_SENTENCE },
     {
       name: 'success without data',
