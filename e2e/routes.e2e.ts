@@ -82,3 +82,21 @@ describe('owner area of the live build, signed out', () => {
     },
   );
 });
+
+describe('addresses with a broken percent-escape', () => {
+  it.each(['/product/%E0%A4%A', '/map/catalog/%'])(
+    '%s gets the app page, which starts',
+    async (path) => {
+      const tracked = await openPage(browser(), demoUrl());
+      const { page } = tracked;
+      const response = await page.goto(new URL(path, demoUrl()).href);
+      expect(response?.status()).toBe(200);
+      expect(response?.headers()['content-type']).toContain('text/html');
+      // The app itself starts and draws a screen (whatever it makes of the address).
+      await page.getByRole('heading').first().waitFor({ state: 'attached', timeout: 20000 });
+      await page.context().close();
+      expect(tracked.errors).toEqual([]);
+      expect(tracked.foreignRequests).toEqual([]);
+    },
+  );
+});

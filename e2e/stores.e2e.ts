@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 
 import { demoUrl, heading, landOn, openPage, pathnameOf, setUpBrowser } from './browser';
-import { gotoStandin, requestsOf, sessionFor, signInPage, standinAppUrl, tableOf } from './standin';
+import {
+  addFault,
+  gotoStandin,
+  requestsOf,
+  sessionFor,
+  signInPage,
+  standinAppUrl,
+  tableOf,
+} from './standin';
 
 const browser = setUpBrowser();
 
@@ -179,6 +187,37 @@ describe('store screens against the stand-in backend', () => {
     expect(await page.getByText('Eliminar mercadito').count()).toBe(0);
     expect(await page.getByTestId('logo-camera-badge').count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Cambiar logo del mercadito' }).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a refused configuration save shows the backend’s own reason, in Spanish', async () => {
+    const email = 'duena+configrefused@example.com';
+    const { page, errors } = await openPage(browser(), standinAppUrl());
+    await addFault({
+      user: email,
+      method: 'PUT',
+      path: '/functions/v1/user-minimarket',
+      mode: 'status',
+      status: 400,
+      body: { success: false, error: 'Teléfono debe tener 8 dígitos' },
+    });
+    await ownerModeOn(page, email, 'Mercadito La Esquina');
+    await text(page, 'Configuración de Tienda').click();
+    await heading(page, 'Configuración').waitFor({ timeout: 20000 });
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[aria-label="Nombre del mercadito"]') as HTMLInputElement | null)
+          ?.value === 'Mercadito La Esquina',
+    );
+
+    await button(page, 'Guardar').click();
+    await text(page, 'Teléfono debe tener 8 dígitos').waitFor({ timeout: 20000 });
+    expect(await page.getByText(/Edge Function/).count()).toBe(0);
+    const saves = (await requestsOf(email, '/functions/v1/user-minimarket')).filter(
+      (r) => r.method === 'PUT',
+    );
+    expect(saves).toHaveLength(1);
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -18,43 +18,70 @@ const TYPES = {
   '.svg': 'image/svg+xml',
 };
 
+/** The path's text, or null when a percent-escape in it is broken. */
+function decodedPath(url) {
+  try {
+    return decodeURIComponent(new URL(url, 'http://127.0.0.1').pathname);
+  } catch {
+    return null;
+  }
+}
+
+/** The export's file the address names, or null: a broken escape, a folder, a path outside. */
+function fileFor(root, url) {
+  const pathname = decodedPath(url);
+  if (pathname === null || pathname.includes('\0')) return null;
+  const file = path.join(root, pathname);
+  // Never serve anything outside the export folder.
+  if (!file.startsWith(root + path.sep)) return null;
+  try {
+    return fs.statSync(file).isFile() ? file : null;
+  } catch {
+    // Missing or unreadable: the app's page answers, and its router shows what is not there.
+    return null;
+  }
+}
+
 function startServer(rootDir, port = 0) {
   const root = path.resolve(rootDir);
+  const page = path.join(root, 'index.html');
   const server = http.createServer((req, res) => {
-    let pathname;
-    try {
-      pathname = decodeURIComponent(new URL(req.url, 'http://127.0.0.1').pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    const file = path.join(root, pathname);
-    // Never serve anything outside the export folder.
-    const inside = file === root || file.startsWith(root + path.sep);
-    const target =
-      inside && fs.existsSync(file) && fs.statSync(file).isFile()
-        ? file
-        : path.join(root, 'index.html');
-    res.writeHead(200, {
-      'Content-Type': TYPES[path.extname(target)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
+    const target = fileFor(root, req.url ?? '/') ?? page;
+    const stream = fs.createReadStream(target);
+    stream.once('open', () => {
+      res.writeHead(200, {
+        'Content-Type': TYPES[path.extname(target)] ?? 'application/octet-stream',
+        'Cache-Control': 'no-store',
+      });
+      stream.pipe(res);
     });
-    fs.createReadStream(target).pipe(res);
+    stream.once('error', () => {
+      if (!res.headersSent) res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('No encontrado');
+    });
   });
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
       const { port: actual } = server.address();
-      resolve({ server, url: `http://127.0.0.1:${actual}` });
+      resolve({ server, url: `http://127.0.0.1:${actual}`, root });
     });
   });
 }
 
-module.exports = { startServer };
+/** The port from the PORT setting; 8081 when it is absent or not a port number. */
+function portFrom(value) {
+  const port = Number(value);
+  return value !== undefined && value !== '' && Number.isInteger(port) && port >= 0 && port < 65536
+    ? port
+    : 8081;
+}
+
+module.exports = { startServer, portFrom };
 
 if (require.main === module) {
   const dir = process.argv[2] ?? 'dist';
-  const port = Number(process.env.PORT ?? 8081);
-  startServer(dir, port).then(({ url }) => {
-    console.log(`Zumelo (demo) servido en ${url}`);
+  startServer(dir, portFrom(process.env.PORT)).then(({ url, root }) => {
+    console.log(`Zumelo: ${root} servido en ${url}`);
   });
 }

@@ -19,7 +19,7 @@ import { ScreenshotRouteHandler } from '@/components/app/ScreenshotRouteHandler'
 import { screenSheetHost, SheetHost } from '@/components/app/SheetHost';
 
 import { AlertHost } from '@/components/ui/AlertHost';
-import { ToastProvider } from '@/components/ui/ToastProvider';
+import { ToastProvider } from '@/contexts/toast/ToastProvider';
 import { LIGHT_NAVIGATION_THEME } from '@/constants/navigationTheme';
 import { AuthProvider } from '@/contexts/AuthContext';
 import { FollowedProductsProvider } from '@/contexts/FollowedProductsContext';

@@ -4,7 +4,7 @@ import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { errorMessage } from '@/lib/errorMessage';
 import { checkConnection } from '@/lib/supabase';
 import { SyncQueueService, type SyncQueueEntry } from '@/lib/SyncQueueService';
-import { CatalogRequestError, isDefiniteRefusal } from '@/services/catalogRequest';
+import { CatalogRequestError, isDefiniteRefusal } from '@/services/catalogRequestError';
 import { CatalogService } from '@/services/CatalogService';
 import { UserService } from '@/services/UserService';
 

@@ -1,8 +1,9 @@
 import type { User } from '@supabase/supabase-js';
 
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { callFunction } from '@/lib/functionClient';
+import { isRecord } from '@/lib/isRecord';
 import { supabase } from '@/lib/supabase';
-import { readFailureBody } from '@/services/functionError';
 import { NativeSocialAuth } from '@/services/NativeSocialAuth';
 import type { AuthResult } from '@/types/auth';
 
@@ -279,11 +280,16 @@ async function deleteAccount(): Promise<AuthResult> {
   // The demo build reaches no backend, and its built-in account cannot go.
   if (IS_SCREENSHOT_MODE) return { success: false, error: DEMO_ACCOUNT_KEPT };
   try {
-    const { error } = await supabase.functions.invoke('delete-account', { method: 'DELETE' });
-    if (error) {
-      const body = await readFailureBody(error);
+    // A deletion that got no reply (no network, a time-out) failed like a refused one.
+    const reply = await callFunction('delete-account', {
+      method: 'DELETE',
+      auth: 'user-or-anon',
+    }).catch(() => null);
+    if (!reply) return { success: false, error: DELETE_FAILED };
+    if (!reply.ok) {
+      const body = isRecord(reply.data) ? reply.data : {};
       const reason =
-        typeof body?.error === 'string' && body.error.trim() !== '' ? body.error : DELETE_FAILED;
+        typeof body.error === 'string' && body.error.trim() !== '' ? body.error : DELETE_FAILED;
       return { success: false, error: reason };
     }
     try {

@@ -1,7 +1,5 @@
-import { FunctionsHttpError } from '@supabase/supabase-js';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 
-import { supabase } from '@/lib/supabase';
 import { InvitationService } from '@/services/InvitationService';
 import {
   FUNCTIONS_URL,
@@ -48,7 +46,7 @@ describe('requests', () => {
       name: 'getInvitationInfo',
       call: () => InvitationService.getInvitationInfo(RAW_TOKEN),
       method: 'GET',
-      search: '?action=invitation-info&token=ab%20c%2Fd%26token%3Dx',
+      search: '?action=invitation-info&token=ab+c%2Fd%26token%3Dx',
       body: null,
       data: { status: 'pending', store_name: 'La Esquina', inviter_name: 'Ana' },
       result: {
@@ -78,7 +76,7 @@ describe('requests', () => {
       name: 'listAssistants',
       call: () => InvitationService.listAssistants(RAW_STORE_ID),
       method: 'GET',
-      search: '?action=assistants&minimarket_id=store%201%2F%26minimarket_id%3Dother',
+      search: '?action=assistants&minimarket_id=store+1%2F%26minimarket_id%3Dother',
       body: null,
       data: [
         { status: 'active', user_id: 'u-2', name: 'Luis', email: null },
@@ -136,29 +134,27 @@ describe('requests', () => {
 });
 
 describe('failures', () => {
-  const HTTP_FAILURE_MESSAGE = 'Edge Function returned a non-2xx status code';
-
   it.each([
     {
-      name: 'the body error wins over the message, untrimmed',
+      name: 'the body error wins over the message, trimmed',
       response: () =>
         HttpResponse.json({ error: ' Invitación ya usada ', message: 'otro' }, { status: 409 }),
-      error: ' Invitación ya usada ',
+      error: 'Invitación ya usada',
     },
     {
-      name: 'a body without error gives the failure message (message is not read)',
-      response: () => HttpResponse.json({ message: 'no se lee' }, { status: 400 }),
-      error: HTTP_FAILURE_MESSAGE,
+      name: 'a body without error gives its message',
+      response: () => HttpResponse.json({ message: 'Código caducado' }, { status: 400 }),
+      error: 'Código caducado',
     },
     {
-      name: 'an empty body error gives the failure message',
+      name: 'an empty body error gives a line for the status',
       response: () => HttpResponse.json({ error: '' }, { status: 400 }),
-      error: HTTP_FAILURE_MESSAGE,
+      error: 'La solicitud no es válida.',
     },
     {
-      name: 'a body that is not JSON gives the failure message',
+      name: 'a body that is not JSON gives a line for the status',
       response: () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 }),
-      error: HTTP_FAILURE_MESSAGE,
+      error: 'El servidor no pudo atender la solicitud. Inténtalo más tarde.',
     },
     {
       name: 'a network failure gives the connection text',
@@ -166,10 +162,10 @@ describe('failures', () => {
       error: 'Error de conexión',
     },
     {
-      name: 'a reply that cannot be read gives the connection text',
+      name: 'a success reply that cannot be read gives the fall-back',
       response: () =>
         new HttpResponse('{"success": tr', { headers: { 'Content-Type': 'application/json' } }),
-      error: 'Error de conexión',
+      error: 'Error canjeando invitación',
     },
     {
       name: 'a refusal gives its error',
@@ -223,23 +219,6 @@ describe('failures', () => {
     backend.reset();
     reply(() => new HttpResponse('OK', { headers: { 'Content-Type': 'text/plain' } }));
     await expect(call()).resolves.toEqual({ success: false, error: fallback });
-  });
-
-  it('falls back when the failure has no message either', async () => {
-    // No reply of the real client carries an empty message; only a stub can show this rung.
-    const failure = Object.assign(new FunctionsHttpError(new Response('{}', { status: 500 })), {
-      message: '',
-    });
-    jest.spyOn(supabase, 'functions', 'get').mockReturnValue(
-      Object.assign(Object.create(Object.getPrototypeOf(supabase.functions)), {
-        invoke: async () => ({ data: null, error: failure, response: failure.context }),
-      }),
-    );
-
-    await expect(InvitationService.cancelInvitation('inv-1')).resolves.toEqual({
-      success: false,
-      error: 'Error cancelando invitación',
-    });
   });
 });
 

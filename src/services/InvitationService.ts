@@ -1,14 +1,8 @@
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { SCREENSHOT_ASSISTANTS, SCREENSHOT_INVITATION } from '@/data/screenshotData';
-import { errorMessage } from '@/lib/errorMessage';
+import { callFunction, functionErrorMessage, type FunctionQuery } from '@/lib/functionClient';
 import { isRecord } from '@/lib/isRecord';
-import { supabase } from '@/lib/supabase';
-import {
-  isFunctionFailure,
-  readEdgeReply,
-  readFailureBody,
-  type EdgeReply,
-} from '@/services/functionError';
+import { readEdgeReply, type EdgeReply } from '@/services/edgeReply';
 import type { AssistantEntry, InvitationInfo, ServiceResult } from '@/types/store';
 
 const FUNCTION_NAME = 'user-minimarket';
@@ -28,10 +22,14 @@ type ActionRequest = {
   body?: Record<string, unknown>;
 };
 
-/** "user-minimarket?action=…", with the GET argument encoded as one URI component. */
-function functionPath({ action, param }: ActionRequest): string {
-  const path = `${FUNCTION_NAME}?action=${encodeURIComponent(action)}`;
-  return param ? `${path}&${param.name}=${encodeURIComponent(param.value)}` : path;
+/** "action=…", then the GET argument. */
+function actionQuery({ action, param }: ActionRequest): FunctionQuery {
+  return param
+    ? [
+        ['action', action],
+        [param.name, param.value],
+      ]
+    : [['action', action]];
 }
 
 const failure = (error: string) => ({ success: false as const, error });
@@ -65,21 +63,21 @@ async function runAction<T extends object>(
     return payload ? { success: true, ...payload } : failure(fallback);
   }
   try {
-    const { data, error } = await supabase.functions.invoke(functionPath(request), {
+    const answer = await callFunction(FUNCTION_NAME, {
       method: request.method,
+      query: actionQuery(request),
       body: request.body,
+      auth: 'user-or-anon',
     });
-    if (error) {
-      // Only a reply of the function has a reason to give; the rest is a connection failure.
-      if (!isFunctionFailure(error)) return failure(CONNECTION_ERROR);
-      const body = await readFailureBody(error);
-      return failure(nonEmptyText(body?.error) ?? nonEmptyText(errorMessage(error)) ?? fallback);
-    }
+    // A refusal gives its own reason, else a line for its status.
+    if (!answer.ok) return failure(functionErrorMessage(answer));
+    const data = answer.data;
     const reply = readEdgeReply(data);
     const payload = reply.success ? accept(reply) : null;
     if (payload) return { success: true, ...payload };
     return failure(nonEmptyText(reply.error) ?? fallback);
   } catch {
+    // No reply at all: no network, a time-out, or no session to read.
     return failure(CONNECTION_ERROR);
   }
 }

@@ -29,8 +29,6 @@ const CONNECTION_SENTENCE =
 const SESSION_SENTENCE = 'Tu sesión venció. Inicia sesión nuevamente e inténtalo otra vez.';
 const DUPLICATE_SENTENCE = 'Ya existe un negocio registrado con ese NIT o carné de identidad.';
 const GENERIC_SENTENCE = 'No pudimos crear el negocio. Revisa los datos e inténtalo nuevamente.';
-const HTTP_FAILURE_MESSAGE = 'Edge Function returned a non-2xx status code';
-const TRANSFER_FAILURE_MESSAGE = 'Failed to send a request to the Edge Function';
 
 function replyFromFunction(response: () => Response) {
   backend.server.use(http.all(FUNCTION_URL, () => response()));
@@ -226,6 +224,11 @@ describe('createMinimarket', () => {
       response: () => new HttpResponse('Internal error', { status: 500 }),
       error: GENERIC_SENTENCE,
     },
+    {
+      name: 'a refused session without a reason',
+      response: () => new HttpResponse(null, { status: 401 }),
+      error: SESSION_SENTENCE,
+    },
     { name: 'no network', response: () => HttpResponse.error(), error: CONNECTION_SENTENCE },
     {
       name: 'success without data',
@@ -311,14 +314,20 @@ describe.each([
 ])('$member failures', ({ call, refusedFallback }) => {
   it.each([
     {
-      name: 'a failure status gives the client message, the body unread',
-      response: () => HttpResponse.json({ error: 'No eres dueño' }, { status: 403 }),
-      error: HTTP_FAILURE_MESSAGE,
+      name: 'a failure status gives the reply’s own reason',
+      response: () =>
+        HttpResponse.json({ error: 'Teléfono debe tener 8 dígitos' }, { status: 400 }),
+      error: 'Teléfono debe tener 8 dígitos',
     },
     {
-      name: 'no network gives the client message',
+      name: 'a failure status without a reason gives a line for the status',
+      response: () => new HttpResponse('Forbidden', { status: 403 }),
+      error: 'No tienes permiso para hacer esto.',
+    },
+    {
+      name: 'no network gives the connection text',
       response: () => HttpResponse.error(),
-      error: TRANSFER_FAILURE_MESSAGE,
+      error: 'Error de conexión o inesperado',
     },
     {
       name: 'a refusal gives its error',
@@ -367,9 +376,9 @@ describe('copyCatalog', () => {
       error: 'Catálogo vacío',
     },
     {
-      name: 'the failure message for a body that is not JSON',
+      name: 'a line for the status for a body that is not JSON',
       response: () => new HttpResponse('Bad gateway', { status: 502 }),
-      error: HTTP_FAILURE_MESSAGE,
+      error: 'El servidor no pudo atender la solicitud. Inténtalo más tarde.',
     },
     {
       name: 'the refusal error',
@@ -419,7 +428,7 @@ describe('getStoreSignals', () => {
 
     const [request] = await backend.requests();
     expect(request.method).toBe('GET');
-    expect(request.url.search).toBe('?action=store-signals&minimarketId=a%26b%20c%2Fd');
+    expect(request.url.search).toBe('?action=store-signals&minimarketId=a%26b+c%2Fd');
     expect([...request.url.searchParams.entries()]).toEqual([
       ['action', 'store-signals'],
       ['minimarketId', 'a&b c/d'],

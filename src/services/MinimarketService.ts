@@ -1,10 +1,18 @@
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { SCREENSHOT_STORE_SIGNALS } from '@/data/screenshotData';
-import { supabase } from '@/lib/supabase';
-import { AuthSessionService } from '@/services/AuthSessionService';
 import { errorMessage } from '@/lib/errorMessage';
+import {
+  callFunction,
+  functionErrorMessage,
+  isNetworkFailure,
+  replyReason,
+  type FunctionCall,
+  type FunctionReply,
+} from '@/lib/functionClient';
 import { isRecord } from '@/lib/isRecord';
-import { readEdgeReply, readFailureBody } from '@/services/functionError';
+import { RequestTimeoutError, supabase } from '@/lib/supabase';
+import { AuthSessionService } from '@/services/AuthSessionService';
+import { readEdgeReply } from '@/services/edgeReply';
 import { InvitationService } from '@/services/InvitationService';
 import type { Coordinates } from '@/types/map';
 import type {
@@ -91,16 +99,18 @@ export function friendlyCreateMinimarketError(text: string): string {
   return GENERIC_CREATE_MESSAGE;
 }
 
-const blankToNull = (value: unknown): string | null =>
-  typeof value === 'string' && value.trim() ? value.trim() : null;
-
-/** The reason of a failed server-function call: the reply's `error`, its `message`, the error's own message. */
-export async function parseFnError(error: unknown, fallback: string): Promise<string> {
-  const body = await readFailureBody(error);
-  return (
-    blankToNull(body?.error) ?? blankToNull(body?.message) ?? (errorMessage(error) || fallback)
-  );
+/**
+ * The reason of a failed server-function call: the reply's own reason (its `error`, else its
+ * `message`, trimmed), else a line for its status; `fallback` for a 2xx reply without one.
+ */
+export function parseFnError(failure: FunctionReply, fallback: string): string {
+  if (failure.ok) return replyReason(failure) ?? fallback;
+  return functionErrorMessage(failure);
 }
+
+/** One call of the store function, with the user's token or else the anonymous key. */
+const callStoreFunction = (call: Omit<FunctionCall, 'auth'>) =>
+  callFunction(FUNCTION_NAME, { ...call, auth: 'user-or-anon' });
 
 const failure = (error: string) => ({ success: false as const, error });
 
@@ -238,18 +248,17 @@ async function checkOwner(minimarketId: string): Promise<string | null> {
 }
 
 /**
- * A PUT of store fields. A failed call gives its own message, the reply body unread;
- * a refused reply its `error`.
+ * A PUT of store fields. A refused call gives the reply's own reason (or a line for its
+ * status), a reply without success its `error`.
  */
 async function putStore(
   body: Record<string, unknown>,
-  callFallback: string,
   refusedFallback: string,
 ): Promise<ServiceResult> {
   try {
-    const { data, error } = await supabase.functions.invoke(FUNCTION_NAME, { method: 'PUT', body });
-    if (error) return failure(errorMessage(error) || callFallback);
-    const reply = readEdgeReply(data);
+    const answer = await callStoreFunction({ method: 'PUT', body });
+    if (!answer.ok) return failure(functionErrorMessage(answer));
+    const reply = readEdgeReply(answer.data);
     if (!reply.success) return failure(replyError(reply.error, refusedFallback));
     return { success: true };
   } catch {
@@ -270,15 +279,15 @@ export const MinimarketService = {
     input: MinimarketInput,
   ): Promise<ServiceResult<{ minimarket: CreatedMinimarket }>> {
     try {
-      const { data, error } = await supabase.functions.invoke(FUNCTION_NAME, {
+      const answer = await callStoreFunction({
         method: 'POST',
         body: storeFields(input, input.whatsapp || input.phone),
       });
-      if (error) {
-        const reason = await parseFnError(error, 'Error al invocar la función de creación');
+      if (!answer.ok) {
+        const reason = parseFnError(answer, 'Error al invocar la función de creación');
         return failure(friendlyCreateMinimarketError(reason));
       }
-      const reply = readEdgeReply(data);
+      const reply = readEdgeReply(answer.data);
       if (!reply.success || !isRecord(reply.data)) {
         const reason = replyError(reply.error, 'Error al crear el minimarket');
         return failure(friendlyCreateMinimarketError(reason));
@@ -286,6 +295,10 @@ export const MinimarketService = {
       // The function answers the new store's columns; they are copied as they come.
       return { success: true, minimarket: toCreatedMinimarket(reply.data as CreatedRow) };
     } catch (error) {
+      // No reply at all: the connection failed or the call used up its time limit.
+      if (isNetworkFailure(error) || error instanceof RequestTimeoutError) {
+        return failure(CONNECTION_MESSAGE);
+      }
       const reason = errorMessage(error) || 'Error de conexión o inesperado';
       return failure(friendlyCreateMinimarketError(reason));
     }
@@ -300,15 +313,13 @@ export const MinimarketService = {
   }): Promise<ServiceResult<{ copied: number }>> {
     const fallback = 'Error copiando catálogo';
     try {
-      const { data, error } = await supabase.functions.invoke(
-        `${FUNCTION_NAME}?action=copy-catalog`,
-        {
-          method: 'POST',
-          body: { source_id: sourceId, target_id: targetId },
-        },
-      );
-      if (error) return failure(await parseFnError(error, fallback));
-      const reply = readEdgeReply(data);
+      const answer = await callStoreFunction({
+        method: 'POST',
+        query: [['action', 'copy-catalog']],
+        body: { source_id: sourceId, target_id: targetId },
+      });
+      if (!answer.ok) return failure(parseFnError(answer, fallback));
+      const reply = readEdgeReply(answer.data);
       if (!reply.success) return failure(replyError(reply.error, fallback));
       const copied =
         isRecord(reply.data) && typeof reply.data.copied === 'number' ? reply.data.copied : 0;
@@ -356,7 +367,6 @@ export const MinimarketService = {
   updateMinimarket(input: MinimarketInput): Promise<ServiceResult> {
     return putStore(
       { id: input.id, ...storeFields(input, input.whatsapp) },
-      'Error al invocar la función de actualización',
       'Error al actualizar el minimarket',
     );
   },
@@ -364,7 +374,7 @@ export const MinimarketService = {
   setAcceptsDigitalOrders(minimarketId: string, accepts: boolean): Promise<ServiceResult> {
     const fallback = 'Error al actualizar el estado';
     // Only these two fields: the function leaves every field a PUT does not carry unchanged.
-    return putStore({ id: minimarketId, accepts_digital_orders: accepts }, fallback, fallback);
+    return putStore({ id: minimarketId, accepts_digital_orders: accepts }, fallback);
   },
 
   /**
@@ -398,10 +408,15 @@ export const MinimarketService = {
     if (IS_SCREENSHOT_MODE) return { success: true, signals: SCREENSHOT_STORE_SIGNALS };
     const fallback = 'Error obteniendo señales';
     try {
-      const path = `${FUNCTION_NAME}?action=store-signals&minimarketId=${encodeURIComponent(minimarketId)}`;
-      const { data, error } = await supabase.functions.invoke(path, { method: 'GET' });
-      if (error) return failure(await parseFnError(error, fallback));
-      const reply = readEdgeReply(data);
+      const answer = await callStoreFunction({
+        method: 'GET',
+        query: [
+          ['action', 'store-signals'],
+          ['minimarketId', minimarketId],
+        ],
+      });
+      if (!answer.ok) return failure(parseFnError(answer, fallback));
+      const reply = readEdgeReply(answer.data);
       if (!reply.success || reply.data === undefined) {
         return failure(replyError(reply.error, fallback));
       }

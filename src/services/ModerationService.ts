@@ -4,10 +4,9 @@ import * as Crypto from 'expo-crypto';
 import { REPORT_DETAILS_MAX_LENGTH } from '@/constants/reportReasons';
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { SCREENSHOT_MAP_MINIMARKETS } from '@/data/screenshotData';
-import { errorMessage } from '@/lib/errorMessage';
+import { callFunction, functionErrorMessage, type FunctionReply } from '@/lib/functionClient';
 import { isRecord } from '@/lib/isRecord';
 import { supabase } from '@/lib/supabase';
-import { isFunctionFailure, readFailureBody } from '@/services/functionError';
 import type { BlockedStore, ModerationResult, ReportContentInput } from '@/types/moderation';
 
 export const GUEST_ID_KEY = 'moderation_guest_id';
@@ -57,15 +56,20 @@ export const ModerationService = {
     if (IS_SCREENSHOT_MODE) return { success: true };
     try {
       const guestId = input.userId ? null : await guestReportId();
-      const { data, error } = await supabase.functions.invoke('report-content', {
-        body: reportBody(input, guestId),
-      });
-      if (error) {
-        // A refusal may carry its own reason in the reply body.
-        const body = isFunctionFailure(error) ? await readFailureBody(error) : null;
-        const reason = typeof body?.error === 'string' && body.error ? body.error : '';
-        return { success: false, error: reason || errorMessage(error) || REPORT_REFUSED_TEXT };
+      let reply: FunctionReply;
+      try {
+        reply = await callFunction('report-content', {
+          method: 'POST',
+          body: reportBody(input, guestId),
+          auth: 'user-or-anon',
+        });
+      } catch (failure) {
+        // No reply at all (no network, a time-out): said in the reader's words.
+        return { success: false, error: functionErrorMessage(failure) };
       }
+      // A refusal may carry its own reason in the reply body; else a line for its status.
+      if (!reply.ok) return { success: false, error: functionErrorMessage(reply) };
+      const { data } = reply;
       if (!isRecord(data) || data.success !== true) {
         const reason = isRecord(data) && typeof data.error === 'string' ? data.error : '';
         return { success: false, error: reason || REPORT_REFUSED_TEXT };

@@ -336,6 +336,8 @@ describe('status changes', () => {
     await expect(OrderService.updateOrderStatus('o-1', 'rejected')).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledWith('[OrderService] historial de estado no guardado:', 'rls');
     warn.mockRestore();
+    // The notification still goes; waited for so that it cannot land in the next test.
+    await waitForSeen(backend.requests, isCall('POST', '/functions/v1/notify-order-status'));
   });
 
   it('cancels without a history row or a notification', async () => {

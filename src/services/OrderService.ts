@@ -1,7 +1,8 @@
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { devWarn } from '@/lib/devLog';
 import { isRecord } from '@/lib/isRecord';
-import { supabase, SUPABASE_ANON_KEY, SUPABASE_URL } from '@/lib/supabase';
+import { callFunction } from '@/lib/functionClient';
+import { supabase, SUPABASE_URL } from '@/lib/supabase';
 import type { CreateOrderInput, Order, OrderItem, OrderStatus } from '@/types/order';
 import type { WishlistItem } from '@/types/wishlist';
 
@@ -41,20 +42,10 @@ async function currentSession(): Promise<SessionInfo> {
  */
 async function notify(name: string, body: Record<string, unknown>): Promise<void> {
   if (!SUPABASE_URL) return;
-  const { accessToken } = await currentSession();
-  const url = `${SUPABASE_URL.replace(/\/+$/, '')}/functions/v1/${name}`;
-  fetch(url, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      // A guest (a reservation without a session) goes as the anonymous key, as the backend
-      // client itself does; an empty bearer is refused by the function gateway.
-      Authorization: `Bearer ${accessToken || SUPABASE_ANON_KEY}`,
-      apikey: SUPABASE_ANON_KEY,
-    },
-    body: JSON.stringify(body),
-  }).catch(() => {
-    // Notifications are best effort: a failed request is dropped.
+  // A guest (a reservation without a session) goes as the anonymous key, as the backend
+  // client itself does; an empty bearer is refused by the function gateway.
+  callFunction(name, { method: 'POST', body, auth: 'user-or-anon' }).catch(() => {
+    // Notifications are best effort: a failed request is dropped, never retried.
   });
 }
 

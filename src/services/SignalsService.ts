@@ -1,7 +1,8 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
-import { supabase, SUPABASE_ANON_KEY, SUPABASE_URL } from '@/lib/supabase';
+import { callFunction } from '@/lib/functionClient';
+import { SUPABASE_URL } from '@/lib/supabase';
 import type { SignalEvent, SignalEventType } from '@/types/signals';
 
 const BATCH_SIZE = 10;
@@ -12,23 +13,15 @@ const PROMO_ID = /^[0-9a-fA-F-]{36}$/;
 let queue: SignalEvent[] = [];
 let flushTimer: ReturnType<typeof setTimeout> | null = null;
 
-function trackEventsUrl(): string {
-  return `${SUPABASE_URL.replace(/\/+$/, '')}/functions/v1/track-events`;
-}
-
 async function send(events: SignalEvent[]): Promise<void> {
   // A build without a backend has nowhere to send to.
   if (!SUPABASE_URL) return;
-  const {
-    data: { session },
-  } = await supabase.auth.getSession();
-  const headers: Record<string, string> = {
-    'Content-Type': 'application/json',
-    apikey: SUPABASE_ANON_KEY,
-  };
-  if (session?.access_token) headers.Authorization = `Bearer ${session.access_token}`;
-  // Plain fetch on purpose: the counts are best effort, so no app timeout and no reply.
-  await fetch(trackEventsUrl(), { method: 'POST', headers, body: JSON.stringify({ events }) });
+  // The counts are best effort: the reply is not read for anything.
+  await callFunction('track-events', {
+    method: 'POST',
+    body: { events },
+    auth: 'user-if-signed-in',
+  });
 }
 
 function flush(): void {

@@ -1,5 +1,5 @@
+import { accessToken } from '@/lib/functionClient';
 import { supabase } from '@/lib/supabase';
-import { accessToken } from '@/services/catalogRequest';
 import {
   IMAGE_BUCKET,
   imageContentType,

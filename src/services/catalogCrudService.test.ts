@@ -499,7 +499,7 @@ describe('updateCatalogViaEdge (PUT)', () => {
     expect(result).toEqual({
       success: false,
       updated: 0,
-      error: 'HTTP 403: {"message":"forbidden"}',
+      error: 'forbidden',
       status: 403,
     });
     expect(await storedQueue()).toEqual([]);
@@ -527,7 +527,7 @@ describe('deleteProduct (DELETE)', () => {
     const result = await deleteProduct({ productId: 'p-1', minimarketId: 'm-1' });
 
     expect(result.success).toBe(false);
-    expect(result.error).toMatch(/Failed to fetch/);
+    expect(result.error).toBe('No hay conexión. Comprueba tu internet e inténtalo de nuevo.');
     expect(await storedQueue()).toEqual([]);
   });
 });
@@ -594,10 +594,20 @@ describe('failure table', () => {
       'a refusing status',
       () => HttpResponse.text('boom', { status: 500, statusText: 'Server Error' }),
       [
-        'Error guardando catálogo: HTTP 500: Server Error - boom',
-        'HTTP 500: boom',
-        'Delete failed: Server Error',
-        'HTTP 500: Server Error - boom',
+        'Error guardando catálogo: El servidor no pudo atender la solicitud. Inténtalo más tarde.',
+        'El servidor no pudo atender la solicitud. Inténtalo más tarde.',
+        'El servidor no pudo atender la solicitud. Inténtalo más tarde.',
+        'El servidor no pudo atender la solicitud. Inténtalo más tarde.',
+      ],
+    ],
+    [
+      'a refusing status with its reason',
+      () => HttpResponse.json({ error: 'Tienda suspendida' }, { status: 403 }),
+      [
+        'Error guardando catálogo: Tienda suspendida',
+        'Tienda suspendida',
+        'Tienda suspendida',
+        'Tienda suspendida',
       ],
     ],
     [
@@ -609,16 +619,21 @@ describe('failure table', () => {
       'ok not true without a reason',
       () => HttpResponse.json({ ok: false }),
       [
-        'Error guardando catálogo: Edge function error',
-        'Error updating catalog',
+        'Error guardando catálogo: El servidor no pudo completar la operación.',
+        'No se pudieron guardar los cambios del catálogo.',
         '',
-        'Edge function error',
+        'El servidor no pudo completar la operación.',
       ],
     ],
     [
       'a body that is not JSON',
       () => HttpResponse.text('<html>', { status: 200 }),
-      ['Error guardando catálogo: Respuesta inválida del servidor (no JSON)', 'JSON', '', 'JSON'],
+      [
+        'Error guardando catálogo: El servidor dio una respuesta que no se puede leer.',
+        'El servidor dio una respuesta que no se puede leer.',
+        '',
+        'El servidor dio una respuesta que no se puede leer.',
+      ],
     ],
   ];
 
@@ -632,7 +647,7 @@ describe('failure table', () => {
     expect(changed.success).toBe(false);
     expect(changed.error).toContain(change);
     const removed = await deleteProduct({ productId: 'p-1', minimarketId: 'm-1' });
-    // A deletion reads only the status.
+    // A deletion reads only the status, and the reason of a refusal.
     expect(removed).toEqual(removal ? { success: false, error: removal } : { success: true });
     const read = await fetchCatalogFromEdge({ minimarketId: 'm-1' });
     expect(read.error).toContain(page);
@@ -651,7 +666,7 @@ describe('failure table', () => {
     ).resolves.toEqual({ success: false, updated: 0, error: 'No hay sesión activa' });
     await expect(deleteProduct({ productId: 'p-1', minimarketId: 'm-1' })).resolves.toEqual({
       success: false,
-      error: 'No session',
+      error: 'No hay sesión activa',
     });
     await expect(fetchCatalogFromEdge({ minimarketId: 'm-1' })).resolves.toMatchObject({
       error: 'No hay sesión activa',

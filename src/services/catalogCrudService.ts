@@ -5,16 +5,14 @@ import { isRecord } from '@/lib/isRecord';
 import { SyncQueueService } from '@/lib/SyncQueueService';
 import {
   accessToken,
-  catalogFetch,
-  CatalogRequestError,
-  failureText,
-  functionHeaders,
-  functionUrl,
+  callFunction,
+  functionErrorMessage,
+  INVALID_REPLY_MESSAGE,
   isNetworkFailure,
-  NO_SESSION,
-  readReply,
-  replyError,
-} from '@/services/catalogRequest';
+  NO_SESSION_MESSAGE,
+  REFUSED_MESSAGE,
+} from '@/lib/functionClient';
+import { CatalogRequestError } from '@/services/catalogRequestError';
 import { imageContentType, imageExtension, uploadLocalImage } from '@/services/storageUpload';
 import {
   catalogEdgeProductToProduct,
@@ -71,6 +69,29 @@ export async function uploadProductImage(
   }
 }
 
+type CatalogOutcome =
+  | { ok: true; body: Record<string, unknown> }
+  | { ok: false; error: string; status?: number };
+
+/**
+ * One call of the catalog function as the signed-in user. A refusal or a body that is not a
+ * JSON object comes back as its words; no session, no network or a time-out throws.
+ */
+async function catalogCall(
+  method: 'GET' | 'POST' | 'PUT',
+  query: [string, string][],
+  body?: unknown,
+): Promise<CatalogOutcome> {
+  const reply = await callFunction(CATALOG_FUNCTION, { method, query, body, auth: 'user' });
+  if (!reply.ok) return { ok: false, error: functionErrorMessage(reply), status: reply.status };
+  if (!isRecord(reply.data)) return { ok: false, error: INVALID_REPLY_MESSAGE };
+  return { ok: true, body: reply.data };
+}
+
+/** The reply's own reason for not doing it, else `fallback`. */
+const refusedText = (body: Record<string, unknown>, fallback: string) =>
+  typeof body.error === 'string' && body.error.trim() !== '' ? body.error : fallback;
+
 const countOf = (value: unknown) => (typeof value === 'number' ? value : safeNumber(value, 0));
 
 /** Sends new products in one request; never fails. */
@@ -81,30 +102,18 @@ export async function saveCatalogToEdge({
   minimarketId: string;
   products: CatalogNewProduct[];
 }): Promise<{ success: boolean; inserted: number; error?: string; status?: number }> {
-  const token = await accessToken();
-  if (!token) return { success: false, inserted: 0, error: NO_SESSION };
   try {
-    const response = await catalogFetch(
-      functionUrl(CATALOG_FUNCTION, [['minimarket_id', minimarketId]]),
-      {
-        method: 'POST',
-        headers: functionHeaders(token),
-        body: JSON.stringify({ products: products.map(toEdgeProduct) }),
-      },
-    );
-    const reply = await readReply(
-      response,
-      (text) => `HTTP ${response.status}: ${response.statusText} - ${text}`,
-      'Respuesta inválida del servidor (no JSON)',
-    );
+    const reply = await catalogCall('POST', [['minimarket_id', minimarketId]], {
+      products: products.map(toEdgeProduct),
+    });
     if (!reply.ok) return { success: false, inserted: 0, error: reply.error, status: reply.status };
     if (reply.body.ok !== true) {
-      return { success: false, inserted: 0, error: replyError(reply.body, 'Edge function error') };
+      return { success: false, inserted: 0, error: refusedText(reply.body, REFUSED_MESSAGE) };
     }
     const data = isRecord(reply.body.data) ? reply.body.data : {};
     return { success: true, inserted: countOf(data.inserted) };
   } catch (error) {
-    return { success: false, inserted: 0, error: failureText(error) };
+    return { success: false, inserted: 0, error: functionErrorMessage(error) };
   }
 }
 
@@ -160,7 +169,7 @@ export async function saveCatalogProducts({
     message = result.error || 'Error guardando catálogo';
     status = result.status;
   } catch (error) {
-    message = failureText(error);
+    message = functionErrorMessage(error);
   }
 
   if (isNetworkFailure(message)) {
@@ -193,28 +202,21 @@ export async function updateCatalogViaEdge({
   updates: ProductUpdate[];
 }): Promise<CatalogUpdateResult> {
   if (IS_SCREENSHOT_MODE) return { success: true, updated: updates.length, failed: 0 };
-  const token = await accessToken();
-  if (!token) return { success: false, updated: 0, error: NO_SESSION };
+  if (!(await accessToken())) return { success: false, updated: 0, error: NO_SESSION_MESSAGE };
 
   let held = updates;
   try {
     held = await Promise.all(updates.map((update) => uploadUpdateImage(update, minimarketId)));
     const imagesFailed = held.filter((u) => isLocalFileUri(u.image)).map((u) => u.id);
-    const response = await catalogFetch(
-      functionUrl(CATALOG_FUNCTION, [['minimarket_id', minimarketId]]),
-      {
-        method: 'PUT',
-        headers: functionHeaders(token),
-        body: JSON.stringify({ updates: held.map(toProductUpdate) }),
-      },
-    );
-    const reply = await readReply(response, (text) => `HTTP ${response.status}: ${text}`);
+    const reply = await catalogCall('PUT', [['minimarket_id', minimarketId]], {
+      updates: held.map(toProductUpdate),
+    });
     if (!reply.ok) return { success: false, updated: 0, error: reply.error, status: reply.status };
     if (reply.body.ok !== true) {
       return {
         success: false,
         updated: 0,
-        error: replyError(reply.body, 'Error updating catalog'),
+        error: refusedText(reply.body, 'No se pudieron guardar los cambios del catálogo.'),
       };
     }
     const data = isRecord(reply.body.data) ? reply.body.data : {};
@@ -227,8 +229,8 @@ export async function updateCatalogViaEdge({
       ...(imagesFailed.length > 0 ? { imagesFailed } : {}),
     };
   } catch (error) {
-    const message = failureText(error);
-    if (!isNetworkFailure(message)) return { success: false, updated: 0, error: message };
+    const message = functionErrorMessage(error);
+    if (!isNetworkFailure(error)) return { success: false, updated: 0, error: message };
     try {
       await SyncQueueService.enqueue({ minimarketId, type: 'UPDATE', payload: held });
       return { success: true, updated: updates.length, queued: true };
@@ -247,21 +249,20 @@ export async function deleteProduct({
   minimarketId: string;
 }): Promise<{ success: boolean; error?: string }> {
   if (IS_SCREENSHOT_MODE) return { success: true };
-  const token = await accessToken();
-  if (!token) return { success: false, error: 'No session' };
   try {
-    const url = functionUrl(CATALOG_FUNCTION, [
-      ['product_id', productId],
-      ['minimarket_id', minimarketId],
-    ]);
-    const response = await catalogFetch(url, {
+    const reply = await callFunction(CATALOG_FUNCTION, {
       method: 'DELETE',
-      headers: functionHeaders(token, false),
+      query: [
+        ['product_id', productId],
+        ['minimarket_id', minimarketId],
+      ],
+      auth: 'user',
+      json: false,
     });
-    if (!response.ok) return { success: false, error: `Delete failed: ${response.statusText}` };
+    if (!reply.ok) return { success: false, error: functionErrorMessage(reply) };
     return { success: true };
   } catch (error) {
-    return { success: false, error: failureText(error) };
+    return { success: false, error: functionErrorMessage(error) };
   }
 }
 
@@ -287,9 +288,6 @@ export async function fetchCatalogFromEdge(query: CatalogQuery): Promise<Catalog
     totals: { ...ZERO_TOTALS },
     error,
   });
-  const token = await accessToken();
-  if (!token) return failed(NO_SESSION);
-
   const params: [string, string][] = [['minimarket_id', query.minimarketId]];
   if (query.limit) params.push(['limit', String(query.limit)]);
   if (query.offset) params.push(['offset', String(query.offset)]);
@@ -298,17 +296,10 @@ export async function fetchCatalogFromEdge(query: CatalogQuery): Promise<Catalog
   if (search) params.push(['q', search]);
 
   try {
-    const response = await catalogFetch(functionUrl(CATALOG_FUNCTION, params), {
-      method: 'GET',
-      headers: functionHeaders(token),
-    });
-    const reply = await readReply(
-      response,
-      (text) => `HTTP ${response.status}: ${response.statusText} - ${text}`,
-    );
+    const reply = await catalogCall('GET', params);
     if (!reply.ok) return failed(reply.error);
     const { body } = reply;
-    if (body.ok === false) return failed(replyError(body, 'Edge function error'));
+    if (body.ok === false) return failed(refusedText(body, REFUSED_MESSAGE));
     const data = isRecord(body.data) ? body.data : {};
     const rows = firstDefined(data.products, body.products);
     const pagination = isRecord(body.pagination) ? body.pagination : {};
@@ -318,7 +309,7 @@ export async function fetchCatalogFromEdge(query: CatalogQuery): Promise<Catalog
       total: countOf(firstDefined(data.total, pagination.total, body.total)),
     };
   } catch (error) {
-    return failed(failureText(error));
+    return failed(functionErrorMessage(error));
   }
 }
 

@@ -166,12 +166,12 @@ describe('parseCatalog', () => {
     [
       '503 with another body',
       () => HttpResponse.text('down', { status: 503 }),
-      'Error parseando catálogo: HTTP error! status: 503',
+      'Error parseando catálogo: El servidor no pudo atender la solicitud. Inténtalo más tarde.',
     ],
     [
       '200 with a body that is not JSON',
       () => HttpResponse.text('<html>', { status: 200 }),
-      'Error parseando catálogo: ',
+      'Error parseando catálogo: El servidor dio una respuesta que no se puede leer.',
     ],
   ])('a reply of %s throws %j', async (_name, reply, message) => {
     interpret(reply);

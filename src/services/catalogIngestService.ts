@@ -1,14 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { errorMessage } from '@/lib/errorMessage';
 import { isRecord } from '@/lib/isRecord';
-import { createTimeoutFetch, RequestTimeoutError } from '@/lib/supabase';
-import {
-  accessToken,
-  functionHeaders,
-  FUNCTIONS_BASE_URL,
-  NO_SESSION,
-} from '@/services/catalogRequest';
+import { callFunction, functionErrorMessage, refusal, replyData } from '@/lib/functionClient';
+import { RequestTimeoutError } from '@/lib/supabase';
 import type { CatalogIngestResult, InterpretedProduct } from '@/types/catalog';
 import type { Product } from '@/types/product';
 
@@ -19,9 +13,6 @@ export const CATALOG_CACHE_PREFIX = 'catalog_cache_';
 
 export const CATALOG_INGEST_TIMEOUT_MS = 120000;
 const CACHE_TTL_MS = 86400000;
-
-// Interpreting a long catalog takes the backend a while: its own, longer limit.
-const ingestFetch = createTimeoutFetch(CATALOG_INGEST_TIMEOUT_MS);
 
 const TIMEOUT_MESSAGE =
   'La conexión tardó demasiado mientras procesábamos el catálogo. Comprueba tu conexión e inténtalo nuevamente.';
@@ -97,22 +88,18 @@ export async function callOpenAI(
   catalogText: string,
   minimarketId?: string | null,
 ): Promise<CatalogIngestResult> {
-  const token = await accessToken();
-  if (!token) throw new Error(NO_SESSION);
-  const response = await ingestFetch(`${FUNCTIONS_BASE_URL}/ingest-catalog`, {
+  const reply = await callFunction('ingest-catalog', {
     method: 'POST',
-    headers: functionHeaders(token),
-    body: JSON.stringify({ catalog_text: catalogText, minimarket_id: minimarketId ?? null }),
+    body: { catalog_text: catalogText, minimarket_id: minimarketId ?? null },
+    auth: 'user',
+    // Interpreting a long list takes the model a while: this call has a longer limit.
+    timeoutMs: CATALOG_INGEST_TIMEOUT_MS,
   });
-  if (response.ok) return (await response.json()) as CatalogIngestResult;
-  let reason: unknown;
-  try {
-    reason = await response.json();
-  } catch {
-    // A refusal without a JSON body tells nothing more than its status.
+  if (reply.ok) return replyData(reply) as CatalogIngestResult;
+  if (isRecord(reply.data) && reply.data.error === 'ai_unavailable') {
+    throw new Error('AI_UNAVAILABLE');
   }
-  if (isRecord(reason) && reason.error === 'ai_unavailable') throw new Error('AI_UNAVAILABLE');
-  throw new Error(`HTTP error! status: ${response.status}`);
+  throw refusal(reply);
 }
 
 /**
@@ -137,7 +124,7 @@ export async function parseCatalog(
     if (error instanceof RequestTimeoutError) {
       throw new RequestTimeoutError(error.timeoutMs, error, TIMEOUT_MESSAGE);
     }
-    throw new Error(`Error parseando catálogo: ${errorMessage(error) || 'Error desconocido'}`);
+    throw new Error(`Error parseando catálogo: ${functionErrorMessage(error)}`);
   }
 }
 

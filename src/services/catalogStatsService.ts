@@ -1,14 +1,6 @@
+import { callFunction, functionErrorMessage, REFUSED_MESSAGE } from '@/lib/functionClient';
 import { isRecord } from '@/lib/isRecord';
-import {
-  accessToken,
-  catalogFetch,
-  CatalogRequestError,
-  functionHeaders,
-  functionUrl,
-  NO_SESSION,
-  readReply,
-  replyError,
-} from '@/services/catalogRequest';
+import { CatalogRequestError } from '@/services/catalogRequestError';
 import type { CatalogTotals } from '@/types/catalog';
 
 const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
@@ -16,18 +8,18 @@ const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(
 /** A store's product counts from the stats function; throws with the reason on failure. */
 export async function fetchCatalogStats(minimarketId: string): Promise<CatalogTotals> {
   if (!minimarketId) throw new Error('No minimarket ID available');
-  const token = await accessToken();
-  if (!token) throw new Error(NO_SESSION);
-  const response = await catalogFetch(functionUrl('stats', [['minimarket_id', minimarketId]]), {
+  const reply = await callFunction('stats', {
     method: 'GET',
-    headers: functionHeaders(token),
+    query: [['minimarket_id', minimarketId]],
+    auth: 'user',
   });
-  const reply = await readReply(
-    response,
-    (text) => `HTTP ${response.status}: ${response.statusText} - ${text}`,
-  );
-  if (!reply.ok) throw new CatalogRequestError(reply.error, reply.status);
-  if (reply.body.ok !== true) throw new Error(replyError(reply.body, 'Edge function error'));
-  const data = isRecord(reply.body.data) ? reply.body.data : {};
+  if (!reply.ok) throw new CatalogRequestError(functionErrorMessage(reply), reply.status);
+  const body = isRecord(reply.data) ? reply.data : null;
+  if (!body) throw new CatalogRequestError(functionErrorMessage(reply), reply.status);
+  if (body.ok !== true) {
+    const reason = typeof body.error === 'string' && body.error ? body.error : REFUSED_MESSAGE;
+    throw new Error(reason);
+  }
+  const data = isRecord(body.data) ? body.data : {};
   return { total: count(data.total), active: count(data.active), inactive: count(data.inactive) };
 }

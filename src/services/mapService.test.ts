@@ -131,15 +131,15 @@ describe('fetchMinimarketsFromEdge', () => {
 
     const [request] = await backend.requests();
     expect(request.url.searchParams.get('search')).toBe('La Ñapa & Co');
-    expect(request.url.search).toContain('&zoom=15&search=La%20%C3%91apa%20%26%20Co');
+    expect(request.url.search).toContain('&zoom=15&search=La+%C3%91apa+%26+Co');
     // The stored entry is the one written before, untouched by the search.
     expect(JSON.parse((await AsyncStorage.getItem(KEY)) ?? '{}').data).toEqual([shop('cached')]);
   });
 
-  it('fails with the status and the body text on a failed reply', async () => {
+  it('fails with a line for the status on a failed reply without a reason', async () => {
     backend.server.use(http.get(FEED_URL, () => new HttpResponse('boom', { status: 503 })));
     await expect(fetchMinimarketsFromEdge(BOUNDS, 15, '')).rejects.toThrow(
-      'HTTP error! status: 503 - boom',
+      'El servidor no pudo atender la solicitud. Inténtalo más tarde.',
     );
   });
 

@@ -2,21 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { SCREENSHOT_MAP_MINIMARKETS } from '@/data/screenshotData';
+import { callFunction, FunctionCallError, refusal, replyData } from '@/lib/functionClient';
 import { isRecord } from '@/lib/isRecord';
-import {
-  createTimeoutFetch,
-  SUPABASE_ANON_KEY,
-  SUPABASE_REQUEST_TIMEOUT_MS,
-  SUPABASE_URL,
-} from '@/lib/supabase';
 import type { MapBounds, MapCacheEntry, MapMinimarketItem } from '@/types/map';
 
 export type { MapBounds } from '@/types/map';
 
 export const MAP_CACHE_PREFIX = 'minimarkets_cache_';
 export const MAP_CACHE_TTL_MS = 86400000;
-
-const timedFetch = createTimeoutFetch(SUPABASE_REQUEST_TIMEOUT_MS);
 
 /** The storage key of an area and zoom: bounds to two decimals, the zoom rounded down. */
 export function generateCacheKey(bounds: MapBounds, zoom: number): string {
@@ -79,9 +72,7 @@ function feedQuery(bounds: MapBounds | undefined, zoom: number | undefined, sear
   }
   if (zoom) pairs.push(['zoom', String(zoom)]);
   if (search) pairs.push(['search', search]);
-  return pairs
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
-    .join('&');
+  return pairs;
 }
 
 function demoShops(search: string): MapMinimarketItem[] {
@@ -108,19 +99,18 @@ export async function fetchMinimarketsFromEdge(
     if (cached) return cached;
   }
 
-  const url = `${SUPABASE_URL}/functions/v1/minimarkets-map?${feedQuery(bounds, zoom, search)}`;
   // The feed is public: the anonymous key itself is the bearer token, never a user's.
-  const response = await timedFetch(url, {
+  const reply = await callFunction('minimarkets-map', {
     method: 'GET',
-    headers: { Authorization: `Bearer ${SUPABASE_ANON_KEY}`, 'Content-Type': 'application/json' },
+    query: feedQuery(bounds, zoom, search),
+    auth: 'anon',
   });
-  if (!response.ok) {
-    const body = await response.text();
-    throw new Error(`HTTP error! status: ${response.status} - ${body}`);
-  }
-  const data: unknown = await response.json();
+  if (!reply.ok) throw refusal(reply);
+  const data = replyData(reply);
   // The screen and the blocked-shop filter work on a list; anything else counts as a failure.
-  if (!Array.isArray(data)) throw new Error('La respuesta del mapa no es una lista');
+  if (!Array.isArray(data)) {
+    throw new FunctionCallError('reply', 'La respuesta del mapa no es una lista');
+  }
 
   if (area && data.length > 0) await cacheMinimarkets(data, area.bounds, area.zoom);
   return data;

@@ -175,14 +175,26 @@ describe('searchProducts replies', () => {
     expect(products.map((p) => p.id)).toEqual(['b', 'a']);
   });
 
-  it('a failure status gives "HTTP <status>: <body>" and an empty page', async () => {
-    backend.server.use(
-      http.get(SEARCH_URL, () => new HttpResponse('upstream timeout', { status: 500 })),
-    );
+  it.each([
+    [
+      'without a reason: a line for the status',
+      () => new HttpResponse('upstream', { status: 500 }),
+      'El servidor no pudo atender la solicitud. Inténtalo más tarde.',
+      true,
+    ],
+    [
+      'with its own reason',
+      () => HttpResponse.json({ error: 'Filtro no válido' }, { status: 400 }),
+      'Filtro no válido',
+      false,
+    ],
+  ])('a failure status %s, and an empty page', async (_case, reply, error, retryable) => {
+    backend.server.use(http.get(SEARCH_URL, reply));
     await expect(searchProducts({ search: 'pan' })).resolves.toEqual({
       products: [],
       total: 0,
-      error: 'HTTP 500: upstream timeout',
+      error,
+      retryable,
     });
   });
 

@@ -1,16 +1,19 @@
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { getScreenshotProducts } from '@/data/screenshotData';
-import { isRecord } from '@/lib/isRecord';
 import {
-  functionFetch,
-  functionHeaders,
-  functionUrl,
-  numberText,
-} from '@/services/functionRequest';
+  callFunction,
+  FunctionCallError,
+  functionErrorMessage,
+  isQuickFailure,
+  refusal,
+  replyData,
+} from '@/lib/functionClient';
+import { isRecord } from '@/lib/isRecord';
 import { toProduct, type ProductSearchItem } from '@/types/product';
 import type { ProductSearchParams, ProductSearchResult } from '@/types/search';
 
-const UNKNOWN_ERROR = 'Error desconocido';
+/** Numbers in their shortest decimal text ("20", "12.5"). */
+const numberText = (value: number) => String(value);
 
 /** The search's query string, each parameter in its fixed order and only under its condition. */
 export function searchQuery(params: ProductSearchParams): URLSearchParams {
@@ -55,21 +58,20 @@ function pick(body: Record<string, unknown>, field: 'products' | 'total'): unkno
 async function requestPage(
   params: ProductSearchParams,
 ): Promise<Omit<ProductSearchResult, 'error'>> {
-  const headers = await functionHeaders();
-  const response = await functionFetch(functionUrl('products-search', searchQuery(params)), {
+  const reply = await callFunction('products-search', {
     method: 'GET',
-    headers,
+    query: searchQuery(params),
+    auth: 'user-if-signed-in',
   });
-  if (!response.ok) {
-    throw new Error(`HTTP ${response.status}: ${await response.text()}`);
+  if (!reply.ok) throw refusal(reply);
+  const body = replyData(reply);
+  if (body === null) throw new FunctionCallError('reply', 'La búsqueda no devolvió datos.');
+  const page = isRecord(body) ? body : {};
+  const items = pick(page, 'products') ?? [];
+  if (!Array.isArray(items)) {
+    throw new FunctionCallError('reply', 'La búsqueda devolvió una lista de productos no válida.');
   }
-  const body: unknown = await response.json();
-  if (body === null) throw new Error('La búsqueda no devolvió datos.');
-  const reply = isRecord(body) ? body : {};
-  const items = pick(reply, 'products') ?? [];
-  if (!Array.isArray(items))
-    throw new Error('La búsqueda devolvió una lista de productos no válida.');
-  const total = pick(reply, 'total');
+  const total = pick(page, 'total');
   return {
     products: items.map((item: ProductSearchItem) => toProduct(item)),
     total: total === undefined || total === null ? 0 : Number(total) || 0,
@@ -88,7 +90,8 @@ export async function searchProducts(params: ProductSearchParams): Promise<Produ
     return {
       products: [],
       total: 0,
-      error: error instanceof Error && error.message ? error.message : UNKNOWN_ERROR,
+      error: functionErrorMessage(error),
+      retryable: isQuickFailure(error),
     };
   }
 }

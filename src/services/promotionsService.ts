@@ -1,12 +1,7 @@
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { SCREENSHOT_PROMOTIONS } from '@/data/screenshotData';
+import { callFunction } from '@/lib/functionClient';
 import { isRecord } from '@/lib/isRecord';
-import {
-  functionFetch,
-  functionHeaders,
-  functionUrl,
-  numberText,
-} from '@/services/functionRequest';
 import type { PromotionBanner } from '@/types/search';
 
 export type PromotionsParams = {
@@ -20,8 +15,7 @@ function promotionsQuery(params: PromotionsParams): URLSearchParams {
   const query = new URLSearchParams();
   if (params.provinceId) query.append('provinceId', params.provinceId);
   if (params.municipalityId) query.append('municipalityId', params.municipalityId);
-  if (params.limit !== undefined && params.limit !== 0)
-    query.append('limit', numberText(params.limit));
+  if (params.limit !== undefined && params.limit !== 0) query.append('limit', String(params.limit));
   if (params.includeAutoFill === true) query.append('includeAutoFill', 'true');
   return query;
 }
@@ -38,12 +32,13 @@ export async function getPromotions(params: PromotionsParams = {}): Promise<Prom
       : SCREENSHOT_PROMOTIONS.slice(0, Math.max(0, params.limit));
   }
   try {
-    const response = await functionFetch(functionUrl('promotions', promotionsQuery(params)), {
+    const reply = await callFunction('promotions', {
       method: 'GET',
-      headers: await functionHeaders(),
+      query: promotionsQuery(params),
+      auth: 'user-if-signed-in',
     });
-    if (!response.ok) return [];
-    const body: unknown = await response.json();
+    if (!reply.ok) return [];
+    const body = reply.data;
     // Banners are passed on as the backend sends them.
     return isRecord(body) && Array.isArray(body.banners) ? (body.banners as PromotionBanner[]) : [];
   } catch {

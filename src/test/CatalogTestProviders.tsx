@@ -1,7 +1,7 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
-import { ToastProvider } from '@/components/ui/ToastProvider';
+import { ToastProvider } from '@/contexts/toast/ToastProvider';
 import { TestSafeArea } from '@/test/TestSafeArea';
 
 /** The providers a catalog screen or hook stands in: a safe area, the toasts, the query cache. */

@@ -12,7 +12,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { ToastProvider } from '@/components/ui/ToastProvider';
+import { ToastProvider } from '@/contexts/toast/ToastProvider';
 import {
   MinimarketProvider,
   useMinimarketContext,

@@ -8,7 +8,7 @@ import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { ToastProvider } from '@/components/ui/ToastProvider';
+import { ToastProvider } from '@/contexts/toast/ToastProvider';
 import { FollowedProductsProvider, type FollowMap } from '@/contexts/FollowedProductsContext';
 import { followKeys } from '@/hooks/products/productKeys';
 import { AuthProvider } from '@/test/fakeAuthContext';

@@ -11,8 +11,8 @@ import {
   type ToastPosition,
   ToastProvider,
   useToast,
-} from '@/components/ui/ToastProvider';
-import { useSnackbar } from '@/components/ui/useSnackbar';
+} from '@/contexts/toast/ToastProvider';
+import { useSnackbar } from '@/contexts/toast/useSnackbar';
 
 export const TEST_INSETS = { top: 24, bottom: 12, left: 0, right: 0 };
 

@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { type EmitterSubscription, Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ToastProvider } from '@/components/ui/ToastProvider';
+import { ToastProvider } from '@/contexts/toast/ToastProvider';
 import {
   AUTH_URL,
   codeExchange,

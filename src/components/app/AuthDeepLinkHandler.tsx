@@ -2,7 +2,7 @@ import * as Linking from 'expo-linking';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
-import { useToast } from '@/components/ui/ToastProvider';
+import { useToast } from '@/contexts/toast/ToastProvider';
 import { type AuthDeepLinkResult, handleAuthDeepLink, isAuthCallbackUrl } from '@/lib/authDeepLink';
 
 type Route = '/welcome' | '/reset-password';

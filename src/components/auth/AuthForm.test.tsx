@@ -18,7 +18,7 @@ import type { AuthResult } from '@/types/auth';
 import { AuthForm, type AuthFormProps } from './AuthForm';
 
 const mockShowToast = jest.fn();
-jest.mock('@/components/ui/ToastProvider', () => ({
+jest.mock('@/contexts/toast/ToastProvider', () => ({
   useToast: () => ({ showToast: mockShowToast }),
 }));
 

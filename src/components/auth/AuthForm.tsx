@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, Text, View, type TextInput } from 'react-native';
 
-import { useToast } from '@/components/ui/ToastProvider';
+import { useToast } from '@/contexts/toast/ToastProvider';
 import { ELEVATION } from '@/constants/motion';
 import { useSupabase } from '@/hooks/auth/useSupabase';
 import { openLegalPage } from '@/lib/support';

@@ -11,7 +11,7 @@ import { AuthGate } from './AuthGate';
 let mockAuth: AuthContextValue;
 jest.mock('@/contexts/AuthContext', () => ({ useAuth: () => mockAuth }));
 
-jest.mock('@/components/ui/ToastProvider', () => ({
+jest.mock('@/contexts/toast/ToastProvider', () => ({
   useToast: () => ({ showToast: jest.fn() }),
 }));
 

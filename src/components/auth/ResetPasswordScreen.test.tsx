@@ -10,7 +10,7 @@ import type { AuthResult } from '@/types/auth';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
 const mockShowToast = jest.fn();
-jest.mock('@/components/ui/ToastProvider', () => ({
+jest.mock('@/contexts/toast/ToastProvider', () => ({
   useToast: () => ({ showToast: mockShowToast }),
 }));
 

@@ -9,7 +9,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useToast } from '@/components/ui/ToastProvider';
+import { useToast } from '@/contexts/toast/ToastProvider';
 import { ELEVATION } from '@/constants/motion';
 import { useSupabase } from '@/hooks/auth/useSupabase';
 import { AuthService } from '@/services/AuthService';

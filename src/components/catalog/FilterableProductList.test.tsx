@@ -88,7 +88,7 @@ describe('FilterableProductList', () => {
   it('offline without a copy shows the error and retries', async () => {
     backend.server.use(http.get(CATALOG_URL, () => HttpResponse.error()));
     await renderList();
-    expect(await screen.findByText(/^Error cargando productos: .*Failed to fetch/)).toBeTruthy();
+    expect(await screen.findByText(/^Error cargando productos: No hay conexión/)).toBeTruthy();
     serve([ROW]);
     await act(async () => {
       fireEvent.press(screen.getByText('Reintentar'));

@@ -7,7 +7,7 @@ import '@/test/routerWithRealReanimated';
 import { Alert, Linking, Text, type AlertButton } from 'react-native';
 
 import { InterpretCatalogScreen } from '@/components/catalog/InterpretCatalogScreen';
-import { ToastProvider } from '@/components/ui/ToastProvider';
+import { ToastProvider } from '@/contexts/toast/ToastProvider';
 import { RequestTimeoutError } from '@/lib/createTimeoutFetch';
 import { CatalogService } from '@/services/CatalogService';
 import type { CatalogIngestResult } from '@/services/catalogIngestService';

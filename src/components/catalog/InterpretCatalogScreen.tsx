@@ -23,7 +23,7 @@ import {
   catalogTextProgress,
 } from '@/components/catalog/catalogTextSize';
 import { reviewCatalogHref } from '@/components/catalog/reviewCatalogHandOff';
-import { useToast } from '@/components/ui/ToastProvider';
+import { useToast } from '@/contexts/toast/ToastProvider';
 import { useCatalogInterpretation } from '@/hooks/catalog/useCatalogInterpretation';
 import { showAlert } from '@/lib/alert';
 import { errorMessage } from '@/lib/errorMessage';

@@ -484,7 +484,7 @@ describe('saving', () => {
       http.post(CATALOG_URL, () => {
         attempts += 1;
         return attempts === 1
-          ? HttpResponse.text('boom', { status: 500, statusText: 'Internal Server Error' })
+          ? HttpResponse.json({ error: 'Catálogo lleno' }, { status: 500 })
           : HttpResponse.json({ ok: true, data: { inserted: 2 } });
       }),
     );
@@ -493,9 +493,7 @@ describe('saving', () => {
     fireEvent.changeText(card('temp_0').getByLabelText('Precio'), '260');
 
     await press(saveButton());
-    expect(
-      await screen.findByText('Error guardando catálogo: HTTP 500: Internal Server Error - boom'),
-    ).toBeTruthy();
+    expect(await screen.findByText('Error guardando catálogo: Catálogo lleno')).toBeTruthy();
     expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(card('temp_0').getByLabelText('Precio').props.value).toBe('260');
     expect(card('temp_1').getByRole('checkbox')).not.toBeChecked();

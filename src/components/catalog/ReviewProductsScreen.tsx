@@ -28,7 +28,7 @@ import {
   type ImagePickerBottomSheetHandle,
   type PickedImage,
 } from '@/components/ui/ImagePickerBottomSheet';
-import { useToast } from '@/components/ui/ToastProvider';
+import { useToast } from '@/contexts/toast/ToastProvider';
 import { Colors } from '@/constants/Colors';
 import { useMinimarketContext } from '@/contexts/MinimarketContext';
 import { useCreateProducts } from '@/hooks/catalog/useCreateProducts';

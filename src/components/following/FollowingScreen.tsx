@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PRODUCT_COLORS } from '@/components/products/productTheme';
 import { StateMessage } from '@/components/ui/StateMessage';
-import { useToast } from '@/components/ui/ToastProvider';
+import { useToast } from '@/contexts/toast/ToastProvider';
 import { useFollowedProductsContext } from '@/contexts/FollowedProductsContext';
 import { useFollowedProducts } from '@/hooks/following/useFollowedProducts';
 import { showAlert } from '@/lib/alert';

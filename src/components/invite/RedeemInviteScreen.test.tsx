@@ -97,6 +97,28 @@ describe('the code screen', () => {
     expect(lookup.url.searchParams.get('action')).toBe('invitation-info');
     expect(lookup.url.searchParams.get('token')).toBe(TOKEN);
   });
+
+  it.each([
+    ['blanks and emoji', ' hola \u{1F600} mundo \u{1F600} esto es un código de invitación ', 1],
+    ['half an emoji', `${TOKEN}\uD83D`, 0],
+  ])(
+    'takes %s without throwing and shows the invitation as not valid',
+    async (_name, typed, lookups) => {
+      serveActions(backend, {
+        'invitation-info': () =>
+          HttpResponse.json({ success: false, error: 'Invitación no encontrada' }, { status: 404 }),
+      });
+      openAt('/invite');
+      fireEvent.changeText(await screen.findByLabelText('Código de invitación'), typed);
+      fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+
+      expect(await screen.findByText('Invitación no válida')).toBeTruthy();
+      expect(screen.getByText('Invitación no encontrada')).toBeTruthy();
+      // A code with a broken character is never sent.
+      const seen = await backend.requests();
+      expect(seen.filter((r) => r.url.pathname.startsWith('/functions/'))).toHaveLength(lookups);
+    },
+  );
 });
 
 describe('the invitation screen', () => {

@@ -8,6 +8,7 @@ import { AuthGate } from '@/components/auth/AuthGate';
 import { useInvitationInfo, useRedeemInvitation } from '@/hooks/minimarket/useInvitation';
 
 import { InviteTopBar } from './InviteTopBar';
+import { isReadableInviteCode } from './inviteCode';
 
 const BRAND = '#2E9B9E';
 
@@ -25,7 +26,9 @@ function Message(props: { icon: ReactNode; title: string; children?: ReactNode }
 export function RedeemInviteScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ token?: string }>();
-  const token = typeof params.token === 'string' ? params.token : '';
+  const given = typeof params.token === 'string' ? params.token : '';
+  // An unreadable code is no invitation: nothing is looked up and the screen says not valid.
+  const token = isReadableInviteCode(given) ? given : '';
   // Looked up at once, signed in or not; the gate decides what shows.
   const invitation = useInvitationInfo(token);
   const { accept, isBusy, joinedStoreName } = useRedeemInvitation(token);

@@ -1,4 +1,4 @@
-import { isUsableInviteCode, reduceInviteCode } from './inviteCode';
+import { isReadableInviteCode, isUsableInviteCode, reduceInviteCode } from './inviteCode';
 
 const TOKEN = 'a1B2c3D4e5F6g7H8i9J0k1L2m3N4o5P6';
 
@@ -32,5 +32,24 @@ describe('isUsableInviteCode', () => {
   it('needs at least 30 characters', () => {
     expect(isUsableInviteCode('x'.repeat(29))).toBe(false);
     expect(isUsableInviteCode('x'.repeat(30))).toBe(true);
+  });
+});
+
+describe('odd input', () => {
+  const SMILE = '\u{1F600}';
+  const HALF = SMILE[0];
+  it.each([
+    ['blanks and emoji', `  hola ${SMILE} mundo ${SMILE}  `, `hola ${SMILE} mundo ${SMILE}`, true],
+    ['only blanks', ' \n\t ', '', true],
+    ['percent signs', '%E0%A4%A %', '%E0%A4%A %', true],
+    ['a lone high surrogate', `codigo${HALF}`, 'codigo\uFFFD', false],
+    ['a lone low surrogate', `\uDE00codigo`, '\uFFFDcodigo', false],
+    ['a link ending in half an emoji', `https://zumelo.app/invite/abc${HALF}`, 'abc\uFFFD', false],
+  ])('%s: reduced without throwing', (_name, pasted, code, readable) => {
+    const reduced = reduceInviteCode(pasted);
+    expect(reduced).toBe(code);
+    expect(isReadableInviteCode(reduced)).toBe(readable);
+    // What the screen does with a code: it goes into the invitation's address.
+    expect(() => encodeURIComponent(reduced)).not.toThrow();
   });
 });

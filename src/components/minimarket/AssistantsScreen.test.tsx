@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { HttpResponse } from 'msw';
 import { Alert, Share, type AlertButton } from 'react-native';
 
-import { ToastProvider } from '@/components/ui/ToastProvider';
+import { ToastProvider } from '@/contexts/toast/ToastProvider';
 import type { MinimarketContextValue } from '@/contexts/MinimarketContext';
 import { fakeStoreContext, testStore } from '@/test/fakeStoreContext';
 import { okReply, serveActions } from '@/test/storeBackend';

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import { useSnackbar } from '@/components/ui/useSnackbar';
+import { useSnackbar } from '@/contexts/toast/useSnackbar';
 import { useMinimarketContext } from '@/contexts/MinimarketContext';
 import { useAssistants } from '@/hooks/minimarket/useAssistants';
 import { showAlert } from '@/lib/alert';

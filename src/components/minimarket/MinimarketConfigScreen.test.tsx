@@ -244,14 +244,33 @@ describe('saving', () => {
     expect(await screen.findByText('El teléfono es obligatorio')).toBeTruthy();
   });
 
-  it('shows the function’s refusal and stays', async () => {
-    backend.server.use(
-      http.put(FUNCTION_URL, () => HttpResponse.json({ success: false, error: 'Sin permiso' })),
-    );
+  it.each([
+    [
+      'a refusal in a success reply',
+      () => HttpResponse.json({ success: false, error: 'Sin permiso' }),
+      'Sin permiso',
+    ],
+    [
+      'a refusing status with its reason',
+      () =>
+        HttpResponse.json(
+          { success: false, error: 'Teléfono debe tener 8 dígitos' },
+          { status: 400 },
+        ),
+      'Teléfono debe tener 8 dígitos',
+    ],
+    [
+      'a refusing status without one',
+      () => new HttpResponse('', { status: 500 }),
+      'El servidor no pudo atender la solicitud. Inténtalo más tarde.',
+    ],
+  ])('shows %s in Spanish and stays', async (_case, reply, message) => {
+    backend.server.use(http.put(FUNCTION_URL, reply));
     await openConfig();
     await waitFor(() => expect(field('Nombre del mercadito')).toHaveDisplayValue('La Esquina'));
     save();
-    expect(await screen.findByText('Sin permiso')).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText(/Edge Function/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Guardar' })).toBeEnabled();
   });
 

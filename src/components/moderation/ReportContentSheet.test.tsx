@@ -9,7 +9,7 @@ import {
   ReportContentSheet,
   type ReportContentSheetHandle,
 } from '@/components/moderation/ReportContentSheet';
-import { ToastProvider } from '@/components/ui/ToastProvider';
+import { ToastProvider } from '@/contexts/toast/ToastProvider';
 import { deferred } from '@/test/deferred';
 import { AuthProvider } from '@/test/fakeAuthContext';
 import {

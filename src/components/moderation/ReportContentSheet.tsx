@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '@/components/ui/AppButton';
 import { FormField } from '@/components/ui/FormField';
-import { useToast } from '@/components/ui/ToastProvider';
+import { useToast } from '@/contexts/toast/ToastProvider';
 import { MODAL_SHEET_KEYBOARD, useModalSheetChrome } from '@/components/ui/useModalSheetChrome';
 import { REPORT_DETAILS_MAX_LENGTH, REPORT_REASONS } from '@/constants/reportReasons';
 import { useAuth } from '@/contexts/AuthContext';

@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
 import { BlockedStoresScreen } from '@/components/products/BlockedStoresScreen';
-import { ToastProvider } from '@/components/ui/ToastProvider';
+import { ToastProvider } from '@/contexts/toast/ToastProvider';
 import { AuthProvider } from '@/test/fakeAuthContext';
 import { REST_URL, setUpTestBackend, signInTestUser, TEST_USER_ID } from '@/test/supabaseBackend';
 import { createTestQueryClient } from '@/test/testQueryClient';

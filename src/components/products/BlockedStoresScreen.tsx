@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useRouter } from 'expo-router';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useToast } from '@/components/ui/ToastProvider';
+import { useToast } from '@/contexts/toast/ToastProvider';
 import { useBlockedStores } from '@/hooks/moderation/useBlockedStores';
 import { showAlert } from '@/lib/alert';
 import type { BlockedStore } from '@/types/moderation';

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { Badge } from '@/components/ui/Badge';
-import { useToast } from '@/components/ui/ToastProvider';
+import { useToast } from '@/contexts/toast/ToastProvider';
 import { ELEVATION, PRESS_SCALE, PRESS_SPRING } from '@/constants/motion';
 import { useAuth } from '@/contexts/AuthContext';
 import { useListQuantity } from '@/hooks/products/useListQuantity';

@@ -135,7 +135,7 @@ describe('ProductDetail content', () => {
   it('a failed first load shows the error and a way back', async () => {
     backend.server.use(http.get(DETAIL_URL, () => new HttpResponse('Not Found', { status: 404 })));
     renderWithShopper(<ProductDetail />, { user: null });
-    expect(await screen.findByText('HTTP 404')).toBeTruthy();
+    expect(await screen.findByText('No se encontró lo que buscabas.')).toBeTruthy();
     fireEvent.press(screen.getByText('Volver'));
     expect(mockRouter.back).toHaveBeenCalled();
   });

@@ -10,7 +10,7 @@ import {
   type ReportContentSheetHandle,
 } from '@/components/moderation/ReportContentSheet';
 import { AppButton } from '@/components/ui/AppButton';
-import { useToast } from '@/components/ui/ToastProvider';
+import { useToast } from '@/contexts/toast/ToastProvider';
 import { useAuth } from '@/contexts/AuthContext';
 import { useFollowedProductsContext } from '@/contexts/FollowedProductsContext';
 import { useListQuantity } from '@/hooks/products/useListQuantity';

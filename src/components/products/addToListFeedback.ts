@@ -1,4 +1,4 @@
-import type { ToastOptions } from '@/components/ui/ToastProvider';
+import type { ToastOptions } from '@/contexts/toast/ToastProvider';
 import type { WishlistActionCallbacks } from '@/hooks/wishlist/useWishlist';
 import type { WishlistItem } from '@/types/wishlist';
 

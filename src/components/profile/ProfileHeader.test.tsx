@@ -32,7 +32,7 @@ jest.mock('@/contexts/MinimarketContext', () => ({
 }));
 
 const mockShowToast = jest.fn();
-jest.mock('@/components/ui/ToastProvider', () => ({
+jest.mock('@/contexts/toast/ToastProvider', () => ({
   useToast: () => ({ showToast: mockShowToast }),
 }));
 

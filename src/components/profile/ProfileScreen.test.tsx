@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ToastProvider } from '@/components/ui/ToastProvider';
+import { ToastProvider } from '@/contexts/toast/ToastProvider';
 import type { MinimarketContextValue } from '@/contexts/MinimarketContext';
 import { UserService } from '@/services/UserService';
 import { AuthProvider } from '@/test/fakeAuthContext';

@@ -18,7 +18,7 @@ import {
 } from './ImagePickerBottomSheet';
 
 const mockShowToast = jest.fn();
-jest.mock('@/components/ui/ToastProvider', () => ({
+jest.mock('@/contexts/toast/ToastProvider', () => ({
   useToast: () => ({ showToast: mockShowToast }),
 }));
 

@@ -2,7 +2,7 @@ import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useCallback, type Ref } from 'react';
 
 import { ImageSelector, type PickedImage } from '@/components/ui/ImageSelector';
-import { useToast } from '@/components/ui/ToastProvider';
+import { useToast } from '@/contexts/toast/ToastProvider';
 import { MODAL_SHEET_KEYBOARD, useModalSheetChrome } from '@/components/ui/useModalSheetChrome';
 import { useModalSheetHandle, type ModalSheetHandle } from '@/components/ui/useModalSheetHandle';
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { http, HttpResponse } from 'msw';
 import { Alert, type AlertButton } from 'react-native';
 
-import { ToastProvider } from '@/components/ui/ToastProvider';
+import { ToastProvider } from '@/contexts/toast/ToastProvider';
 import { deferred } from '@/test/deferred';
 import { restRows } from '@/test/restRows';
 import { TestSafeArea } from '@/test/TestSafeArea';

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrderStatusChip } from '@/components/orders/OrderStatusChip';
-import { useSnackbar } from '@/components/ui/useSnackbar';
+import { useSnackbar } from '@/contexts/toast/useSnackbar';
 import { useCancelCustomerOrder, useCustomerOrders } from '@/hooks/orders/useCustomerOrders';
 import { showAlert } from '@/lib/alert';
 import { orderMoneyText } from '@/services/WishlistService';

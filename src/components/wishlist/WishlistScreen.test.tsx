@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { http, HttpResponse } from 'msw';
 import { Alert, Linking, type AlertButton } from 'react-native';
 
-import { ToastProvider } from '@/components/ui/ToastProvider';
+import { ToastProvider } from '@/contexts/toast/ToastProvider';
 import { SignalsService } from '@/services/SignalsService';
 import { WISHLIST_STORAGE_KEY } from '@/services/WishlistService';
 import { QueryAndAuthProviders } from '@/test/fakeAuthContext';

@@ -181,7 +181,7 @@ describe('useCatalogProducts', () => {
     queryClient = createTestQueryClient();
     backend.server.use(http.get(CATALOG_URL, () => HttpResponse.error()));
     const offline = renderHook(() => useCatalogProducts('inactive'), { wrapper });
-    await waitFor(() => expect(offline.result.current.error).toMatch(/Failed to fetch/));
+    await waitFor(() => expect(offline.result.current.error).toMatch(/No hay conexión/));
     expect(offline.result.current.isShowingOfflineCopy).toBe(false);
   });
 
@@ -270,11 +270,15 @@ describe('useStats', () => {
       () => HttpResponse.json({ ok: false, error: 'Sin acceso' }),
       'Sin acceso',
     ],
-    ['a refusal without one', () => HttpResponse.json({}), 'Edge function error'],
+    [
+      'a refusal without one',
+      () => HttpResponse.json({}),
+      'El servidor no pudo completar la operación.',
+    ],
     [
       'a refusing status',
       () => HttpResponse.text('nope', { status: 403, statusText: 'Forbidden' }),
-      'HTTP 403: Forbidden - nope',
+      'No tienes permiso para hacer esto.',
     ],
   ])('%s gives its message and zero counts', async (_name, reply, message) => {
     backend.server.use(http.get(STATS_URL, reply));

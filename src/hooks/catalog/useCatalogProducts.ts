@@ -7,7 +7,7 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { useToast } from '@/components/ui/ToastProvider';
+import { useToast } from '@/contexts/toast/ToastProvider';
 import { useMinimarketContext } from '@/contexts/MinimarketContext';
 import { activeOnlyOf, catalogKeys, STATS_QUERY_KEY } from '@/hooks/catalog/catalogKeys';
 import { showAlert } from '@/lib/alert';

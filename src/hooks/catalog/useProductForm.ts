@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { useToast } from '@/components/ui/ToastProvider';
+import { useToast } from '@/contexts/toast/ToastProvider';
 import { useMinimarketContext } from '@/contexts/MinimarketContext';
 import { amountProblem } from '@/hooks/catalog/productChecks';
 import { CatalogService } from '@/services/CatalogService';

@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { useBlockedStores } from '@/hooks/moderation/useBlockedStores';
+import { retryQuickFailures } from '@/lib/functionClient';
 import { fetchMinimarketsFromEdge } from '@/services/mapService';
 import type { MapBounds, MapMinimarketItem } from '@/types/map';
 
@@ -42,7 +43,8 @@ export function useMinimarkets(callerBounds?: MapBounds): MinimarketsFeed {
     queryFn: () => fetchMinimarketsFromEdge(bounds, zoom, searchQuery),
     staleTime: FRESH_MS,
     gcTime: KEPT_MS,
-    retry: 2,
+    // Quick failures only: a feed that used up its time limit is not asked again at once.
+    retry: retryQuickFailures(2),
     // Offline the request still runs, so the stored copy of the area can answer.
     networkMode: 'offlineFirst',
     placeholderData: keepPreviousData,

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { useSnackbar } from '@/components/ui/useSnackbar';
+import { useSnackbar } from '@/contexts/toast/useSnackbar';
 import { useMinimarketContext } from '@/contexts/MinimarketContext';
 import { MinimarketService } from '@/services/MinimarketService';
 import type { InvitationInfo } from '@/types/store';

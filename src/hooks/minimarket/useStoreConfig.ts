@@ -11,7 +11,7 @@ import {
   type ConfigErrors,
   type StoreConfigForm,
 } from '@/components/minimarket/config/storeConfigRules';
-import { useSnackbar } from '@/components/ui/useSnackbar';
+import { useSnackbar } from '@/contexts/toast/useSnackbar';
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { withDayEnabled, withDayTime, withMunicipality, withProvince } from '@/constants/storeForm';
 import { useAuth } from '@/contexts/AuthContext';

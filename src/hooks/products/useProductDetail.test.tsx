@@ -91,13 +91,13 @@ describe('useProductDetail failures', () => {
     [
       'a 404 with a JSON body without error',
       () => HttpResponse.json({}, { status: 404 }),
-      'HTTP 404',
+      'No se encontró lo que buscabas.',
       1,
     ],
     [
       'a 404 whose body is not JSON',
       () => new HttpResponse('Not Found', { status: 404 }),
-      'HTTP 404',
+      'No se encontró lo que buscabas.',
       1,
     ],
     [
@@ -107,11 +107,16 @@ describe('useProductDetail failures', () => {
       1,
     ],
     ['a 403', () => HttpResponse.json({ error: 'Prohibido' }, { status: 403 }), 'Prohibido', 1],
-    ['a 500 without error', () => HttpResponse.json({}, { status: 500 }), 'HTTP 500', 3],
+    [
+      'a 500 without error',
+      () => HttpResponse.json({}, { status: 500 }),
+      'El servidor no pudo atender la solicitud. Inténtalo más tarde.',
+      3,
+    ],
     [
       'a 502 whose body is not JSON',
       () => new HttpResponse('<html>', { status: 502 }),
-      'Network error',
+      'El servidor no pudo atender la solicitud. Inténtalo más tarde.',
       3,
     ],
   ])('%s', async (_name, reply, message, attempts) => {
@@ -135,7 +140,11 @@ describe('useProductDetail failures', () => {
     await waitFor(() => expect(result.current.product).not.toBeNull());
     backend.server.use(http.get(DETAIL_URL, () => HttpResponse.json({}, { status: 500 })));
     await result.current.refetch();
-    await waitFor(() => expect(result.current.error).toBe('HTTP 500'));
+    await waitFor(() =>
+      expect(result.current.error).toBe(
+        'El servidor no pudo atender la solicitud. Inténtalo más tarde.',
+      ),
+    );
     expect(result.current.product?.name).toBe('Arroz blanco');
   });
 });

@@ -1,19 +1,17 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { productKeys } from '@/hooks/products/productKeys';
-import { ProductDetailError, ProductDetailService } from '@/services/productDetailService';
+import { isQuickFailure } from '@/lib/functionClient';
+import { ProductDetailService } from '@/services/productDetailService';
 
 const MAX_RETRIES = 2;
 
 /**
- * Whether to try a failed load again: never when the backend refused the request itself
- * (a 4xx such as a missing product), else up to twice.
+ * Whether to try a failed load again: only a quick failure, up to twice; never a refusal
+ * (a 4xx such as a missing product) nor a load that used up its time limit.
  */
 export function shouldRetryProductDetail(failureCount: number, error: Error): boolean {
-  if (error instanceof ProductDetailError && error.status >= 400 && error.status < 500) {
-    return false;
-  }
-  return failureCount < MAX_RETRIES;
+  return failureCount < MAX_RETRIES && isQuickFailure(error);
 }
 
 /** A product page's record, cached per product for ten minutes. */

@@ -199,14 +199,19 @@ describe('useProductListState paging', () => {
     expect((await backend.requests())[1].url.searchParams.get('offset')).toBe('20');
   });
 
-  it('a search that keeps failing ends in error after two retries, with its text', async () => {
-    backend.server.use(http.get(SEARCH_URL, () => new HttpResponse('caído', { status: 503 })));
+  it.each([
+    ['a server failure is tried twice more', 503, 3],
+    ['a refusal is not tried again', 400, 1],
+  ])('%s, then ends in error with its text', async (_case, status, attempts) => {
+    backend.server.use(
+      http.get(SEARCH_URL, () => HttpResponse.json({ error: 'Servicio caído' }, { status })),
+    );
     const client = createTestQueryClient();
     client.setDefaultOptions({ queries: { retryDelay: 0, gcTime: Infinity } });
     const { result } = renderList({}, { client });
-    await waitFor(() => expect(result.current.error).toBe('HTTP 503: caído'));
+    await waitFor(() => expect(result.current.error).toBe('Servicio caído'));
     expect(result.current.isLoading).toBe(false);
     expect(result.current.products).toEqual([]);
-    expect(await backend.requests()).toHaveLength(3);
+    expect(await backend.requests()).toHaveLength(attempts);
   });
 });

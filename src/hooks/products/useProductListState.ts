@@ -13,6 +13,18 @@ import type { Category } from '@/types/category';
 import type { Product } from '@/types/product';
 import type { ProductFilters, ProductSearchParams, ProductSearchResult } from '@/types/search';
 
+/** A failed page; `retryable` is false when asking again cannot help. */
+class SearchPageError extends Error {
+  readonly retryable: boolean;
+
+  constructor(message: string, retryable: boolean) {
+    super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'SearchPageError';
+    this.retryable = retryable;
+  }
+}
+
 export const PRODUCT_PAGE_SIZE = 20;
 
 export type ProductPage = ProductSearchResult & { offset: number };
@@ -103,15 +115,19 @@ export function useProductListState(options: ProductListOptions = {}) {
         offset: pageParam,
       };
       const result = await CatalogService.searchProducts(params);
-      // The search never throws; its error text becomes a failed fetch the cache retries.
-      if (result.error !== undefined) throw new Error(result.error);
+      // The search never throws; its error text becomes a failed fetch.
+      if (result.error !== undefined) {
+        throw new SearchPageError(result.error, result.retryable !== false);
+      }
       return { ...result, offset: pageParam };
     },
     initialPageParam: 0,
     getNextPageParam: (_last, pages) => nextPageOffset(pages),
     staleTime: 900000,
     gcTime: 3600000,
-    retry: 2,
+    // Quick failures only: a page that used up its time limit is not asked again at once.
+    retry: (failureCount, error) =>
+      failureCount < 2 && !(error instanceof SearchPageError && !error.retryable),
     refetchOnWindowFocus: false,
     networkMode: 'offlineFirst',
     placeholderData: keepPreviousData,

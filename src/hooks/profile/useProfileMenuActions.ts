@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { Share } from 'react-native';
 
-import { useSnackbar } from '@/components/ui/useSnackbar';
+import { useSnackbar } from '@/contexts/toast/useSnackbar';
 import { useAuth } from '@/contexts/AuthContext';
 import { useMinimarketContext } from '@/contexts/MinimarketContext';
 import { useSupabase } from '@/hooks/auth/useSupabase';

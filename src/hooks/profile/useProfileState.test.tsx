@@ -32,7 +32,7 @@ const mockAccount = {
 jest.mock('@/hooks/auth/useSupabase', () => ({ useSupabase: () => mockAccount }));
 
 const mockSnackbar = { showSuccess: jest.fn(), showError: jest.fn() };
-jest.mock('@/components/ui/useSnackbar', () => ({ useSnackbar: () => mockSnackbar }));
+jest.mock('@/contexts/toast/useSnackbar', () => ({ useSnackbar: () => mockSnackbar }));
 
 const mockCounts = { pending: 0, unread: 0 };
 jest.mock('@/hooks/orders/usePendingOrdersCount', () => ({

@@ -13,7 +13,7 @@ import {
   type EditProfileBottomSheetHandle,
 } from '@/components/profile/EditProfileBottomSheet';
 import type { ProfileSection } from '@/components/profile/profileSections';
-import { useSnackbar } from '@/components/ui/useSnackbar';
+import { useSnackbar } from '@/contexts/toast/useSnackbar';
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { useAuth } from '@/contexts/AuthContext';
 import { readCachedProfile, writeCachedProfile } from '@/contexts/authSessionSync';

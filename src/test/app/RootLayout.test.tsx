@@ -59,7 +59,7 @@ jest.mock('react-native-gesture-handler', () => ({
 jest.mock('@/components/app/ErrorBoundary', () => ({
   ErrorBoundary: mockTree.marker('ErrorBoundary'),
 }));
-jest.mock('@/components/ui/ToastProvider', () => ({
+jest.mock('@/contexts/toast/ToastProvider', () => ({
   ToastProvider: mockTree.marker('ToastProvider'),
 }));
 jest.mock('@/contexts/QueryProvider', () => ({

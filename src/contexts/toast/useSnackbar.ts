@@ -1,14 +1,15 @@
 import { useCallback, useMemo } from 'react';
 
 import { useToast } from './ToastProvider';
+import type { ToastVariant } from './toastTypes';
 
-export type SnackbarVariant = 'success' | 'error' | 'warning' | 'info';
+export type SnackbarVariant = ToastVariant;
 
 export interface SnackbarOptions {
   action?: { label: string; onPress: () => void };
-  /** Accepted for callers' convenience; every card looks the same. */
+  /** The card's look and haptic; absent: a success. */
   variant?: SnackbarVariant;
-  /** Accepted for callers' convenience; every card leaves on the toast timer. */
+  /** How long the card stays, in ms; absent: the toast timer. */
   duration?: number;
 }
 
@@ -22,6 +23,8 @@ export function useSnackbar() {
         message,
         actionText: options?.action?.label,
         onActionPress: options?.action?.onPress,
+        variant: options?.variant,
+        duration: options?.duration,
       });
     },
     [showToast],

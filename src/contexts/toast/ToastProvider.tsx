@@ -1,4 +1,4 @@
-import { notificationAsync, NotificationFeedbackType } from 'expo-haptics';
+import { notificationAsync, selectionAsync } from 'expo-haptics';
 import {
   createContext,
   type ReactNode,
@@ -9,30 +9,17 @@ import {
   useState,
 } from 'react';
 
+import { lookFor } from './toastLook';
 import { ToastSlot } from './ToastSlot';
+import type { ToastItem, ToastOptions, ToastPlacement, ToastPosition } from './toastTypes';
 
-export type ToastPosition = 'top' | 'bottom';
-
-export interface ToastOptions {
-  message: string;
-  actionText?: string;
-  onActionPress?: () => void;
-  /** The stack the toast joins; absent: the provider's position. */
-  position?: ToastPosition;
-}
-
-export interface ToastItem extends Omit<ToastOptions, 'position'> {
-  id: number;
-  position: ToastPosition;
-  /** Set once the card starts to leave; it then no longer counts in its stack. */
-  exiting?: boolean;
-}
-
-export interface ToastPlacement {
-  index: number;
-  height?: number;
-  frontHeight?: number;
-}
+export type {
+  ToastItem,
+  ToastOptions,
+  ToastPlacement,
+  ToastPosition,
+  ToastVariant,
+} from './toastTypes';
 
 interface ToastContextValue {
   showToast: (options: ToastOptions) => void;
@@ -84,7 +71,8 @@ export function ToastProvider({
 
   const showToast = useCallback(
     (options: ToastOptions) => {
-      notificationAsync(NotificationFeedbackType.Success).catch(() => {
+      const { haptic } = lookFor(options.variant);
+      (haptic === 'selection' ? selectionAsync() : notificationAsync(haptic)).catch(() => {
         // Haptics are a nicety; the toast shows without them.
       });
       counterRef.current += 1;

@@ -15,7 +15,8 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import type { ToastItem, ToastPosition } from './ToastProvider';
+import { lookFor } from './toastLook';
+import type { ToastItem, ToastPosition } from './toastTypes';
 
 /** Offset toward the edge at entry progress 0. */
 export const ENTER_OFFSET = 200;
@@ -36,6 +37,13 @@ const CLOSE_SLIDE = 40;
 const SWIPE_SLIDE = 80;
 const EDGE_MARGIN = 16;
 const EXIT_EASING = Easing.bezier(0.23, 1, 0.32, 1);
+
+/** A card's time on screen: the asked duration when it is a positive number, else the toast timer. */
+export function durationOf(duration: number | undefined): number {
+  return typeof duration === 'number' && Number.isFinite(duration) && duration > 0
+    ? duration
+    : TOAST_DURATION_MS;
+}
 
 export type DismissReason = 'timeout' | 'close' | 'swipe';
 
@@ -100,6 +108,8 @@ export function Toast({
   onDismissed,
 }: ToastProps) {
   const { id, message, actionText, onActionPress, position } = toast;
+  const look = lookFor(toast.variant);
+  const duration = durationOf(toast.duration);
   const dir = directionFor(position);
   const insets = useSafeAreaInsets();
   const reduceMotion = useReducedMotion();
@@ -169,8 +179,8 @@ export function Toast({
     timerRef.current = setTimeout(() => {
       timerRef.current = null;
       dismiss('timeout');
-    }, TOAST_DURATION_MS);
-  }, [clearTimer, dismiss]);
+    }, duration);
+  }, [clearTimer, dismiss, duration]);
 
   const commitSwipeDismiss = useCallback(() => {
     Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => {
@@ -255,18 +265,25 @@ export function Toast({
       <Animated.View
         testID={`toast-${id}`}
         onLayout={onLayout}
-        style={[styles.card, edge, animatedStyle]}
+        style={[
+          styles.card,
+          { borderColor: look.border, backgroundColor: look.background, boxShadow: look.shadow },
+          edge,
+          animatedStyle,
+        ]}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
       >
         <View style={styles.row}>
-          <Feather name="check-circle" size={20} color="#1F7E80" />
+          <Feather name={look.icon} size={20} color={look.accent} testID={`toast-icon-${id}`} />
           <Text style={styles.message} numberOfLines={3} ellipsizeMode="tail">
             {message}
           </Text>
           {actionText ? (
             <Pressable onPress={onAction} hitSlop={8} accessibilityRole="button">
-              <Text style={styles.action}>{actionText.toUpperCase()}</Text>
+              <Text style={[styles.action, { color: look.accent }]}>
+                {actionText.toUpperCase()}
+              </Text>
             </Pressable>
           ) : null}
           <Pressable
@@ -293,9 +310,6 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderCurve: 'continuous',
     borderWidth: 1,
-    borderColor: '#C6E7E8',
-    backgroundColor: '#EAF6F6',
-    boxShadow: '0px 8px 24px rgba(31, 126, 128, 0.15)',
   },
   row: {
     flexDirection: 'row',
@@ -310,7 +324,6 @@ const styles = StyleSheet.create({
     fontWeight: '600',
   },
   action: {
-    color: '#1F7E80',
     fontWeight: '800',
     fontSize: 14,
   },
