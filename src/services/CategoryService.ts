@@ -1,7 +1,8 @@
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { All_CATEGORIES } from '@/data/categories';
 import { CacheManager } from '@/lib/CacheManager';
-import { supabase, withRetry } from '@/lib/supabase';
+import { publicReads } from '@/lib/sessionForReads';
+import { withRetry } from '@/lib/supabase';
 import type { Category } from '@/types/category';
 
 export const CATEGORIES_CACHE_KEY = 'categories_v1';
@@ -26,7 +27,7 @@ function toCategory(row: CategoryRow): Category {
 async function fetchCategoryRows(): Promise<CategoryRow[]> {
   // withRetry below owns the retry policy; the client's own GET retries would
   // multiply the attempts and their waits.
-  const { data, error } = await supabase
+  const { data, error } = await publicReads
     .from('categories')
     .select('id, name, icon, color, priority')
     .order('priority', { ascending: true })

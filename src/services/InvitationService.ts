@@ -1,5 +1,6 @@
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { SCREENSHOT_ASSISTANTS, SCREENSHOT_INVITATION } from '@/data/screenshotData';
+import { readSessionWithin } from '@/lib/sessionForReads';
 import { errorMessage } from '@/lib/errorMessage';
 import { isRecord } from '@/lib/isRecord';
 import { supabase } from '@/lib/supabase';
@@ -63,6 +64,11 @@ async function runAction<T extends object>(
   if (IS_SCREENSHOT_MODE) {
     const payload = accept(demoReply(request.action));
     return payload ? { success: true, ...payload } : failure(fallback);
+  }
+  // A read does not wait out a failing token refresh (the client would hold it ~30 s):
+  // with a session that cannot be confirmed it fails at once, and the screen offers a retry.
+  if (request.method === 'GET' && (await readSessionWithin()).kind === 'unconfirmed') {
+    return failure(CONNECTION_ERROR);
   }
   try {
     const { data, error } = await supabase.functions.invoke(functionPath(request), {

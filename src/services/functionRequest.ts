@@ -1,6 +1,6 @@
+import { publicReadToken } from '@/lib/sessionForReads';
 import {
   createTimeoutFetch,
-  supabase,
   SUPABASE_ANON_KEY,
   SUPABASE_REQUEST_TIMEOUT_MS,
   SUPABASE_URL,
@@ -21,17 +21,15 @@ export function functionUrl(name: string, query: URLSearchParams): string {
 }
 
 /**
- * The anonymous key, and the user's access token only while someone is signed in. The
- * session is read from the device, so this sends nothing; a failed read throws.
+ * The anonymous key, and the user's access token only while someone is signed in. A
+ * session stuck in a failing refresh is not waited for: these reads are public.
  */
 export async function functionHeaders(): Promise<Record<string, string>> {
-  const { data, error } = await supabase.auth.getSession();
-  if (error) throw error;
+  const token = await publicReadToken();
   const headers: Record<string, string> = {
     'Content-Type': 'application/json',
     apikey: SUPABASE_ANON_KEY,
   };
-  const token = data.session?.access_token;
   if (token) headers.Authorization = `Bearer ${token}`;
   return headers;
 }

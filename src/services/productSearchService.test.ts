@@ -175,7 +175,7 @@ describe('searchProducts replies', () => {
     expect(products.map((p) => p.id)).toEqual(['b', 'a']);
   });
 
-  it('a failure status gives "HTTP <status>: <body>" and an empty page', async () => {
+  it('a failure status gives "HTTP <status>: <body>", an empty page and the status', async () => {
     backend.server.use(
       http.get(SEARCH_URL, () => new HttpResponse('upstream timeout', { status: 500 })),
     );
@@ -183,6 +183,7 @@ describe('searchProducts replies', () => {
       products: [],
       total: 0,
       error: 'HTTP 500: upstream timeout',
+      failure: expect.objectContaining({ status: 500 }),
     });
   });
 

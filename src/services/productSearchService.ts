@@ -1,6 +1,7 @@
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { getScreenshotProducts } from '@/data/screenshotData';
 import { isRecord } from '@/lib/isRecord';
+import { ResponseStatusError } from '@/lib/retryPolicy';
 import {
   functionFetch,
   functionHeaders,
@@ -61,7 +62,10 @@ async function requestPage(
     headers,
   });
   if (!response.ok) {
-    throw new Error(`HTTP ${response.status}: ${await response.text()}`);
+    throw new ResponseStatusError(
+      `HTTP ${response.status}: ${await response.text()}`,
+      response.status,
+    );
   }
   const body: unknown = await response.json();
   if (body === null) throw new Error('La búsqueda no devolvió datos.');
@@ -89,6 +93,7 @@ export async function searchProducts(params: ProductSearchParams): Promise<Produ
       products: [],
       total: 0,
       error: error instanceof Error && error.message ? error.message : UNKNOWN_ERROR,
+      failure: error,
     };
   }
 }

@@ -32,6 +32,8 @@ export type ProductSearchResult = {
   total: number;
   /** Present only on failure. */
   error?: string;
+  /** The failure itself, only on failure: the caller's retry rule decides on it. */
+  failure?: unknown;
 };
 
 /** A promotion banner; its target is one of productId, minimarketId or categoryId. */

@@ -1,6 +1,7 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 
+import { retryQuickFailures } from '@/lib/retryPolicy';
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { useBlockedStores } from '@/hooks/moderation/useBlockedStores';
 import { fetchMinimarketsFromEdge } from '@/services/mapService';
@@ -42,7 +43,7 @@ export function useMinimarkets(callerBounds?: MapBounds): MinimarketsFeed {
     queryFn: () => fetchMinimarketsFromEdge(bounds, zoom, searchQuery),
     staleTime: FRESH_MS,
     gcTime: KEPT_MS,
-    retry: 2,
+    retry: retryQuickFailures(2),
     // Offline the request still runs, so the stored copy of the area can answer.
     networkMode: 'offlineFirst',
     placeholderData: keepPreviousData,

@@ -1,19 +1,17 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { productKeys } from '@/hooks/products/productKeys';
-import { ProductDetailError, ProductDetailService } from '@/services/productDetailService';
+import { isRetryableFailure } from '@/lib/retryPolicy';
+import { ProductDetailService } from '@/services/productDetailService';
 
 const MAX_RETRIES = 2;
 
 /**
  * Whether to try a failed load again: never when the backend refused the request itself
- * (a 4xx such as a missing product), else up to twice.
+ * (a 4xx such as a missing product) or it ran out of time, else up to twice.
  */
 export function shouldRetryProductDetail(failureCount: number, error: Error): boolean {
-  if (error instanceof ProductDetailError && error.status >= 400 && error.status < 500) {
-    return false;
-  }
-  return failureCount < MAX_RETRIES;
+  return failureCount < MAX_RETRIES && isRetryableFailure(error);
 }
 
 /** A product page's record, cached per product for ten minutes. */

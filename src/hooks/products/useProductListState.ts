@@ -7,6 +7,7 @@ import { All_CATEGORIES } from '@/data/categories';
 import { useCategories } from '@/hooks/categories/useCategories';
 import { useBlockedStores } from '@/hooks/moderation/useBlockedStores';
 import { EMPTY_PRODUCT_FILTERS, filtersToQueryParams } from '@/hooks/products/productFilters';
+import { retryQuickFailures } from '@/lib/retryPolicy';
 import { productKeys } from '@/hooks/products/productKeys';
 import { CatalogService } from '@/services/CatalogService';
 import type { Category } from '@/types/category';
@@ -103,15 +104,15 @@ export function useProductListState(options: ProductListOptions = {}) {
         offset: pageParam,
       };
       const result = await CatalogService.searchProducts(params);
-      // The search never throws; its error text becomes a failed fetch the cache retries.
-      if (result.error !== undefined) throw new Error(result.error);
+      // The search never throws; its failure becomes a failed fetch, retried when quick.
+      if (result.error !== undefined) throw new Error(result.error, { cause: result.failure });
       return { ...result, offset: pageParam };
     },
     initialPageParam: 0,
     getNextPageParam: (_last, pages) => nextPageOffset(pages),
     staleTime: 900000,
     gcTime: 3600000,
-    retry: 2,
+    retry: retryQuickFailures(2),
     refetchOnWindowFocus: false,
     networkMode: 'offlineFirst',
     placeholderData: keepPreviousData,
