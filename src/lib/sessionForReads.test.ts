@@ -23,7 +23,7 @@ type Modules = {
 const SHOP = { id: 'shop-1', name: 'La Esquina' };
 
 // Loads a module into the test's own registry (see isolateModulesAsync below).
-const load = <T>(name: string): T => jest.requireActual<T>(name);
+const load = <T extends object>(name: string): T => jest.requireActual<T>(name);
 
 /**
  * A fresh app start whose stored session's access token expired a minute ago, so the
