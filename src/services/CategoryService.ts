@@ -5,6 +5,7 @@ import { publicReads } from '@/lib/sessionForReads';
 import { withRetry } from '@/lib/supabase';
 import type { Category } from '@/types/category';
 
+// Kept in CacheManager for a week: the list rarely changes and the products tab needs it offline.
 export const CATEGORIES_CACHE_KEY = 'categories_v1';
 export const CATEGORIES_CACHE_TTL_MS = 604800000;
 
