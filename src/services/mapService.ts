@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { SCREENSHOT_MAP_MINIMARKETS } from '@/data/screenshotData';
 import { isRecord } from '@/lib/isRecord';
+import { ResponseStatusError } from '@/lib/retryPolicy';
 import {
   createTimeoutFetch,
   SUPABASE_ANON_KEY,
@@ -116,7 +117,11 @@ export async function fetchMinimarketsFromEdge(
   });
   if (!response.ok) {
     const body = await response.text();
-    throw new Error(`HTTP error! status: ${response.status} - ${body}`);
+    // With its status, so the map query does not retry a refusal.
+    throw new ResponseStatusError(
+      `HTTP error! status: ${response.status} - ${body}`,
+      response.status,
+    );
   }
   const data: unknown = await response.json();
   // The screen and the blocked-shop filter work on a list; anything else counts as a failure.
