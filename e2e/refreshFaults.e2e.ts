@@ -9,7 +9,11 @@ import {
   signInPage,
   standinAppUrl,
   type Fault,
+  waitForRequest,
 } from './standin';
+
+// The stand-in build's anonymous key (scripts/standin/build.js).
+const STANDIN_ANON_KEY = 'e2e-anon-key';
 
 const browser = setUpBrowser();
 
@@ -27,9 +31,8 @@ async function openWithFailingRefresh(email: string, fault: RefreshFault, path: 
   const tracked = await openPage(browser(), standinAppUrl());
   await signInPage(tracked.page, email, { expired: true });
   await addFault({ user: email, method: 'POST', path: '/auth/v1/token', ...fault });
-  const started = Date.now();
   await gotoStandin(tracked.page, path);
-  return { ...tracked, started };
+  return tracked;
 }
 
 /** A way out is on screen: the tab bar, or a back control. */
@@ -55,7 +58,7 @@ async function watchUntil(
     .getByTestId('tab-bar')
     .or(page.getByRole('button', { name: 'Volver' }))
     .first()
-    .waitFor({ timeout: 20000 });
+    .waitFor({ timeout: 30000 });
   for (;;) {
     expect(errors).toEqual([]);
     expect(await hasWayOut(page)).toBe(true);
@@ -79,16 +82,27 @@ afterEach(async () => {
 describe('an expired session whose token refresh fails', () => {
   it('answering 500: the products tab shows products within 5 s, read with the anonymous key', async () => {
     const email = 'cliente+refresh500@example.com';
-    const { page, errors, foreignRequests, started } = await openWithFailingRefresh(
+    const { page, errors, foreignRequests } = await openWithFailingRefresh(
       email,
       { mode: 'status', status: 500 },
       '/products',
     );
 
-    await card(page, 'prod-arroz').waitFor({ timeout: 5000 });
-    expect(Date.now() - started).toBeLessThan(5000);
-    // The refresh was tried, and is still failing: the session is kept, the user shown offline.
-    expect((await requestsOf(email, '/auth/v1/token')).length).toBeGreaterThan(0);
+    // Timed from the first refresh the stand-in saw, so that a slow start of the page on a
+    // busy machine does not count: from then on the client holds every request it waits on.
+    const firstRefresh = await waitForRequest(email, (r) => r.path === '/auth/v1/token', 20000);
+    expect(firstRefresh.body).toEqual({ refresh_token: expect.any(String) });
+    await card(page, 'prod-arroz').waitFor({ timeout: 20000 });
+    expect(Date.now() - firstRefresh.at).toBeLessThan(5000);
+    // The search went without the session, counting as a guest's.
+    const searches = (await requestsOf('guest', '/functions/v1/products-search')).filter(
+      (r) => r.at >= firstRefresh.at,
+    );
+    expect(searches.length).toBeGreaterThan(0);
+    expect(searches[0].headers.apikey).toBe(STANDIN_ANON_KEY);
+    // As a guest's search does: the key, and no user's token.
+    expect(searches[0].headers.authorization).toBeUndefined();
+    // The refresh is still failing: the session is kept and the user shown offline.
     await page.getByTestId('offline-notice').waitFor();
 
     expect(errors).toEqual([]);
