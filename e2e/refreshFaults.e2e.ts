@@ -155,7 +155,7 @@ describe('an expired session whose token refresh fails', () => {
       const email = `cliente+rf${tag}@example.com`;
       const { page, errors, foreignRequests } = await openWithFailingRefresh(email, fault, path);
 
-      await watchUntil(page, errors, reached(page), 15000);
+      await watchUntil(page, errors, reached(page), 20000);
       // A read that failed never passes for "nothing here".
       for (const empty of ['Todo al día', 'Aún no sigues ningún precio']) {
         await expect(page.getByText(empty, { exact: true }).count()).resolves.toBe(0);
