@@ -67,6 +67,8 @@ export function FollowedProductsProvider({ children }: { children?: ReactNode })
   const userId = user?.auth.id ?? null;
   const mapKey = followKeys.map(userId);
 
+  // The query cache is the right layer: the map is shared by every screen and refetched
+  // when stale; its one quick retry is the read's only retry.
   const query = useQuery({
     queryKey: mapKey,
     queryFn: () => loadFollowMap(userId),

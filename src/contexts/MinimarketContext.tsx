@@ -42,6 +42,8 @@ export type MinimarketContextValue = {
   setAcceptingOrders: (value: boolean) => Promise<boolean>;
 };
 
+// The store list lives in CacheManager, not the query cache: the owner's screens need it at an
+// offline start, before any request could answer.
 const STORE_CACHE_TTL_MS = 86400000;
 const storesKey = (userId: string) => `user_minimarkets_${userId}`;
 const activeKey = (userId: string) => `active_minimarket_${userId}`;

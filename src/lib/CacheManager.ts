@@ -24,7 +24,10 @@ async function removeQuietly(key: string): Promise<void> {
   }
 }
 
-/** The app's expiring cache over AsyncStorage. Never fails: trouble reads as a missing entry. */
+/**
+ * The app's expiring cache over AsyncStorage. Never fails: trouble reads as a missing entry.
+ * The right cache for what must outlive the run and serve an offline start (profile, stores).
+ */
 export const CacheManager = {
   async set<T>(key: string, data: T, ttl: number = DEFAULT_TTL_MS): Promise<void> {
     try {

@@ -7,9 +7,12 @@ import {
   isAuthRetryableFetchError,
 } from '@supabase/supabase-js';
 
+import { withoutBuiltInRetries } from '@/lib/builtInRetries';
+
 export { isAuthRetryableFetchError };
 
-export const createBackendClient = createClient;
+export const createBackendClient = ((...args: Parameters<typeof createClient>) =>
+  withoutBuiltInRetries(createClient(...args))) as typeof createClient;
 
 /** True when a server function (or its relay) answered with a failure. */
 export function isFunctionFailure(error: unknown): boolean {

@@ -5,11 +5,10 @@ import {
   FunctionCallError,
   functionErrorMessage,
   functionUrl,
-  isQuickFailure,
   NETWORK_MESSAGE,
-  retryQuickFailures,
   type FunctionAuth,
 } from '@/lib/functionClient';
+import { isRetryableFailure, retryQuickFailures } from '@/lib/retryPolicy';
 import { RequestTimeoutError, SUPABASE_REQUEST_TIMEOUT_MS } from '@/lib/supabase';
 import {
   FUNCTIONS_URL,
@@ -112,7 +111,7 @@ describe('callFunction requests', () => {
     const failure = await callFunction('probe', { auth: 'user' }).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(FunctionCallError);
     expect(functionErrorMessage(failure)).toBe('No hay sesión activa');
-    expect(isQuickFailure(failure)).toBe(false);
+    expect(isRetryableFailure(failure)).toBe(false);
     expect(await backend.requests()).toEqual([]);
   });
 
@@ -120,7 +119,7 @@ describe('callFunction requests', () => {
     answer(() => HttpResponse.error());
     const failure = await callFunction('probe', { auth: 'anon' }).catch((error: unknown) => error);
     expect(failure).toMatchObject({ kind: 'network', message: NETWORK_MESSAGE });
-    expect(isQuickFailure(failure)).toBe(true);
+    expect(isRetryableFailure(failure)).toBe(true);
   });
 });
 
@@ -152,7 +151,7 @@ describe('the time limit', () => {
     expect(outcome?.failure).toBeInstanceOf(RequestTimeoutError);
     expect(functionErrorMessage(outcome?.failure)).toBe('La solicitud tardó más de 60 segundos.');
     // Used up its whole limit: not tried again.
-    expect(isQuickFailure(outcome?.failure)).toBe(false);
+    expect(isRetryableFailure(outcome?.failure)).toBe(false);
     expect(retryQuickFailures(2)(0, outcome?.failure as Error)).toBe(false);
   });
 

@@ -1,5 +1,6 @@
 import { errorMessage } from '@/lib/errorMessage';
 import { isRecord } from '@/lib/isRecord';
+import { publicReadToken } from '@/lib/sessionForReads';
 import {
   RequestTimeoutError,
   supabase,
@@ -104,7 +105,8 @@ export async function functionHeaders(
 ): Promise<Record<string, string>> {
   const headers: Record<string, string> = json ? { 'Content-Type': 'application/json' } : {};
   if (auth === 'anon') return { ...headers, Authorization: `Bearer ${SUPABASE_ANON_KEY}` };
-  const token = await accessToken();
+  // Public reads never wait long on a session stuck in a failing token refresh.
+  const token = auth === 'user-if-signed-in' ? await publicReadToken() : await accessToken();
   if (auth === 'user') {
     if (!token) throw new FunctionCallError('session', NO_SESSION_MESSAGE);
     return { ...headers, Authorization: `Bearer ${token}` };
@@ -250,21 +252,3 @@ export function isNetworkFailure(failure: unknown): boolean {
     message.includes(NETWORK_MESSAGE) || NETWORK_WORDS.some((words) => message.includes(words))
   );
 }
-
-/**
- * Whether a failed call may be tried again: a quick failure (no network, a 5xx, a garbled
- * reply) may; a call that used up its time limit, a refusal (4xx) or a missing session may not.
- */
-export function isQuickFailure(failure: unknown): boolean {
-  if (failure instanceof RequestTimeoutError) return false;
-  if (isRecord(failure) && failure.code === 'REQUEST_TIMEOUT') return false;
-  if (failure instanceof FunctionCallError && failure.kind === 'session') return false;
-  const status = isRecord(failure) && typeof failure.status === 'number' ? failure.status : null;
-  return status === null || status >= 500 || status < 400;
-}
-
-/** A retry rule for queries of function calls: quick failures only, at most `maxRetries`. */
-export const retryQuickFailures =
-  (maxRetries: number) =>
-  (failureCount: number, failure: Error): boolean =>
-    failureCount < maxRetries && isQuickFailure(failure);

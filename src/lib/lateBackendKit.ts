@@ -1,5 +1,7 @@
 import type * as SupabaseModule from '@supabase/supabase-js';
 
+import { withoutBuiltInRetries } from '@/lib/builtInRetries';
+
 type BackendLibrary = typeof SupabaseModule;
 
 /**
@@ -40,7 +42,9 @@ export function makeLateBackendKit(loadLibrary: () => Promise<BackendLibrary>) {
     const real = (): SupabaseModule.SupabaseClient => {
       if (!client) {
         if (!library) throw new Error('The backend client is used before its library has loaded');
-        client = library.createClient(...(args as Parameters<BackendLibrary['createClient']>));
+        client = withoutBuiltInRetries(
+          library.createClient(...(args as Parameters<BackendLibrary['createClient']>)),
+        );
       }
       return client;
     };

@@ -41,7 +41,15 @@ const DEMO_BUILD = parseScreenshotFlag(appConfig().screenshotMode);
  */
 export const SESSION_STORAGE_KEY = `sb-${new URL(CLIENT_URL).hostname.split('.')[0]}-auth-token`;
 
-export const supabase = createBackendClient(CLIENT_URL, SUPABASE_ANON_KEY || UNCONFIGURED_KEY, {
+/** The address, key and request settings every client of the backend shares. */
+export const BACKEND_CLIENT_URL = CLIENT_URL;
+export const BACKEND_CLIENT_KEY = SUPABASE_ANON_KEY || UNCONFIGURED_KEY;
+export const BACKEND_GLOBAL_OPTIONS = {
+  headers: { 'X-Client-Info': 'barlovia-app-android' },
+  fetch: createTimeoutFetch(SUPABASE_REQUEST_TIMEOUT_MS),
+};
+
+export const supabase = createBackendClient(BACKEND_CLIENT_URL, BACKEND_CLIENT_KEY, {
   auth: {
     storage: NativeSecureStorage,
     storageKey: SESSION_STORAGE_KEY,
@@ -52,10 +60,7 @@ export const supabase = createBackendClient(CLIENT_URL, SUPABASE_ANON_KEY || UNC
     detectSessionInUrl: false,
     flowType: 'pkce',
   },
-  global: {
-    headers: { 'X-Client-Info': 'barlovia-app-android' },
-    fetch: createTimeoutFetch(SUPABASE_REQUEST_TIMEOUT_MS),
-  },
+  global: BACKEND_GLOBAL_OPTIONS,
 });
 
 /** True when the backend answers a minimal query; never fails. */

@@ -1,3 +1,5 @@
+import { RequestTimeoutError } from '@/lib/createTimeoutFetch';
+import { QUICK_FAILURE_MS, ResponseStatusError, SessionUnavailableError } from '@/lib/retryPolicy';
 import { withRetry } from '@/lib/withRetry';
 
 describe('withRetry', () => {
@@ -57,5 +59,61 @@ describe('withRetry', () => {
 
     await expect(withRetry(operation, maxAttempts)).rejects.toThrow('Max retries exceeded');
     expect(operation).not.toHaveBeenCalled();
+  });
+});
+
+describe('withRetry tries again only what another attempt can mend', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, unknown]>([
+    ['a request that ran out of time', new RequestTimeoutError(60000)],
+    [
+      "the table client's report of a timed-out fetch",
+      { message: 'RequestTimeoutError: La solicitud tardó más de 60 segundos.', code: '' },
+    ],
+    [
+      'a timeout wrapped by a service',
+      new Error('No se pudo', { cause: new RequestTimeoutError(8000) }),
+    ],
+    ['a refused request (404)', new ResponseStatusError('not found', 404)],
+    ['a refused request (401)', new ResponseStatusError('JWT expired', 401)],
+    ['a session that could not be confirmed', new SessionUnavailableError()],
+  ])('%s is passed on after one attempt', async (_name, failure) => {
+    const operation = jest.fn(() => Promise.reject(failure));
+    const outcome = withRetry(operation).catch((error: unknown) => error);
+
+    await jest.advanceTimersByTimeAsync(10000);
+
+    await expect(outcome).resolves.toBe(failure);
+    expect(operation).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['a quick 500', new ResponseStatusError('boom', 500)],
+    ['a quick 503', new ResponseStatusError('busy', 503)],
+    ['a lost connection', new TypeError('Network request failed')],
+  ])('%s is tried three times', async (_name, failure) => {
+    const operation = jest.fn(() => Promise.reject(failure));
+    const outcome = withRetry(operation).catch((error: unknown) => error);
+
+    await jest.advanceTimersByTimeAsync(3000);
+
+    await expect(outcome).resolves.toBe(failure);
+    expect(operation).toHaveBeenCalledTimes(3);
+  });
+
+  it('a 500 that took longer than a quick failure is not tried again', async () => {
+    const slowFailure = () =>
+      new Promise<never>((_resolve, reject) =>
+        setTimeout(() => reject(new ResponseStatusError('boom', 500)), QUICK_FAILURE_MS + 1),
+      );
+    const operation = jest.fn(slowFailure);
+    const outcome = withRetry(operation).catch((error: unknown) => error);
+
+    await jest.advanceTimersByTimeAsync(QUICK_FAILURE_MS + 5000);
+
+    await expect(outcome).resolves.toMatchObject({ status: 500 });
+    expect(operation).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,9 +1,11 @@
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { All_CATEGORIES } from '@/data/categories';
 import { CacheManager } from '@/lib/CacheManager';
-import { supabase, withRetry } from '@/lib/supabase';
+import { publicReads } from '@/lib/sessionForReads';
+import { withRetry } from '@/lib/supabase';
 import type { Category } from '@/types/category';
 
+// Kept in CacheManager for a week: the list rarely changes and the products tab needs it offline.
 export const CATEGORIES_CACHE_KEY = 'categories_v1';
 export const CATEGORIES_CACHE_TTL_MS = 604800000;
 
@@ -26,7 +28,7 @@ function toCategory(row: CategoryRow): Category {
 async function fetchCategoryRows(): Promise<CategoryRow[]> {
   // withRetry below owns the retry policy; the client's own GET retries would
   // multiply the attempts and their waits.
-  const { data, error } = await supabase
+  const { data, error } = await publicReads
     .from('categories')
     .select('id, name, icon, color, priority')
     .order('priority', { ascending: true })

@@ -1,6 +1,7 @@
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { SCREENSHOT_ASSISTANTS, SCREENSHOT_INVITATION } from '@/data/screenshotData';
 import { callFunction, functionErrorMessage, type FunctionQuery } from '@/lib/functionClient';
+import { readSessionWithin } from '@/lib/sessionForReads';
 import { isRecord } from '@/lib/isRecord';
 import { readEdgeReply, type EdgeReply } from '@/services/edgeReply';
 import type { AssistantEntry, InvitationInfo, ServiceResult } from '@/types/store';
@@ -61,6 +62,11 @@ async function runAction<T extends object>(
   if (IS_SCREENSHOT_MODE) {
     const payload = accept(demoReply(request.action));
     return payload ? { success: true, ...payload } : failure(fallback);
+  }
+  // A read does not wait out a failing token refresh (the client would hold it ~30 s):
+  // with a session that cannot be confirmed it fails at once, and the screen offers a retry.
+  if (request.method === 'GET' && (await readSessionWithin()).kind === 'unconfirmed') {
+    return failure(CONNECTION_ERROR);
   }
   try {
     const answer = await callFunction(FUNCTION_NAME, {

@@ -6,6 +6,7 @@ import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { SCREENSHOT_MAP_MINIMARKETS } from '@/data/screenshotData';
 import { callFunction, functionErrorMessage, type FunctionReply } from '@/lib/functionClient';
 import { isRecord } from '@/lib/isRecord';
+import { requireSessionForPrivateRead } from '@/lib/sessionForReads';
 import { supabase } from '@/lib/supabase';
 import type { BlockedStore, ModerationResult, ReportContentInput } from '@/types/moderation';
 
@@ -84,6 +85,7 @@ export const ModerationService = {
   /** Newest block first. Fails on a refused read. */
   async getBlockedStores(userId: string): Promise<BlockedStore[]> {
     if (IS_SCREENSHOT_MODE) return [...demoBlocks];
+    await requireSessionForPrivateRead();
     const { data, error } = await supabase
       .from('user_blocks')
       .select(BLOCK_COLUMNS)

@@ -1,14 +1,20 @@
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { SCREENSHOT_PRODUCT_SELLERS } from '@/data/screenshotData';
-import { supabase, withRetry } from '@/lib/supabase';
+import { ResponseStatusError } from '@/lib/retryPolicy';
+import { publicReads } from '@/lib/sessionForReads';
+import { withRetry } from '@/lib/supabase';
 import type { ProductSeller } from '@/types/search';
 
 /** The shops that list a product, in the backend's order; the listing itself included. */
 async function getProductSellers(productId: string): Promise<ProductSeller[]> {
   if (IS_SCREENSHOT_MODE) return SCREENSHOT_PRODUCT_SELLERS;
   return withRetry(async () => {
-    const { data, error } = await supabase.rpc('get_product_sellers', { p_product_id: productId });
-    if (error) throw new Error(error.message);
+    const { data, error, status } = await publicReads.rpc('get_product_sellers', {
+      p_product_id: productId,
+    });
+    // The status (0 for a failed fetch) and the client's error let withRetry tell a quick
+    // server error from a refusal or a timeout.
+    if (error) throw new ResponseStatusError(error.message, status, { cause: error });
     return (data ?? []) as ProductSeller[];
   });
 }

@@ -1,4 +1,5 @@
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { requireSessionForPrivateRead } from '@/lib/sessionForReads';
 import { supabase } from '@/lib/supabase';
 
 // The backend's unique violation: the follow row already exists.
@@ -32,6 +33,7 @@ async function unfollowStore(minimarketId: string, userId: string): Promise<void
  */
 async function isFollowingStore(minimarketId: string, userId: string): Promise<boolean> {
   if (IS_SCREENSHOT_MODE) return false;
+  await requireSessionForPrivateRead();
   const { data, error } = await supabase
     .from('store_follows')
     .select('user_id')

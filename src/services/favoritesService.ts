@@ -1,3 +1,4 @@
+import { requireSessionForPrivateRead } from '@/lib/sessionForReads';
 import { supabase } from '@/lib/supabase';
 import type { FollowRecord } from '@/types/following';
 
@@ -9,6 +10,7 @@ type FavoriteRow = {
 
 /** The user's followed prices, product id to follow record. Fails with the backend's error. */
 async function getFollowMap(userId: string): Promise<Record<string, FollowRecord>> {
+  await requireSessionForPrivateRead();
   const { data, error } = await supabase
     .from('favorites')
     .select('product_id, created_at, price_at_follow')

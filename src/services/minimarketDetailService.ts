@@ -1,7 +1,8 @@
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { getScreenshotMinimarketDetail } from '@/data/screenshotData';
 import { isRecord } from '@/lib/isRecord';
-import { supabase } from '@/lib/supabase';
+import { ResponseStatusError } from '@/lib/retryPolicy';
+import { publicReads } from '@/lib/sessionForReads';
 import type { MinimarketDetailRecord } from '@/types/search';
 
 export const NO_MINIMARKET_ID = 'No minimarket ID provided';
@@ -15,14 +16,14 @@ async function getMinimarketDetail(minimarketId: string): Promise<MinimarketDeta
     if (!demo) throw new Error(NOT_FOUND);
     return demo;
   }
-  const { data, error } = await supabase
+  const { data, error, status } = await publicReads
     .from('minimarkets')
     .select('*')
     .eq('id', minimarketId)
     .single()
     // The detail query owns retries.
     .retry(false);
-  if (error) throw new Error(error.message);
+  if (error) throw new ResponseStatusError(error.message, status, { cause: error });
   // The page reads fields off it; anything but a row is no shop at all.
   if (!isRecord(data) || typeof data.id !== 'string') throw new Error(NOT_FOUND);
   return data as MinimarketDetailRecord;

@@ -1,5 +1,7 @@
 import { CacheManager } from '@/lib/CacheManager';
-import { supabase, withRetry } from '@/lib/supabase';
+import { ResponseStatusError } from '@/lib/retryPolicy';
+import { requireSessionForPrivateRead } from '@/lib/sessionForReads';
+import { supabase } from '@/lib/supabase';
 import type { NotificationRecord } from '@/types/notifications';
 
 // The hooks probe the backend before a refresh; they reach it only through services.
@@ -35,19 +37,25 @@ async function currentUserId(): Promise<string | null> {
  * 100. Moves the stored time to the newest row returned.
  */
 export async function syncNotifications(userId: string): Promise<NotificationRecord[]> {
+  // Sent without the user's token it would come back empty: "all caught up", falsely.
+  await requireSessionForPrivateRead();
   const since = new Date((await readSyncTime()) - SYNC_OVERLAP_MS).toISOString();
-  const { data, error } = await withRetry(async () =>
-    supabase
-      .from('notifications')
-      .select(COLUMNS)
-      .eq('user_id', userId)
-      .gt('created_at', since)
-      .order('created_at', { ascending: false })
-      .limit(SYNC_LIMIT)
-      // withRetry owns the retry policy; the client's own GET retries would multiply it.
-      .retry(false),
-  );
-  if (error) throw new Error(`No se pudieron sincronizar las notificaciones: ${error.message}`);
+  // One attempt here: the held list's query owns the retry policy.
+  const { data, error, status } = await supabase
+    .from('notifications')
+    .select(COLUMNS)
+    .eq('user_id', userId)
+    .gt('created_at', since)
+    .order('created_at', { ascending: false })
+    .limit(SYNC_LIMIT)
+    .retry(false);
+  if (error) {
+    throw new ResponseStatusError(
+      `No se pudieron sincronizar las notificaciones: ${error.message}`,
+      status,
+      { cause: error },
+    );
+  }
   const rows = (data ?? []) as NotificationRecord[];
   if (rows.length > 0) {
     await CacheManager.set(NOTIFICATIONS_SYNC_KEY, rows[0].created_at, SYNC_TIME_TTL_MS);
@@ -88,6 +96,7 @@ export async function fetchNotificationHistory(
   page = 0,
   pageSize = HISTORY_PAGE_SIZE,
 ): Promise<NotificationRecord[]> {
+  await requireSessionForPrivateRead();
   const from = page * pageSize;
   const { data, error } = await supabase
     .from('notifications')

@@ -180,21 +180,21 @@ describe('searchProducts replies', () => {
       'without a reason: a line for the status',
       () => new HttpResponse('upstream', { status: 500 }),
       'El servidor no pudo atender la solicitud. Inténtalo más tarde.',
-      true,
+      500,
     ],
     [
       'with its own reason',
       () => HttpResponse.json({ error: 'Filtro no válido' }, { status: 400 }),
       'Filtro no válido',
-      false,
+      400,
     ],
-  ])('a failure status %s, and an empty page', async (_case, reply, error, retryable) => {
+  ])('a failure status %s, and an empty page', async (_case, reply, error, status) => {
     backend.server.use(http.get(SEARCH_URL, reply));
     await expect(searchProducts({ search: 'pan' })).resolves.toEqual({
       products: [],
       total: 0,
       error,
-      retryable,
+      failure: expect.objectContaining({ status }),
     });
   });
 

@@ -4,7 +4,6 @@ import {
   callFunction,
   FunctionCallError,
   functionErrorMessage,
-  isQuickFailure,
   refusal,
   replyData,
 } from '@/lib/functionClient';
@@ -91,7 +90,7 @@ export async function searchProducts(params: ProductSearchParams): Promise<Produ
       products: [],
       total: 0,
       error: functionErrorMessage(error),
-      retryable: isQuickFailure(error),
+      failure: error,
     };
   }
 }

@@ -1,6 +1,8 @@
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { getScreenshotProducts } from '@/data/screenshotData';
-import { supabase, SUPABASE_URL } from '@/lib/supabase';
+import { ResponseStatusError } from '@/lib/retryPolicy';
+import { publicReads } from '@/lib/sessionForReads';
+import { SUPABASE_URL } from '@/lib/supabase';
 import type { Product } from '@/types/product';
 
 const CHUNK_SIZE = 100;
@@ -106,7 +108,7 @@ export async function getProductsByIds(
   }
   const replies = await Promise.all(
     chunks.map((chunk) => {
-      let request = supabase
+      let request = publicReads
         .from('products')
         .select(PRODUCT_COLUMNS)
         .in('id', chunk)
@@ -118,7 +120,11 @@ export async function getProductsByIds(
   );
   const failed = replies.find((reply) => reply.error);
   if (failed?.error) {
-    throw new Error(`No se pudieron cargar los precios seguidos: ${failed.error.message}`);
+    throw new ResponseStatusError(
+      `No se pudieron cargar los precios seguidos: ${failed.error.message}`,
+      failed.status,
+      { cause: failed.error },
+    );
   }
   const rows = replies.flatMap((reply) => (reply.data ?? []) as unknown as ProductRow[]);
   return rows.sort(newestFirst).map(productFromRow);

@@ -32,8 +32,8 @@ export type ProductSearchResult = {
   total: number;
   /** Present only on failure. */
   error?: string;
-  /** On failure: false when trying again cannot help (a refusal, a used-up time limit). */
-  retryable?: boolean;
+  /** The failure itself, only on failure: the caller's retry rule decides on it. */
+  failure?: unknown;
 };
 
 /** A promotion banner; its target is one of productId, minimarketId or categoryId. */

@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 import { deferred } from '@/test/deferred';
 import { loadIconFonts } from '@/test/iconFonts';
 import { renderWithShopper } from '@/test/renderWithShopper';
-import { REST_URL, setUpTestBackend } from '@/test/supabaseBackend';
+import { REST_URL, setUpTestBackend, signInTestUser } from '@/test/supabaseBackend';
 
 import { quietListReports } from '@/test/quietListReports';
 
@@ -102,6 +102,8 @@ function renderScreen() {
 }
 
 beforeAll(() => loadIconFonts());
+// The shopper's own rows are read only with their session in the client, as in the app.
+beforeEach(() => signInTestUser());
 afterEach(() => backend.reset());
 
 describe('FollowingScreen', () => {

@@ -9,7 +9,7 @@ import { fakeWishlist } from '@/test/fakeWishlist';
 import { loadIconFonts } from '@/test/iconFonts';
 import { searchItem } from '@/test/productFixtures';
 import { renderWithShopper } from '@/test/renderWithShopper';
-import { FUNCTIONS_URL, REST_URL, setUpTestBackend } from '@/test/supabaseBackend';
+import { FUNCTIONS_URL, REST_URL, setUpTestBackend, signInTestUser } from '@/test/supabaseBackend';
 import type { ProductSearchItem } from '@/types/product';
 import type { MinimarketDetailRecord } from '@/types/search';
 
@@ -112,7 +112,9 @@ async function sentEvents() {
 const settleList = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));
 
 beforeAll(() => loadIconFonts());
-beforeEach(() => {
+beforeEach(async () => {
+  // The shopper's own rows are read only with their session in the client, as in the app.
+  await signInTestUser();
   mockParams = { minimarketId: 'm-1', minimarketName: 'Uno', minimarketAddress: '' };
   reportedTargets.length = 0;
   blockShops();

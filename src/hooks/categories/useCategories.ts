@@ -26,6 +26,8 @@ export function useCategories(): { categories: Category[] } {
     networkMode: 'offlineFirst',
     initialData: All_CATEGORIES,
     refetchOnWindowFocus: false,
+    // The service retries the read itself and never fails; no second layer here.
+    retry: false,
   });
   return { categories: data };
 }

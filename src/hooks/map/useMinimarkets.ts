@@ -1,9 +1,9 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 
+import { retryQuickFailures } from '@/lib/retryPolicy';
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { useBlockedStores } from '@/hooks/moderation/useBlockedStores';
-import { retryQuickFailures } from '@/lib/functionClient';
 import { fetchMinimarketsFromEdge } from '@/services/mapService';
 import type { MapBounds, MapMinimarketItem } from '@/types/map';
 

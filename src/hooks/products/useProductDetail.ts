@@ -1,17 +1,17 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { productKeys } from '@/hooks/products/productKeys';
-import { isQuickFailure } from '@/lib/functionClient';
+import { isRetryableFailure } from '@/lib/retryPolicy';
 import { ProductDetailService } from '@/services/productDetailService';
 
 const MAX_RETRIES = 2;
 
 /**
- * Whether to try a failed load again: only a quick failure, up to twice; never a refusal
- * (a 4xx such as a missing product) nor a load that used up its time limit.
+ * Whether to try a failed load again: never when the backend refused the request itself
+ * (a 4xx such as a missing product) or it ran out of time, else up to twice.
  */
 export function shouldRetryProductDetail(failureCount: number, error: Error): boolean {
-  return failureCount < MAX_RETRIES && isQuickFailure(error);
+  return failureCount < MAX_RETRIES && isRetryableFailure(error);
 }
 
 /** A product page's record, cached per product for ten minutes. */

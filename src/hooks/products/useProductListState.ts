@@ -7,23 +7,12 @@ import { All_CATEGORIES } from '@/data/categories';
 import { useCategories } from '@/hooks/categories/useCategories';
 import { useBlockedStores } from '@/hooks/moderation/useBlockedStores';
 import { EMPTY_PRODUCT_FILTERS, filtersToQueryParams } from '@/hooks/products/productFilters';
+import { retryQuickFailures } from '@/lib/retryPolicy';
 import { productKeys } from '@/hooks/products/productKeys';
 import { CatalogService } from '@/services/CatalogService';
 import type { Category } from '@/types/category';
 import type { Product } from '@/types/product';
 import type { ProductFilters, ProductSearchParams, ProductSearchResult } from '@/types/search';
-
-/** A failed page; `retryable` is false when asking again cannot help. */
-class SearchPageError extends Error {
-  readonly retryable: boolean;
-
-  constructor(message: string, retryable: boolean) {
-    super(message);
-    Object.setPrototypeOf(this, new.target.prototype);
-    this.name = 'SearchPageError';
-    this.retryable = retryable;
-  }
-}
 
 export const PRODUCT_PAGE_SIZE = 20;
 
@@ -115,19 +104,15 @@ export function useProductListState(options: ProductListOptions = {}) {
         offset: pageParam,
       };
       const result = await CatalogService.searchProducts(params);
-      // The search never throws; its error text becomes a failed fetch.
-      if (result.error !== undefined) {
-        throw new SearchPageError(result.error, result.retryable !== false);
-      }
+      // The search never throws; its failure becomes a failed fetch, retried when quick.
+      if (result.error !== undefined) throw new Error(result.error, { cause: result.failure });
       return { ...result, offset: pageParam };
     },
     initialPageParam: 0,
     getNextPageParam: (_last, pages) => nextPageOffset(pages),
     staleTime: 900000,
     gcTime: 3600000,
-    // Quick failures only: a page that used up its time limit is not asked again at once.
-    retry: (failureCount, error) =>
-      failureCount < 2 && !(error instanceof SearchPageError && !error.retryable),
+    retry: retryQuickFailures(2),
     refetchOnWindowFocus: false,
     networkMode: 'offlineFirst',
     placeholderData: keepPreviousData,

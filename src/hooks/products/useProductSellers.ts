@@ -15,6 +15,8 @@ export function useProductSellers(productId: string) {
     staleTime: 900000,
     networkMode: 'offlineFirst',
     refetchOnWindowFocus: false,
+    // The service retries the call itself (withRetry); a second layer would multiply it.
+    retry: false,
   });
   return { sellers: query.data ?? NO_SELLERS, isLoading: query.isLoading };
 }
