@@ -114,7 +114,7 @@ describe('store screens in the demo build', () => {
 });
 
 describe('store screens against the stand-in backend', () => {
-  it('an owner creates a store and lands on the profile tab with it active', async () => {
+  it('an owner creates a store and finds it active on the profile tab', async () => {
     const email = 'duena+crear@example.com';
     const { user } = await sessionFor(email);
     const ownedBefore = (await tableOf<{ user_id: string }>(email, 'minimarket_owners')).filter(
@@ -135,6 +135,9 @@ describe('store screens against the stand-in backend', () => {
     await button(page, 'Siguiente').click();
     await button(page, 'Crear negocio').click();
 
+    // The new store's catalog greets it over the profile tab.
+    await landOn(page, '/minimarket/manage-products');
+    await button(page, 'Volver').click({ timeout: 20000 });
     await landOn(page, '/profile');
     await text(page, 'Bodega del Parque').waitFor({ timeout: 20000 });
     await text(page, `Dueño · ${ownedBefore + 1} tiendas disponibles`).waitFor();
