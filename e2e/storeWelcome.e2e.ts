@@ -5,6 +5,10 @@ import { gotoStandin, requestsOf, signInPage, standinAppUrl, tableOf } from './s
 
 const browser = setUpBrowser();
 
+// The stack's back control, a link on the web.
+const back = (page: Page) =>
+  page.getByLabel('Volver', { exact: true }).filter({ visible: true }).first();
+
 const text = (page: Page, value: string) =>
   page.getByText(value, { exact: true }).filter({ visible: true }).first();
 const button = (page: Page, name: string) =>
@@ -53,7 +57,7 @@ describe('a store created in the wizard, against the stand-in backend', () => {
     // The welcome is gone from the route; back leads to the profile tab.
     await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
     expect(new URL(page.url()).searchParams.get('newlyCreated')).toBeNull();
-    await page.getByRole('button', { name: 'Volver', exact: true }).first().click();
+    await back(page).click();
     await landOn(page, '/profile');
     expect(pathnameOf(page)).toBe('/profile');
     expect(errors).toEqual([]);

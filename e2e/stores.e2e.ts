@@ -5,6 +5,10 @@ import { gotoStandin, requestsOf, sessionFor, signInPage, standinAppUrl, tableOf
 
 const browser = setUpBrowser();
 
+// The stack's back control, a link on the web.
+const back = (page: Page) =>
+  page.getByLabel('Volver', { exact: true }).filter({ visible: true }).first();
+
 const TOKEN = 'a1B2c3D4e5F6g7H8i9J0k1L2m3N4o5P6';
 // The open invitation of the stand-in's seeded store (scripts/standin/fixtures/stores.js).
 const OPEN_INVITATION = 'esquina-invitacion-abierta-0000000001';
@@ -137,7 +141,7 @@ describe('store screens against the stand-in backend', () => {
 
     // The new store's catalog greets it over the profile tab.
     await landOn(page, '/minimarket/manage-products');
-    await button(page, 'Volver').click({ timeout: 20000 });
+    await back(page).click({ timeout: 20000 });
     await landOn(page, '/profile');
     await text(page, 'Bodega del Parque').waitFor({ timeout: 20000 });
     await text(page, `Dueño · ${ownedBefore + 1} tiendas disponibles`).waitFor();
