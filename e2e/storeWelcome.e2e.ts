@@ -39,10 +39,9 @@ describe('a store created in the wizard, against the stand-in backend', () => {
     await landOn(page, '/minimarket/manage-products');
     await heading(page, '¡Negocio Creado! 🏪').waitFor({ timeout: 20000 });
     await text(page, 'Copiar de otra tienda').click();
-    await dialog(page)
-      .getByText('¿Copiar los productos de “Mercadito La Esquina” a esta tienda?', { exact: false })
-      .waitFor();
-    await dialog(page).getByRole('button', { name: 'Copiar', exact: true }).click();
+    // The owner's other stores are offered; the seeded one is chosen.
+    await dialog(page).getByText('¿De cuál tienda?', { exact: true }).waitFor();
+    await dialog(page).getByRole('button', { name: 'Mercadito La Esquina', exact: true }).click();
     await dialog(page).getByText('Catálogo copiado', { exact: true }).waitFor({ timeout: 20000 });
 
     const stores = await tableOf<{ id: string; name: string }>(email, 'minimarkets');

@@ -141,7 +141,8 @@ describe('store screens against the stand-in backend', () => {
 
     // The new store's catalog greets it over the profile tab.
     await landOn(page, '/minimarket/manage-products');
-    await back(page).click({ timeout: 20000 });
+    await text(page, 'Hacerlo más tarde').click({ timeout: 20000 });
+    await back(page).click();
     await landOn(page, '/profile');
     await text(page, 'Bodega del Parque').waitFor({ timeout: 20000 });
     await text(page, `Dueño · ${ownedBefore + 1} tiendas disponibles`).waitFor();
