@@ -31,6 +31,11 @@ const CASES: Case[] = [
       await shown(p, 'Rango de precios');
     },
   },
+  {
+    name: 'map tab',
+    path: '/map',
+    ready: (p) => p.getByTestId('web-map-card-demo-store-aurora').waitFor({ timeout: 20000 }),
+  },
   { name: 'shopping list', path: '/wishlist', ready: (p) => shown(p, 'Cortes premium') },
   { name: 'following', path: '/following', ready: (p) => p.waitForTimeout(0) },
   { name: 'profile', path: '/profile', ready: (p) => shown(p, 'Cliente Demo') },
@@ -84,6 +89,11 @@ const CASES: Case[] = [
       await press(p, 'Invitar encargado');
       await shown(p, 'Elige cómo enviar el código');
     },
+  },
+  {
+    name: 'catalog text to interpret',
+    path: '/minimarket/add-catalog',
+    ready: (p) => shown(p, 'Usar ejemplo'),
   },
   { name: 'store activity', path: '/minimarket/stats', ready: (p) => p.waitForTimeout(0) },
 ];
