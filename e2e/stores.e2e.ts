@@ -13,6 +13,10 @@ import {
 
 const browser = setUpBrowser();
 
+// The stack's back control, a link on the web.
+const back = (page: Page) =>
+  page.getByLabel('Volver', { exact: true }).filter({ visible: true }).first();
+
 const TOKEN = 'a1B2c3D4e5F6g7H8i9J0k1L2m3N4o5P6';
 // The open invitation of the stand-in's seeded store (scripts/standin/fixtures/stores.js).
 const OPEN_INVITATION = 'esquina-invitacion-abierta-0000000001';
@@ -122,7 +126,7 @@ describe('store screens in the demo build', () => {
 });
 
 describe('store screens against the stand-in backend', () => {
-  it('an owner creates a store and lands on the profile tab with it active', async () => {
+  it('an owner creates a store and finds it active on the profile tab', async () => {
     const email = 'duena+crear@example.com';
     const { user } = await sessionFor(email);
     const ownedBefore = (await tableOf<{ user_id: string }>(email, 'minimarket_owners')).filter(
@@ -143,6 +147,10 @@ describe('store screens against the stand-in backend', () => {
     await button(page, 'Siguiente').click();
     await button(page, 'Crear negocio').click();
 
+    // The new store's catalog greets it over the profile tab.
+    await landOn(page, '/minimarket/manage-products');
+    await text(page, 'Hacerlo más tarde').click({ timeout: 20000 });
+    await back(page).click();
     await landOn(page, '/profile');
     await text(page, 'Bodega del Parque').waitFor({ timeout: 20000 });
     await text(page, `Dueño · ${ownedBefore + 1} tiendas disponibles`).waitFor();

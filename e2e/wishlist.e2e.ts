@@ -89,10 +89,9 @@ describe('shopping list, demo build', () => {
       .waitFor();
     await expect(page.getByText('Esto es una reserva, no una compra').count()).resolves.toBe(0);
 
-    // Changes leave the demo list as it is.
+    // A change holds for the demo session.
     await page.getByRole('button', { name: 'Aumentar cantidad' }).first().click();
-    await page.waitForTimeout(300);
-    await page.getByText('Total: $29,55', { exact: true }).waitFor();
+    await page.getByText('Total: $42,45', { exact: true }).waitFor();
 
     await page.getByRole('button', { name: 'Enviar lista', exact: true }).click();
     await page.getByText('Confirmar reserva', { exact: true }).waitFor();
@@ -102,8 +101,9 @@ describe('shopping list, demo build', () => {
       .getByText('Tienda Aurora te contactará pronto por WhatsApp', { exact: true })
       .waitFor();
 
+    // The sent lines left the list for this session.
     await page.getByRole('button', { name: 'Para pedir', exact: true }).click();
-    await page.getByText('Cortes premium', { exact: true }).waitFor();
+    await page.getByText('Tu lista está vacía', { exact: true }).waitFor();
 
     expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);

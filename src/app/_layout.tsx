@@ -10,6 +10,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { stackBackButton } from '@/components/app/StackBackButton';
 import { AuthDeepLinkHandler } from '@/components/app/AuthDeepLinkHandler';
 import { ErrorBoundary } from '@/components/app/ErrorBoundary';
 import { GestureRoot } from '@/components/app/GestureRoot';
@@ -55,7 +56,7 @@ preloadStartupFonts(FONTS);
 
 // A root screen with a header sets its own title, once its code has run; until then (the web
 // build loads each route when it opens) the header stays blank rather than showing the file name.
-const ROOT_SCREEN_DEFAULTS = { title: '' };
+const ROOT_SCREEN_DEFAULTS = { title: '', headerLeft: stackBackButton };
 
 function RootStack() {
   return (

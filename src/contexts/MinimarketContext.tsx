@@ -12,7 +12,7 @@ import {
 
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { useAuth } from '@/contexts/AuthContext';
-import { SCREENSHOT_USER_STORES } from '@/data/screenshotData';
+import { demoStores as demoSessionStores } from '@/data/demoSession';
 import { CacheManager } from '@/lib/CacheManager';
 import { isRecord } from '@/lib/isRecord';
 import { MinimarketService } from '@/services/MinimarketService';
@@ -148,9 +148,9 @@ export function useMinimarket() {
 
 const MinimarketContext = createContext<MinimarketContextValue | null>(null);
 
-const demoStores = (): UserStore[] => (IS_SCREENSHOT_MODE ? SCREENSHOT_USER_STORES : []);
+const demoStores = (): UserStore[] => (IS_SCREENSHOT_MODE ? demoSessionStores() : []);
 const demoActiveId = (): string | null =>
-  IS_SCREENSHOT_MODE ? (SCREENSHOT_USER_STORES[0]?.id ?? null) : null;
+  IS_SCREENSHOT_MODE ? (demoSessionStores()[0]?.id ?? null) : null;
 
 /** Owner mode and the signed-in user's stores; stands inside AuthProvider. */
 export function MinimarketProvider({ children }: { children?: ReactNode }) {
@@ -182,7 +182,7 @@ export function MinimarketProvider({ children }: { children?: ReactNode }) {
   const refreshMinimarket = useCallback(
     async (force = false) => {
       if (IS_SCREENSHOT_MODE) {
-        setStores(SCREENSHOT_USER_STORES);
+        setStores(demoSessionStores());
         setActiveStoreId((current) => current ?? demoActiveId());
         setIsLoading(false);
         return;
@@ -262,7 +262,7 @@ export function MinimarketProvider({ children }: { children?: ReactNode }) {
 
   const clearMinimarket = useCallback(async () => {
     if (IS_SCREENSHOT_MODE) {
-      setStores(SCREENSHOT_USER_STORES);
+      setStores(demoSessionStores());
       setActiveStoreId(demoActiveId());
       setIsOwnerMode(false);
       return;

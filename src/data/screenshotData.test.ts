@@ -131,7 +131,7 @@ describe('getScreenshotProductDetail', () => {
       minimarket: {
         id: 'demo-store-verde',
         address: 'Calle Comercial 45',
-        phone: '',
+        phone: '+10000000002',
         whatsapp: '+10000000002',
         isVerified: true,
         acceptsDigitalOrders: true,

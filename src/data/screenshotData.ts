@@ -111,8 +111,10 @@ export const SCREENSHOT_USER_STORES: UserStore[] = [
     isActive: true,
     role: 'owner',
     coordinates: { latitude: 12.341, longitude: -45.122 },
-    province_id: '',
-    municipality_id: '',
+    // A zone of the built-in lists (La Habana, Plaza de la Revolución): the configuration
+    // form requires one, so without it no demo save could succeed.
+    province_id: '03',
+    municipality_id: '0302',
     accepts_digital_orders: true,
     sells_wholesale: true,
     logo_url: LOGO ?? null,
@@ -497,10 +499,16 @@ export function getScreenshotProducts(
   return { total: kept.length, products: page(kept, params.offset, params.limit) };
 }
 
-/** Demo twin of the owner catalog page: always the demo store's products, searched by name. */
-export function getScreenshotCatalogProducts(query: CatalogQuery): Omit<CatalogPage, 'error'> {
+/**
+ * Demo twin of the owner catalog page: always the demo store's products (`products`, the
+ * records unless the session changed them), searched by name.
+ */
+export function getScreenshotCatalogProducts(
+  query: CatalogQuery,
+  products: Product[] = SCREENSHOT_CATALOG_PRODUCTS,
+): Omit<CatalogPage, 'error'> {
   const search = normalisedSearch(query.search);
-  const kept = SCREENSHOT_CATALOG_PRODUCTS.filter(
+  const kept = products.filter(
     (product) =>
       (search === '' || product.name.toLowerCase().includes(search)) &&
       (query.activeOnly === undefined || product.isActive === query.activeOnly),
@@ -556,7 +564,9 @@ export function getScreenshotProductDetail(productId: string): ProductDetailReco
       id: product.minimarketId,
       name: product.minimarketName,
       address: product.minimarketAddress || 'Zona cercana',
-      phone: '',
+      // A demo shop's phone is its messenger number too; the product page calls and chats
+      // with it, so an empty phone opened a chat with nobody.
+      phone: product.minimarketWhatsapp ?? '',
       whatsapp: product.minimarketWhatsapp ?? '',
       isVerified: product.isVerified,
       acceptsDigitalOrders: product.acceptsDigitalOrders ?? true,

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { addMetricsEventListener, type MetricsEvent } from '@/lib/metrics';
 import { setDemoMode } from '@/test/fakeScreenshotMode';
 import { testWishlistLine } from '@/test/testWishlistLine';
+import { resetDemoSession } from '@/data/demoSession';
 import type { WishlistItem, WishlistItemInput } from '@/types/wishlist';
 
 import { WISHLIST_SAVE_ERROR, WISHLIST_STORAGE_KEY, WishlistService } from './WishlistService';
@@ -102,16 +103,22 @@ describe('reading the stored list', () => {
     expect((await stored()).map((item) => item.id)).toEqual(['kept']);
   });
 
-  it('gives the demo lines in demo mode and keeps every change away from storage', async () => {
+  it('gives the demo lines in demo mode; changes hold for the session, away from storage', async () => {
     setDemoMode(true);
+    resetDemoSession();
     const writes = writesSince();
+    expect((await WishlistService.getItems()).map((item) => item.id)).toEqual([
+      'demo-wishlist-1',
+      'demo-wishlist-2',
+    ]);
 
-    await WishlistService.addItem(INPUT);
+    const added = await WishlistService.addItem(INPUT);
     await WishlistService.removeItem('demo-wishlist-1');
     const items = await WishlistService.getItems();
 
-    expect(items.map((item) => item.id)).toEqual(['demo-wishlist-1', 'demo-wishlist-2']);
+    expect(items.map((item) => item.id)).toEqual([added.id, 'demo-wishlist-2']);
     expect(writes()).toBe(0);
+    resetDemoSession();
   });
 });
 

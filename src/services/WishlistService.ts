@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
-import { SCREENSHOT_WISHLIST_ITEMS } from '@/data/screenshotData';
+import { demoWishlist, setDemoWishlist } from '@/data/demoSession';
 import { createSerializer } from '@/lib/createSerializer';
 import { sendMetricsEvent } from '@/lib/metrics';
 import { readStoredList } from '@/lib/readStoredList';
@@ -62,7 +62,10 @@ function newestFirst(lines: WishlistItem[]): WishlistItem[] {
 }
 
 async function writeList(list: WishlistItem[]): Promise<void> {
-  if (IS_SCREENSHOT_MODE) return;
+  if (IS_SCREENSHOT_MODE) {
+    setDemoWishlist(list);
+    return;
+  }
   try {
     await AsyncStorage.setItem(WISHLIST_STORAGE_KEY, JSON.stringify(list));
   } catch {
@@ -84,7 +87,7 @@ function reportSetAside(text: string): void {
  * starts from an empty list that would replace lines it could not read.
  */
 async function readList(): Promise<WishlistItem[]> {
-  if (IS_SCREENSHOT_MODE) return SCREENSHOT_WISHLIST_ITEMS;
+  if (IS_SCREENSHOT_MODE) return demoWishlist();
   // A text that is not a list is moved aside, never overwritten, and reads as empty.
   const parsed = await readStoredList<unknown>(WISHLIST_STORAGE_KEY, undefined, reportSetAside);
   const repaired = parsed.filter(isKeptWishlistLine).map(normalizeWishlistItem);

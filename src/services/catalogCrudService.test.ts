@@ -8,6 +8,7 @@ import {
   updateCatalogViaEdge,
   uploadProductImage,
 } from '@/services/catalogCrudService';
+import { resetDemoSession } from '@/data/demoSession';
 import { imageExtension } from '@/services/storageUpload';
 import { addLocalFile, resetImageFakes } from '@/test/fakeImageModules';
 import { hangingReply, onFakeClock } from '@/test/hangingReply';
@@ -686,15 +687,21 @@ describe('demo mode', () => {
         products: [product({}), product({ isActive: false })],
       }),
     ).resolves.toEqual({ inserted: 1, imageInserted: 0 });
+    // Ids the demo catalog does not hold change nothing and count as failed.
     await expect(
-      updateCatalogViaEdge({ minimarketId: 'x', updates: [{ id: 'a' }, { id: 'b' }] }),
-    ).resolves.toEqual({ success: true, updated: 2, failed: 0 });
+      updateCatalogViaEdge({
+        minimarketId: 'x',
+        updates: [{ id: 'demo-catalog-1' }, { id: 'b' }],
+      }),
+    ).resolves.toEqual({ success: true, updated: 1, failed: 1 });
     await expect(deleteProduct({ productId: 'a', minimarketId: 'x' })).resolves.toEqual({
       success: true,
     });
+    // The six demo products and the one saved above, for this session.
     const page = await fetchCatalogFromEdge({ minimarketId: 'x', limit: 5 });
-    expect(page.totals).toEqual({ total: 6, active: 5, inactive: 1 });
+    expect(page.totals).toEqual({ total: 7, active: 6, inactive: 1 });
     expect(page.products).toHaveLength(5);
     expect(await backend.requests()).toEqual([]);
+    resetDemoSession();
   });
 });

@@ -1,4 +1,10 @@
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import {
+  addDemoCatalogProducts,
+  demoCatalog,
+  removeDemoCatalogProduct,
+  updateDemoCatalog,
+} from '@/data/demoSession';
 import { getScreenshotCatalogProducts } from '@/data/screenshotData';
 import { safeNumber } from '@/lib/decimal';
 import { isRecord } from '@/lib/isRecord';
@@ -148,7 +154,10 @@ export async function saveCatalogProducts({
   products: Product[];
 }): Promise<CatalogSaveResult> {
   const kept = products.filter((product) => product.isActive !== false);
-  if (IS_SCREENSHOT_MODE) return { inserted: kept.length, imageInserted: 0 };
+  if (IS_SCREENSHOT_MODE) {
+    addDemoCatalogProducts(kept);
+    return { inserted: kept.length, imageInserted: 0 };
+  }
   if (kept.length === 0) return { inserted: 0, imageInserted: 0 };
 
   let message: string;
@@ -201,7 +210,10 @@ export async function updateCatalogViaEdge({
   minimarketId: string;
   updates: ProductUpdate[];
 }): Promise<CatalogUpdateResult> {
-  if (IS_SCREENSHOT_MODE) return { success: true, updated: updates.length, failed: 0 };
+  if (IS_SCREENSHOT_MODE) {
+    const updated = updateDemoCatalog(updates);
+    return { success: true, updated, failed: updates.length - updated };
+  }
   if (!(await accessToken())) return { success: false, updated: 0, error: NO_SESSION_MESSAGE };
 
   let held = updates;
@@ -248,7 +260,10 @@ export async function deleteProduct({
   productId: string;
   minimarketId: string;
 }): Promise<{ success: boolean; error?: string }> {
-  if (IS_SCREENSHOT_MODE) return { success: true };
+  if (IS_SCREENSHOT_MODE) {
+    removeDemoCatalogProduct(productId);
+    return { success: true };
+  }
   try {
     const reply = await callFunction(CATALOG_FUNCTION, {
       method: 'DELETE',
@@ -281,7 +296,7 @@ function firstDefined(...values: unknown[]): unknown {
 
 /** One page of a store's catalog; never fails (a failure comes back as `error`). */
 export async function fetchCatalogFromEdge(query: CatalogQuery): Promise<CatalogPage> {
-  if (IS_SCREENSHOT_MODE) return getScreenshotCatalogProducts(query);
+  if (IS_SCREENSHOT_MODE) return getScreenshotCatalogProducts(query, demoCatalog());
   const failed = (error: string): CatalogPage => ({
     products: [],
     total: 0,

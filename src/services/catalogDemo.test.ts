@@ -1,4 +1,11 @@
+import { resetDemoSession } from '@/data/demoSession';
 import { SCREENSHOT_PRODUCT_SELLERS, SCREENSHOT_PROMOTIONS } from '@/data/screenshotData';
+import {
+  deleteProduct,
+  fetchCatalogFromEdge,
+  saveCatalogProducts,
+  updateCatalogViaEdge,
+} from '@/services/catalogCrudService';
 import { CatalogService } from '@/services/CatalogService';
 import { ProductDetailService } from '@/services/productDetailService';
 import { ProductService } from '@/services/ProductService';
@@ -57,5 +64,46 @@ describe('demo answers of product browsing', () => {
       SCREENSHOT_PRODUCT_SELLERS,
     );
     expect(await backend.requests()).toEqual([]);
+  });
+});
+
+describe('the demo store’s catalog over one session', () => {
+  const page = () => fetchCatalogFromEdge({ minimarketId: 'demo-store-aurora' });
+  const byId = async (id: string) => (await page()).products.find((p) => p.id === id);
+  afterEach(() => resetDemoSession());
+
+  it('keeps a saved edit, a deletion and new products on the next read, and sends nothing', async () => {
+    await expect(
+      updateCatalogViaEdge({
+        minimarketId: 'demo-store-aurora',
+        updates: [
+          { id: 'demo-catalog-2', price: '5.25', promoText: '' },
+          { id: 'not-in-the-catalog', price: '1' },
+        ],
+      }),
+    ).resolves.toEqual({ success: true, updated: 1, failed: 1 });
+    expect(await byId('demo-catalog-2')).toMatchObject({ price: '5.25', name: 'Pan artesanal' });
+
+    await deleteProduct({ productId: 'demo-catalog-6', minimarketId: 'demo-store-aurora' });
+    const row = { ...(await byId('demo-catalog-4'))!, id: 'new_1_0', name: 'Yuca' };
+    await saveCatalogProducts({ minimarketId: 'demo-store-aurora', products: [row] });
+
+    const after = await page();
+    expect(after.products.map((p) => p.name)).toEqual([
+      'Cortes premium',
+      'Pan artesanal',
+      'Frutas mixtas',
+      'Bebida natural',
+      'Queso fresco',
+      'Yuca',
+    ]);
+    expect(after.totals).toEqual({ total: 6, active: 6, inactive: 0 });
+    expect(await backend.requests()).toEqual([]);
+  });
+
+  it('starts every session from the demo records', async () => {
+    await deleteProduct({ productId: 'demo-catalog-1', minimarketId: 'demo-store-aurora' });
+    resetDemoSession();
+    expect((await page()).total).toBe(6);
   });
 });

@@ -1,6 +1,7 @@
 import { Redirect, Stack } from 'expo-router';
 import { ActivityIndicator, View } from 'react-native';
 
+import { stackBackButton } from '@/components/app/StackBackButton';
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { useAuth } from '@/contexts/AuthContext';
 import { useMinimarketContext } from '@/contexts/MinimarketContext';
@@ -15,6 +16,7 @@ const OWNER_STACK_OPTIONS = {
   headerStyle: { backgroundColor: '#F9F9FF' },
   headerTitleAlign: 'center',
   headerBackButtonDisplayMode: 'minimal',
+  headerLeft: stackBackButton,
 } as const;
 
 /**

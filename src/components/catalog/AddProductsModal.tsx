@@ -21,6 +21,9 @@ import { useProductForm } from '@/hooks/catalog/useProductForm';
 
 const ADD_SHEET_STOPS = ['70%'];
 const CATEGORY_STOPS = ['50%'];
+// A row's side sheets open over the add sheet: a sheet switched away to make room for
+// them does not come back on the web, and its typed rows went with it.
+const OVER_ADD_SHEET = 'push';
 
 export type AddProductsModalProps = {
   /** `present` starts on one empty row. */
@@ -138,11 +141,13 @@ export function AddProductsModal({
         ref={unitSheet}
         title="Unidad"
         options={PRODUCT_UNITS}
+        stackBehavior={OVER_ADD_SHEET}
         onSelect={(unit) => forTarget((id) => updateProductField(id, 'unit', unit))}
         contentBottomPadding={contentBottomPadding}
       />
       <ImagePickerBottomSheet
         ref={imageSheet}
+        stackBehavior={OVER_ADD_SHEET}
         contentBottomPadding={contentBottomPadding}
         onPick={(image: PickedImage) =>
           forTarget((id) => {
@@ -156,6 +161,7 @@ export function AddProductsModal({
         ref={categorySheet}
         title="Categoría"
         snapPoints={CATEGORY_STOPS}
+        stackBehavior={OVER_ADD_SHEET}
         onSelect={(categoryId) =>
           forTarget((id) => updateProductField(id, 'category_id', categoryId))
         }

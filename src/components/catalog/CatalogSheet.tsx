@@ -23,7 +23,12 @@ export type EditingSheetProps = {
   /** Gap between the sheet and the bottom of the screen. */
   bottomInset?: number;
   backdropOpacity?: number;
+  /** "push" opens the sheet over an open one, which stays as it is underneath. */
+  stackBehavior?: SheetStackBehavior;
 };
+
+/** What presenting does to a sheet already open: "switch" hides it until this one closes. */
+export type SheetStackBehavior = 'push' | 'switch' | 'replace';
 
 /**
  * The inner `CatalogSheet` of an editing sheet, exposed to its caller as `ref`; `onPresent`
@@ -82,6 +87,7 @@ export function CatalogSheet({
   contentBottomPadding = 0,
   bottomInset = 0,
   backdropOpacity = 0.3,
+  stackBehavior,
   testID,
   children,
 }: CatalogSheetProps) {
@@ -99,6 +105,7 @@ export function CatalogSheet({
       enableOverDrag={false}
       bottomInset={bottomInset}
       topInset={topInset}
+      {...(stackBehavior ? { stackBehavior } : {})}
       {...modalEvents}
     >
       <BottomSheetView

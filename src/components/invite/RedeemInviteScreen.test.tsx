@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import '@/test/routerWithRealReanimated';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
@@ -175,6 +175,25 @@ describe('the invitation screen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Aceptar invitación' }));
     expect(await screen.findByText('¡Ya eres encargado!')).toBeTruthy();
     expect(screen.getByText('La Esquina')).toBeTruthy();
+  });
+
+  it('opened again right after joining, the invitation shows it was used', async () => {
+    let status = 'pending';
+    serveActions(backend, {
+      'invitation-info': () => okReply({ ...INVITATION, status })(),
+      'redeem-invitation': () => {
+        status = 'used';
+        return joinOnRedeem({ store_name: 'La Esquina' })();
+      },
+    });
+    openAt(`/invite/${TOKEN}`);
+    fireEvent.press(await screen.findByRole('button', { name: 'Aceptar invitación' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Ir a mi perfil' }));
+    await screen.findByText('Perfil: La Esquina de 1, modo propietario');
+
+    await act(async () => router.push(`/invite/${TOKEN}`));
+    expect(await screen.findByText('Invitación usada')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Aceptar invitación' })).toBeNull();
   });
 
   it('a refused acceptance shows the reason and leaves the invitation usable', async () => {

@@ -169,7 +169,7 @@ describe('AssistantsScreen', () => {
     expect(await screen.findByText('Límite de encargados')).toBeTruthy();
   });
 
-  it('re-sharing a pending invitation shares its code when listed, else a fresh link; never its row id', async () => {
+  it('re-sharing a pending invitation shares that invitation and creates none', async () => {
     team[0].token = 'tok-listado';
     serveActions(backend, {
       assistants: okReply(team),
@@ -181,11 +181,18 @@ describe('AssistantsScreen', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Compartir invitación' })[0]);
     expect((await shareThroughSystem()).url).toBe('/invite/tok-listado');
 
+    // Listed without its code: the invitation's own id is what the link carries.
     shareSpy.mockClear();
     fireEvent.press(screen.getAllByRole('button', { name: 'Compartir invitación' })[1]);
     const shared = await shareThroughSystem();
-    expect(shared.url).toBe('/invite/tok-fresco');
-    expect(shared.message).not.toContain('inv-2');
+    expect(shared.url).toBe('/invite/inv-2');
+    expect(shared.message).toMatch(/usa este código en tu Perfil: inv-2$/);
+
+    await act(async () => {});
+    expect(await actions()).toEqual([
+      ['GET', 'assistants', { action: 'assistants', minimarket_id: 's-1' }],
+    ]);
+    expect(screen.getByText('Pendientes (2)')).toBeTruthy();
   });
 
   it('revoking asks first, then drops the invitation without reading the list again', async () => {

@@ -76,8 +76,6 @@ export function AssistantsScreen() {
     shareSheet.current?.present(message, link);
   };
 
-  // A fresh link, shared at once; used by the invite button and to re-share an
-  // invitation whose code the list does not carry.
   const shareNewLink = () => {
     if (!storeId || !canManageMembers) return;
     createLink.mutate(undefined, {
@@ -86,11 +84,11 @@ export function AssistantsScreen() {
     });
   };
 
+  // The same invitation again, never a new one: its code when the list carries it, else
+  // its id, the one handle the list gives a pending invitation.
   const reshare = (entry: AssistantEntry) => {
     if (!entry.invitation_id) return;
-    // Only the invitation's code opens it: its row id is no code.
-    if (entry.token) shareCode(entry.token);
-    else shareNewLink();
+    shareCode(entry.token || entry.invitation_id);
   };
 
   const revoke = (entry: AssistantEntry) => {
@@ -185,7 +183,6 @@ export function AssistantsScreen() {
               label="Compartir invitación"
               icon="share-2"
               color={BRAND}
-              disabled={createLink.isPending}
               onPress={() => reshare(entry)}
             />
             <IconButton

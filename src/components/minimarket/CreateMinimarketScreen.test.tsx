@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import '@/test/routerWithRealReanimated';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 
 import { DEFAULT_SCHEDULE } from '@/constants/storeForm';
 import { CacheManager } from '@/lib/CacheManager';
@@ -35,9 +36,25 @@ const FUNCTION_URL = `${FUNCTIONS_URL}/user-minimarket`;
 
 let memberships: Membership[];
 
+function CatalogProbe() {
+  const { newlyCreated } = useLocalSearchParams<{ newlyCreated?: string }>();
+  return <Text>{`Catálogo, newlyCreated ${newlyCreated}`}</Text>;
+}
+
+/** After a creation: the new store's catalog greets it, and back leads to the profile. */
+async function expectWelcomeOverProfile(profileText: string) {
+  expect(await screen.findByText('Catálogo, newlyCreated true')).toBeTruthy();
+  await act(async () => router.back());
+  expect(await screen.findByText(profileText)).toBeTruthy();
+  expect(router.canGoBack()).toBe(false);
+}
+
 async function openWizard() {
   await openOwnerScreen({
-    routes: { 'minimarket/create': CreateMinimarketScreen },
+    routes: {
+      'minimarket/create': CreateMinimarketScreen,
+      'minimarket/manage-products': CatalogProbe,
+    },
     href: '/minimarket/create',
   });
   await screen.findByText('Regístralo en Zumelo');
@@ -212,7 +229,7 @@ describe('step 3 and the creation', () => {
     await screen.findByText('¿Cómo funciona tu negocio?');
   }
 
-  it('an owner with a known identity creates the store under it, uploads the logo and lands on the profile with it active', async () => {
+  it('an owner with a known identity creates the store under it, uploads the logo and greets it on its catalog, over the profile', async () => {
     memberships.push({
       role_id: 'owner',
       minimarkets: storeRow({ id: 's-1', name: 'La Esquina', tax_id: '50012345678' }),
@@ -265,7 +282,7 @@ describe('step 3 and the creation', () => {
     expect(field('Domingo, cierre')).toHaveDisplayValue('16:00');
     fireEvent.press(screen.getByRole('button', { name: 'Crear negocio' }));
 
-    expect(await screen.findByText('Perfil: Bodega Sol de 2, modo propietario')).toBeTruthy();
+    await expectWelcomeOverProfile('Perfil: Bodega Sol de 2, modo propietario');
     const requests = await backend.requests();
     const creation = requests.find((r) => r.url.pathname === '/functions/v1/user-minimarket');
     expect(creation?.method).toBe('POST');
@@ -301,7 +318,7 @@ describe('step 3 and the creation', () => {
     expect(after).toEqual(['/rest/v1/minimarket_owners', '/rest/v1/minimarket_owners']);
   });
 
-  it('an upload answered 400 leaves the store without a logo, and the owner still lands on it', async () => {
+  it('an upload answered 400 leaves the store without a logo, and the owner still reaches it', async () => {
     acceptCreation();
     backend.server.use(
       http.post(`${TEST_BACKEND_URL}/storage/v1/object/product-images/*`, () =>
@@ -319,7 +336,7 @@ describe('step 3 and the creation', () => {
     await walkToStepThree();
     fireEvent.press(screen.getByRole('button', { name: 'Crear negocio' }));
 
-    expect(await screen.findByText('Perfil: Bodega Sol de 1, modo propietario')).toBeTruthy();
+    await expectWelcomeOverProfile('Perfil: Bodega Sol de 1, modo propietario');
     const requests = await backend.requests();
     expect(requests.find((r) => r.method === 'PATCH')).toBeUndefined();
     expect(

@@ -53,7 +53,7 @@ function MarkAllButton({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel="Marcar todas las notificaciones como leídas"
       hitSlop={8}
-      className="px-2"
+      className="mr-3 px-2"
     >
       <Text className="text-sm font-semibold text-brand">Marcar todo leído</Text>
     </Pressable>

@@ -116,6 +116,8 @@ export function LabelledInput({
 
 const styles = StyleSheet.create({
   input: {
+    // The border shows the focus; no browser outline on top of it.
+    outlineWidth: 0,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 12,

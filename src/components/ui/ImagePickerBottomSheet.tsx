@@ -20,6 +20,8 @@ export interface ImagePickerBottomSheetProps {
   enableDynamicSizing?: boolean;
   contentBottomPadding?: number;
   bottomInset?: number;
+  /** "push" opens the picker over an open sheet, which stays as it is underneath. */
+  stackBehavior?: 'push' | 'switch' | 'replace';
   /** Accepted for callers that pass one; the heading is always the selector's own. */
   title?: string;
 }
@@ -34,6 +36,7 @@ export function ImagePickerBottomSheet({
   enableDynamicSizing = true,
   contentBottomPadding = 0,
   bottomInset = 0,
+  stackBehavior,
 }: ImagePickerBottomSheetProps) {
   const { modalRef, ...modalEvents } = useModalSheetHandle(ref, onOpenChange, onDismiss);
   const { showToast } = useToast();
@@ -70,6 +73,7 @@ export function ImagePickerBottomSheet({
       enableHandlePanningGesture
       {...MODAL_SHEET_KEYBOARD}
       bottomInset={bottomInset}
+      {...(stackBehavior ? { stackBehavior } : {})}
       {...modalEvents}
     >
       <BottomSheetView style={{ paddingBottom: contentBottomPadding }}>

@@ -10,11 +10,17 @@ import { StoreLogoService, uploadStoreLogo } from '@/services/StoreLogoService';
 import type { MinimarketInput } from '@/types/store';
 
 const PROFILE_TAB = '/(tabs)/profile';
+// The new store's catalog, greeting it with the ways to fill it; back leads to the profile.
+const NEW_STORE_CATALOG = {
+  pathname: '/minimarket/manage-products',
+  params: { newlyCreated: 'true' },
+} as const;
 const CREATE_ERROR_DURATION_MS = 6000;
 
 /**
  * Registers a store: the creation, then its logo, then the forced reload of the user's
- * stores (so the new one is in the list), the new store made active, and the profile tab.
+ * stores (so the new one is in the list), the new store made active, and its catalog's
+ * welcome over the profile tab.
  */
 export function useCreateStore() {
   const { user } = useAuth();
@@ -24,6 +30,11 @@ export function useCreateStore() {
   const router = useRouter();
   const [isSubmitting, setIsSubmitting] = useState(false);
   const running = useRef(false);
+
+  const leave = useCallback(() => {
+    router.replace(PROFILE_TAB);
+    router.push(NEW_STORE_CATALOG);
+  }, [router]);
 
   const submit = useCallback(
     async (input: MinimarketInput, logoUri: string | null) => {
@@ -37,7 +48,7 @@ export function useCreateStore() {
       try {
         // The demo store list is built in; nothing is sent.
         if (IS_SCREENSHOT_MODE) {
-          router.replace(PROFILE_TAB);
+          leave();
           return;
         }
         const result = await MinimarketService.createMinimarket(input);
@@ -56,13 +67,13 @@ export function useCreateStore() {
         }
         await refreshMinimarket(true);
         setActiveStore(storeId);
-        router.replace(PROFILE_TAB);
+        leave();
       } finally {
         running.current = false;
         setIsSubmitting(false);
       }
     },
-    [userId, showError, router, refreshMinimarket, setActiveStore],
+    [userId, showError, leave, refreshMinimarket, setActiveStore],
   );
 
   return { isSubmitting, submit };

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
 import { useSnackbar } from '@/contexts/toast/useSnackbar';
@@ -32,6 +32,7 @@ export function useInvitationInfo(token: string) {
 export function useRedeemInvitation(token: string) {
   const { refreshMinimarket, setOwnerMode } = useMinimarketContext();
   const { showError } = useSnackbar();
+  const queryClient = useQueryClient();
   const [isBusy, setIsBusy] = useState(false);
   const [joinedStoreName, setJoinedStoreName] = useState<string | null>(null);
   const running = useRef(false);
@@ -51,13 +52,20 @@ export function useRedeemInvitation(token: string) {
         // cache-first reload then finds the joined store instead of an older list.
         await refreshMinimarket(true);
         setOwnerMode(true);
+        // The cached lookup still says "pending" for up to a minute: opened again, the
+        // invitation must show that it was used, not offer itself once more.
+        const infoKey = invitationKeys.info(token);
+        queryClient.setQueryData<InvitationInfo>(infoKey, (info) =>
+          info ? { ...info, status: 'used' } : info,
+        );
+        void queryClient.invalidateQueries({ queryKey: infoKey, refetchType: 'none' });
         setJoinedStoreName(result.storeName || invitedStoreName || 'la tienda');
       } finally {
         running.current = false;
         setIsBusy(false);
       }
     },
-    [token, refreshMinimarket, setOwnerMode, showError],
+    [token, queryClient, refreshMinimarket, setOwnerMode, showError],
   );
 
   return { accept, isBusy, joinedStoreName };

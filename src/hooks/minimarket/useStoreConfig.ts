@@ -15,6 +15,7 @@ import { useSnackbar } from '@/contexts/toast/useSnackbar';
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { withDayEnabled, withDayTime, withMunicipality, withProvince } from '@/constants/storeForm';
 import { useAuth } from '@/contexts/AuthContext';
+import { updateDemoStore } from '@/data/demoSession';
 import {
   getCachedUserMinimarkets,
   setCachedUserMinimarkets,
@@ -27,7 +28,17 @@ import { imageRepository } from '@/services/ImageRepository';
 import { MinimarketService } from '@/services/MinimarketService';
 import { StoreLogoService } from '@/services/StoreLogoService';
 import type { Coordinates } from '@/types/map';
-import type { LegalBusinessType, UserStore, WeekdayKey } from '@/types/store';
+import type { LegalBusinessType, MinimarketInput, UserStore, WeekdayKey } from '@/types/store';
+
+/** Demo mode: the edit is kept for the session in place of a request. */
+function saveDemoStore(storeId: string, input: MinimarketInput) {
+  const { id: _id, whatsapp: _whatsapp, legal_business_type, ...fields } = input;
+  updateDemoStore(storeId, {
+    ...fields,
+    ...(legal_business_type ? { legal_business_type } : {}),
+  });
+  return { success: true as const };
+}
 
 type PlainField =
   | 'name'
@@ -165,9 +176,10 @@ export function useStoreConfig() {
         showError('No se puede actualizar el mercadito');
         return;
       }
+      const input = buildUpdateInput(editedStore.id, form);
       const result = IS_SCREENSHOT_MODE
-        ? { success: true as const }
-        : await MinimarketService.updateMinimarket(buildUpdateInput(editedStore.id, form));
+        ? saveDemoStore(editedStore.id, input)
+        : await MinimarketService.updateMinimarket(input);
       if (!result.success) {
         showError(result.error || 'Error al guardar en la base de datos');
         return;
