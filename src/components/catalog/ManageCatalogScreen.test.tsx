@@ -224,6 +224,42 @@ describe('ManageCatalogScreen', () => {
     expect(await puts()).toEqual([]);
   });
 
+  it.each([
+    ['Nombre del producto', '   ', 'El nombre es obligatorio'],
+    ['Precio', '', 'El precio es obligatorio'],
+    ['Precio', '-3', 'El precio no puede ser negativo'],
+  ])('refuses %s %j with "%s" at the field, and keeps the edit', async (label, typed, message) => {
+    serve(() => HttpResponse.json({ ok: true, data: { updated: 1 } }));
+    await renderScreen();
+    typeInto('p-1', label, typed);
+    await pressSave();
+    expect(card('p-1').getByText(message)).toBeTruthy();
+    expect(alerts).toEqual([expect.objectContaining({ title: 'Revisa los datos', message })]);
+    expect(card('p-1').getByLabelText(label)).toHaveProp('value', typed);
+    expect(await puts()).toEqual([]);
+    // Mending the field takes its message away, and the save goes through.
+    typeInto('p-1', label, label === 'Precio' ? '300' : 'Arroz largo');
+    expect(card('p-1').queryByText(message)).toBeNull();
+    await pressSave();
+    await waitFor(async () => expect(await puts()).toHaveLength(1));
+  });
+
+  it('sends typed amounts by the one number rule, a quantity of 0 as 1', async () => {
+    serve(() => HttpResponse.json({ ok: true, data: { updated: 1 } }));
+    await renderScreen();
+    typeInto('p-1', 'Precio', '1,500');
+    typeInto('p-1', 'Cantidad', '0');
+    typeInto('p-2', 'Precio', '7,5');
+    await pressSave();
+    await waitFor(async () => expect(await puts()).toHaveLength(1));
+    expect((await puts())[0].body).toEqual({
+      updates: [
+        { id: 'p-1', price: 1500, quantity: 1 },
+        { id: 'p-2', price: 7.5 },
+      ],
+    });
+  });
+
   it('typing a field back to its loaded value leaves nothing to save', async () => {
     serve();
     await renderScreen();

@@ -22,7 +22,11 @@ import { StatsCards } from '@/components/catalog/StatsCards';
 import { ProductSearchBar } from '@/components/ui/ProductSearchBar';
 import { useMinimarketContext } from '@/contexts/MinimarketContext';
 import { invalidateStoreCatalog } from '@/hooks/catalog/catalogKeys';
-import { amountProblem } from '@/hooks/catalog/productChecks';
+import {
+  amountProblem,
+  savedFieldErrors,
+  type ProductFieldErrors,
+} from '@/hooks/catalog/productChecks';
 import { useCatalogSyncRefusals } from '@/hooks/catalog/useCatalogSyncRefusals';
 import { useCopyCatalog } from '@/hooks/catalog/useCopyCatalog';
 import { useUpdateProducts } from '@/hooks/catalog/useUpdateProducts';
@@ -44,6 +48,9 @@ export function ManageCatalogScreen() {
   const storeId = userMinimarket?.id ?? '';
 
   const [pendingEdits, setPendingEdits] = useState<PendingEdits>(() => new Map());
+  const [fieldErrors, setFieldErrors] = useState<ReadonlyMap<string, ProductFieldErrors>>(
+    () => new Map(),
+  );
   const [filter, setFilter] = useState<CatalogFilter>('all');
   const [search, setSearch] = useState('');
   const [saveBarHeight, setSaveBarHeight] = useState(0);
@@ -58,6 +65,12 @@ export function ManageCatalogScreen() {
   const onSetEdit = useCallback((productId: string, patch: ProductEdit, loaded?: Product) => {
     if (loaded) loadedRef.current.set(productId, loaded);
     setPendingEdits((current) => recordEdit(current, productId, patch, loaded));
+    setFieldErrors((current) => {
+      if (!current.has(productId)) return current;
+      const next = new Map(current);
+      next.delete(productId);
+      return next;
+    });
   }, []);
   const onDeleteProduct = useCallback((productId: string) => {
     setPendingEdits((current) => dropEdit(current, productId));
@@ -72,6 +85,19 @@ export function ManageCatalogScreen() {
   const onSave = useCallback(async () => {
     const edits = latestEdits.current;
     if (edits.size === 0 || !storeId) return;
+    // Refused fields get their message under the field; the edits stay for the owner to mend.
+    const refused = new Map<string, ProductFieldErrors>();
+    for (const [id, edit] of edits) {
+      const loaded = loadedRef.current.get(id);
+      const errors = savedFieldErrors(loaded ? displayedProduct(loaded, edit) : edit);
+      if (errors) refused.set(id, errors);
+    }
+    setFieldErrors(refused);
+    if (refused.size > 0) {
+      const [first] = refused.values();
+      showAlert('Revisa los datos', Object.values(first).join('\n'));
+      return;
+    }
     for (const [id, edit] of edits) {
       const loaded = loadedRef.current.get(id);
       const problem = amountProblem(
@@ -196,6 +222,7 @@ export function ManageCatalogScreen() {
         filter={filter}
         search={search}
         pendingEdits={pendingEdits}
+        fieldErrors={fieldErrors}
         onSetEdit={onSetEdit}
         onDeleteProduct={onDeleteProduct}
         saveBarHeight={saveBarHeight}
