@@ -93,7 +93,7 @@ describe('AddProductsModal', () => {
         nameRow(0, 'Arroz');
         fireEvent.changeText(row(0).getByLabelText('Stock'), '-3');
       },
-      'El stock de «Arroz» no es un número válido. Usa solo números; la coma o el punto marcan los decimales.',
+      'El stock de «Arroz» no puede ser negativo.',
     ],
   ])('refuses %s with its message and sends nothing', async (_name, fill, message) => {
     await openSheet();
