@@ -190,7 +190,7 @@ describe('AddProductsModal', () => {
     await openSheet();
     nameRow(0, 'Arroz');
     await press(/^Guardar productos/);
-    expect(screen.getByText('1 productos se guardarán al recuperar la conexión.')).toBeTruthy();
+    expect(screen.getByText('1 producto se guardará al recuperar la conexión.')).toBeTruthy();
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });
 

@@ -206,7 +206,7 @@ describe('ManageCatalogScreen', () => {
     await waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0]).toMatchObject({
       title: 'Cambios pendientes',
-      message: 'Se guardarán 1 producto(s) al recuperar la conexión.',
+      message: 'Se guardará 1 producto al recuperar la conexión.',
     });
     const queue = JSON.parse((await AsyncStorage.getItem('@catalog_sync_queue')) ?? '[]');
     expect(queue).toEqual([

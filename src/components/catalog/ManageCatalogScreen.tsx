@@ -115,18 +115,22 @@ export function ManageCatalogScreen() {
       const result = await mutateAsync({ minimarketId: storeId, updates });
       setPendingEdits((current) => settleAfterSave(current, updates, result.imagesFailed));
       const pictures = result.imagesFailed?.length
-        ? `\n\nNo se pudo subir la foto de ${result.imagesFailed.length} producto(s); se guardaron sin la foto nueva.`
+        ? `\n\nNo se pudo subir la foto de ${result.imagesFailed.length === 1 ? '1 producto; se guardó' : `${result.imagesFailed.length} producto(s); se guardaron`} sin la foto nueva.`
         : '';
       if (result.queued) {
         showAlert(
           'Cambios pendientes',
-          `Se guardarán ${result.updated} producto(s) al recuperar la conexión.`,
+          result.updated === 1
+            ? 'Se guardará 1 producto al recuperar la conexión.'
+            : `Se guardarán ${result.updated} producto(s) al recuperar la conexión.`,
           [{ text: 'OK' }],
         );
       } else {
-        showAlert('Cambios guardados', `${result.updated} producto(s) actualizado(s)${pictures}`, [
-          { text: 'OK' },
-        ]);
+        showAlert(
+          'Cambios guardados',
+          `${result.updated === 1 ? '1 producto actualizado' : `${result.updated} producto(s) actualizado(s)`}${pictures}`,
+          [{ text: 'OK' }],
+        );
       }
     } catch {
       showAlert('Error', 'No se pudieron guardar los cambios');
@@ -165,7 +169,7 @@ export function ManageCatalogScreen() {
       onSuccess: (count) =>
         showAlert(
           'Catálogo copiado',
-          `Se copiaron ${count} producto(s) de “${source.name}”. Revisa precios y disponibilidad: las ofertas no se copian.`,
+          `${count === 1 ? 'Se copió 1 producto' : `Se copiaron ${count} producto(s)`} de “${source.name}”. Revisa precios y disponibilidad: las ofertas no se copian.`,
         ),
       onError: (error) => showAlert('Error', error.message),
     });

@@ -12,7 +12,7 @@ const HOUR = 3600000;
 describe('expiryText', () => {
   it.each([
     ['a fresh 7-day invitation', new Date(NOW + 7 * 24 * HOUR).toISOString(), 'Expira en 7 día(s)'],
-    ['one that ends in 90 minutes', new Date(NOW + 1.5 * HOUR).toISOString(), 'Expira en 1 día(s)'],
+    ['one that ends in 90 minutes', new Date(NOW + 1.5 * HOUR).toISOString(), 'Expira en 1 día'],
     ['one whose end has passed', new Date(NOW - HOUR).toISOString(), 'Expira en 0 día(s)'],
     ['one without an end', undefined, 'Sin canjear'],
     ['an unreadable end', 'pronto', 'Sin canjear'],

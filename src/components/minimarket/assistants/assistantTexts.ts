@@ -8,7 +8,7 @@ export function expiryText(expiresAt: string | undefined, now: number): string {
   const end = expiresAt ? Date.parse(expiresAt) : Number.NaN;
   if (!Number.isFinite(end)) return 'Sin canjear';
   const days = Math.max(0, Math.ceil((end - now) / DAY_MS));
-  return `Expira en ${days} día(s)`;
+  return `Expira en ${days === 1 ? '1 día' : `${days} día(s)`}`;
 }
 
 /** Up to two initials of the name, else of the e-mail; "?" when the entry has neither. */
