@@ -15,8 +15,11 @@ import {
 // screen loading for good.
 export const functionFetch = createTimeoutFetch(SUPABASE_REQUEST_TIMEOUT_MS);
 
-/** The function's address with its query; the "?" stands even when the query is empty. */
-export function functionUrl(name: string, query: URLSearchParams): string {
+/**
+ * The function's address with its query; the "?" stands even when the query is empty. A
+ * text query goes as given, already encoded.
+ */
+export function functionUrl(name: string, query: URLSearchParams | string): string {
   return `${SUPABASE_URL.replace(/\/+$/, '')}/functions/v1/${encodeURIComponent(name)}?${query.toString()}`;
 }
 

@@ -38,7 +38,9 @@ function firstText(...values: unknown[]): string | null {
 async function getProductDetail(productId: string): Promise<ProductDetailRecord> {
   if (IS_SCREENSHOT_MODE) return getScreenshotProductDetail(productId);
   const response = await functionFetch(
-    functionUrl('product-detail', new URLSearchParams({ productId })),
+    // Encoded as a URL component (a blank as %20): the form encoding's "+" is not read
+    // as a blank by every reader of the query.
+    functionUrl('product-detail', `productId=${encodeURIComponent(productId)}`),
     { method: 'GET', headers: await functionHeaders() },
   );
   if (!response.ok) throw new ProductDetailError(await failureMessage(response), response.status);
