@@ -6,6 +6,12 @@ import {
   invitationShare,
 } from './assistantTexts';
 
+// A build with its web site set.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { webBaseUrl: 'https://zumelo.example' } } },
+}));
+
 const NOW = Date.parse('2030-01-01T12:00:00Z');
 const HOUR = 3600000;
 
@@ -44,7 +50,7 @@ describe('invitationShare', () => {
       message:
         '¡Hola! Te invito a ser encargado de La Esquina en la app Zumelo.\n\n' +
         'Si aún no la tienes, descárgala y usa este código en tu Perfil: tok-1',
-      link: '/invite/tok-1',
+      link: 'https://zumelo.example/invite/tok-1',
     });
     expect(invitationShare('', 'tok-1').message).toContain('encargado de mi tienda en');
   });

@@ -1,4 +1,4 @@
-import { inviteUrl } from '@/constants/links';
+import { HAS_WEB_BASE_URL, inviteUrl } from '@/constants/links';
 import type { AssistantEntry } from '@/types/store';
 
 const DAY_MS = 86400000;
@@ -30,12 +30,12 @@ export const assistantTitle = (entry: AssistantEntry) =>
 export const assistantLabel = (entry: AssistantEntry) =>
   firstText(entry.name, entry.email) ?? 'este encargado';
 
-/** The invitation's message and link for a code. */
+/** The invitation's message and link for a code; no link without a web base URL (the code does). */
 export function invitationShare(storeName: string | undefined, code: string) {
   return {
     message:
       `¡Hola! Te invito a ser encargado de ${storeName || 'mi tienda'} en la app Zumelo.\n\n` +
       `Si aún no la tienes, descárgala y usa este código en tu Perfil: ${code}`,
-    link: inviteUrl(code),
+    link: HAS_WEB_BASE_URL ? inviteUrl(code) : '',
   };
 }
