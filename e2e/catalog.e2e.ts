@@ -67,12 +67,14 @@ describe('manage-products in the demo build (owner mode)', () => {
     const product = card(page, 'demo-catalog-4');
     await product.getByLabel('Precio').waitFor({ timeout: 20000 });
     await product.getByLabel('Precio').fill('950');
-    await product.getByRole('button', { name: /^Oferta/ }).first().click();
+    await product.getByText('Oferta', { exact: true }).click();
 
     const sheet = page.getByTestId('offer-sheet');
     await sheet.getByLabel('Nuevo Precio de Oferta').fill('1,200');
     // Twelve hundred, not 1.2: no "saving" line, the too-high warning instead.
-    await sheet.getByText(/^El precio de rebaja debe ser menor al precio base \(950/).waitFor();
+    await sheet
+      .getByText(/^El precio de rebaja debe ser menor al precio base \(\D*950\b/)
+      .waitFor();
     expect(await sheet.getByText(/Ahorro/).count()).toBe(0);
     await sheet.getByText('Aplicar', { exact: true }).click();
     await sheet
