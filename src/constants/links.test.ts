@@ -78,7 +78,7 @@ describe('web links', () => {
 
 describe('a live build without a web base URL or a support address', () => {
   /** A module as such a build would load it. */
-  function loadBare<T>(path: string): T {
+  function loadBare<T extends object>(path: string): T {
     let loaded: T | undefined;
     jest.isolateModules(() => {
       jest.doMock('expo-constants', () => ({
