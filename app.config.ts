@@ -31,7 +31,32 @@ export const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.ACCESS_BACKGROUND_LOCATION',
 ];
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// A live build without these still works, but shares no web links and names no support
+// address; that is almost always a forgotten variable, so the build says so.
+export const LIVE_LINK_SETTINGS = ['ZUMELO_WEB_BASE_URL', 'ZUMELO_SUPPORT_EMAIL'];
+
+/** The link settings a live (non-demo) build is made without; none for a demo build. */
+export function missingLiveSettings(read: (name: string) => string = env): string[] {
+  const demo = ['1', 'true'].includes(read('ZUMELO_SCREENSHOT_MODE'));
+  return demo ? [] : LIVE_LINK_SETTINGS.filter((name) => read(name) === '');
+}
+
+function warnAboutMissingSettings(): void {
+  const missing = missingLiveSettings();
+  if (missing.length === 0) return;
+  console.warn(
+    `\n⚠ Zumelo: live build without ${missing.join(' and ')}.\n` +
+      '  Invitations share only their code, the store and order links are left out of shared\n' +
+      '  texts and the support alert names no address. Set them for a release build.\n',
+  );
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  warnAboutMissingSettings();
+  return appConfig(config);
+};
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'Zumelo',
   slug: 'zumelo',

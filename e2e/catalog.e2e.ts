@@ -52,10 +52,38 @@ describe('manage-products in the demo build (owner mode)', () => {
 
     await price.fill('4,75');
     await page.getByText('Guardar cambios', { exact: true }).click();
-    await dialog(page).getByText('1 producto(s) actualizado(s)', { exact: true }).waitFor();
+    await dialog(page).getByText('1 producto actualizado', { exact: true }).waitFor();
     await pressInDialog(page, 'Cambios guardados', 'OK');
 
     await page.getByText('Guardar cambios', { exact: true }).waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    expect(backendRequests).toEqual([]);
+    await page.context().close();
+  });
+
+  it('refuses a discount of 1,200 on a price of 950 as too high', async () => {
+    const { page, errors, backendRequests } = await openPage(browser(), demoUrl());
+    await page.goto(new URL('/minimarket/manage-products', demoUrl()).href);
+    const product = card(page, 'demo-catalog-4');
+    await product.getByLabel('Precio').waitFor({ timeout: 20000 });
+    await product.getByLabel('Precio').fill('950');
+    await product.getByText('Oferta', { exact: true }).click();
+
+    const sheet = page.getByTestId('offer-sheet');
+    await sheet.getByLabel('Nuevo Precio de Oferta').fill('1,200');
+    // Twelve hundred, not 1.2: no "saving" line, the too-high warning instead.
+    await sheet
+      .getByText(/^El precio de rebaja debe ser menor al precio base \(\D*950\b/)
+      .waitFor();
+    expect(await sheet.getByText(/Ahorro/).count()).toBe(0);
+    await sheet.getByText('Aplicar', { exact: true }).click();
+    await sheet
+      .getByRole('alert')
+      .getByText(/^El precio de rebaja debe ser menor al precio base/)
+      .waitFor();
+    await sheet.getByLabel('Nuevo Precio de Oferta').fill('800');
+    await sheet.getByText('¡Ahorro del 16% para el cliente!', { exact: true }).waitFor();
+
     expect(errors).toEqual([]);
     expect(backendRequests).toEqual([]);
     await page.context().close();

@@ -180,6 +180,37 @@ describe('store screens against the stand-in backend', () => {
     await page.context().close();
   });
 
+  it('a pasted international phone is stored with its calling code once', async () => {
+    const email = 'duena+pegar@example.com';
+    const { page, errors, foreignRequests } = await openPage(browser(), standinAppUrl());
+    await ownerModeOn(page, email, 'Mercadito La Esquina');
+    await text(page, 'Crear otra tienda').click();
+    await heading(page, 'Regístralo en Zumelo').waitFor({ timeout: 20000 });
+    await page.getByLabel('Nombre de tu negocio').fill('Kiosco La Rampa');
+    await button(page, 'Siguiente').click();
+    await pickZone(page, 'La Habana', 'Plaza de la Revolución');
+    await page.getByLabel('Dirección exacta').fill('Calle 23 #100, Vedado');
+    // One input event with the whole text, as a paste gives it.
+    await page.getByLabel('Teléfono de contacto').fill('+53 5123-4567');
+    expect(await page.getByLabel('Teléfono de contacto').inputValue()).toBe('51234567');
+    await button(page, 'Siguiente').click();
+    await button(page, 'Crear negocio').click();
+    await landOn(page, '/profile');
+    await text(page, 'Kiosco La Rampa').waitFor({ timeout: 20000 });
+
+    const stores = await tableOf<{ name: string; phone: string; whatsapp: string }>(
+      email,
+      'minimarkets',
+    );
+    expect(stores.find((s) => s.name === 'Kiosco La Rampa')).toMatchObject({
+      phone: '+5351234567',
+      whatsapp: '+5351234567',
+    });
+    expect(errors).toEqual([]);
+    expect(foreignRequests).toEqual([]);
+    await page.context().close();
+  });
+
   it('an assistant’s configuration screen shows no owner-only control', async () => {
     const { page, errors } = await openPage(browser(), standinAppUrl());
     await ownerModeOn(page, 'encargado+config@example.com', 'Mercadito La Esquina');

@@ -75,3 +75,85 @@ describe('web links', () => {
     });
   });
 });
+
+describe('a live build without a web base URL or a support address', () => {
+  /** A module as such a build would load it. */
+  function loadBare<T extends object>(path: string): T {
+    let loaded: T | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('expo-constants', () => ({
+        __esModule: true,
+        default: { expoConfig: { extra: {} } },
+      }));
+      loaded = jest.requireActual<T>(path);
+    });
+    if (!loaded) throw new Error(`${path} did not load`);
+    return loaded;
+  }
+
+  it('shares an invitation by its code, with no relative link', () => {
+    const { invitationShare } = loadBare<
+      typeof import('@/components/minimarket/assistants/assistantTexts')
+    >('@/components/minimarket/assistants/assistantTexts');
+    const share = invitationShare('La Esquina', 'tok-1');
+    expect(share.link).toBe('');
+    expect(share.message).toContain('usa este código en tu Perfil: tok-1');
+  });
+
+  it('shares a store without its link', () => {
+    const { storeShareMessage } = loadBare<typeof import('@/hooks/profile/profileActions')>(
+      '@/hooks/profile/profileActions',
+    );
+    expect(storeShareMessage({ id: 's-1', name: 'La Esquina' })).toBe(
+      '¡Mira mis ofertas de hoy en La Esquina!',
+    );
+  });
+
+  it('writes an order message without the order link', () => {
+    const { buildWhatsAppMessage } = loadBare<typeof import('@/services/wishlistMessage')>(
+      '@/services/wishlistMessage',
+    );
+    const text = buildWhatsAppMessage(
+      {
+        minimarketId: 'm-1',
+        minimarketName: 'La Esquina',
+        minimarketWhatsapp: null,
+        items: [],
+        subtotal: 0,
+      },
+      'o-1',
+    );
+    expect(text).not.toContain('Ver pedido');
+    expect(text).not.toContain('/minimarket/order/');
+  });
+
+  it('the support alert names no empty address and offers only to close', async () => {
+    const { Alert } = jest.requireActual<typeof import('react-native')>('react-native');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const { contactSupport } = loadBare<typeof import('@/lib/support')>('@/lib/support');
+    await contactSupport('Soporte - Zumelo');
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect(title).toBe('Escríbenos');
+    expect(message).toBe('El correo de soporte no está disponible en esta versión.');
+    expect(buttons?.map((b) => b.text)).toEqual(['Cerrar']);
+    alert.mockRestore();
+  });
+});
+
+describe('missingLiveSettings', () => {
+  const { missingLiveSettings } =
+    jest.requireActual<typeof import('../../app.config')>('../../app.config');
+  const reader = (values: Record<string, string>) => (name: string) => values[name] ?? '';
+
+  it.each<[Record<string, string>, string[]]>([
+    [{}, ['ZUMELO_WEB_BASE_URL', 'ZUMELO_SUPPORT_EMAIL']],
+    [{ ZUMELO_WEB_BASE_URL: 'https://zumelo.example' }, ['ZUMELO_SUPPORT_EMAIL']],
+    [{ ZUMELO_WEB_BASE_URL: 'https://zumelo.example', ZUMELO_SUPPORT_EMAIL: 'a@b.c' }, []],
+    // A demo build shares nothing real: no warning.
+    [{ ZUMELO_SCREENSHOT_MODE: '1' }, []],
+    [{ ZUMELO_SCREENSHOT_MODE: 'true' }, []],
+  ])('a build with %j misses %j', (values, missing) => {
+    expect(missingLiveSettings(reader(values))).toEqual(missing);
+  });
+});

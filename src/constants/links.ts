@@ -7,6 +7,12 @@ function withoutTrailingSlash(url: string): string {
 /** The public web site; a build setting, so the app holds no host name of its own. */
 export const WEB_BASE_URL = withoutTrailingSlash(appConfig().webBaseUrl ?? '');
 
+/**
+ * False in a build made without a web base URL: its links would be relative ("/invite/…")
+ * and lead nowhere from another phone, so shared texts leave them out.
+ */
+export const HAS_WEB_BASE_URL = WEB_BASE_URL !== '';
+
 /** The support address; a build setting. */
 export const SUPPORT_EMAIL = appConfig().supportEmail ?? '';
 

@@ -6,7 +6,10 @@ export class RequestTimeoutError extends Error {
   readonly timeoutMs: number;
 
   constructor(timeoutMs: number, cause?: unknown, message?: string) {
-    super(message ?? `La solicitud tardó más de ${Math.round(timeoutMs / 1000)} segundos.`);
+    const seconds = Math.round(timeoutMs / 1000);
+    super(
+      message ?? `La solicitud tardó más de ${seconds} ${seconds === 1 ? 'segundo' : 'segundos'}.`,
+    );
     // Transpiled subclasses of Error lose their prototype; screens test with instanceof.
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'RequestTimeoutError';

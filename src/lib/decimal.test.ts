@@ -1,38 +1,46 @@
 import { discountPercent, parseDecimal, safeNumber } from '@/lib/decimal';
 
-describe('parseDecimal', () => {
-  it.each<[unknown, number | null]>([
-    ['7,5', 7.5],
-    ['7.5', 7.5],
-    // A point is a decimal mark too, never a thousands separator.
-    ['1.500', 1.5],
-    ['1,250', 1.25],
-    ['', null],
-    ['   ', null],
-    ['abc', null],
-    ['-1', -1],
-    ['12.50 CUP', 12.5],
-    [' 40 ', 40],
-    [',5', 0.5],
-    ['3.', 3],
-    ['1.2.3', null],
-    ['1.250,50', null],
-    ['-', null],
-    ['5-3', null],
-    [250, 250],
-    [Number.NaN, null],
-    [null, null],
-    [undefined, null],
-    [true, null],
-  ])('%j reads as %j', (value, expected) => {
-    expect(parseDecimal(value)).toBe(expected);
-  });
-
-  it('gives the fallback through safeNumber only where no number is found', () => {
-    expect(safeNumber('abc', 1)).toBe(1);
-    expect(safeNumber('', 1)).toBe(1);
-    expect(safeNumber('0', 1)).toBe(0);
-    expect(safeNumber('7,5', 1)).toBe(7.5);
+describe('the number rule', () => {
+  // Every amount field reads through parseDecimal; safeNumber adds the fallback (here 99)
+  // and reads a text without digits or marks as 0.
+  it.each<[unknown, number | null, number]>([
+    ['1,500', 1500, 1500],
+    ['1,234.5', 1234.5, 1234.5],
+    ['12,345,678', 12345678, 12345678],
+    ['7,5', 7.5, 7.5],
+    ['0,500', 0.5, 0.5],
+    ['1.5', 1.5, 1.5],
+    ['1.500', 1.5, 1.5],
+    ['1,200', 1200, 1200],
+    ['1,5000', 1.5, 1.5],
+    ['1,50', 1.5, 1.5],
+    ['1,', 1, 1],
+    ['-1,500', -1500, -1500],
+    ['-200', -200, -200],
+    [',5', 0.5, 0.5],
+    [',500', 0.5, 0.5],
+    ['3.', 3, 3],
+    ['12.50 CUP', 12.5, 12.5],
+    ['$ 1,500 CUP', 1500, 1500],
+    [' 40 ', 40, 40],
+    ['-1', -1, -1],
+    ['1.234,5', null, 99],
+    ['1.5,000', null, 99],
+    ['1,5,5', null, 99],
+    ['1.2.3', null, 99],
+    ['-', null, 99],
+    ['5-3', null, 99],
+    ['', null, 0],
+    ['   ', null, 0],
+    ['abc', null, 0],
+    [250, 250, 250],
+    [Number.NaN, null, 99],
+    [null, null, 99],
+    [undefined, null, 99],
+    [true, null, 99],
+  ])('%j reads as %j (safeNumber %j)', (value, parsed, safe) => {
+    expect(parseDecimal(value)).toBe(parsed);
+    expect(safeNumber(value, 99)).toBe(safe);
   });
 });
 

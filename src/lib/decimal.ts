@@ -1,17 +1,44 @@
 /**
- * The one reading of typed and received amounts (prices, quantities, stock), used alike
- * for display, checks and saving. A comma is the decimal mark, like a point: "7,5" and
- * "7.5" are both 7.5, and "1.500" is 1.5. Everything but digits, marks and "-" is
- * dropped first, so "12.50 CUP" reads as 12.5. Gives null when no number is left: "",
- * "abc", "1.2.3" or a lone "-".
+ * The one reading of typed and received amounts (prices, quantities, stock, price
+ * filters), used alike for display, checks and saving. Owners type both "1,500" and
+ * "7,5", so a point is always the decimal mark, and a comma is a thousands mark only
+ * where it is followed by exactly three digits in a number that does not start with 0
+ * ("1,500" is 1500, "0,500" and "7,5" are 0.5 and 7.5); any other comma is the decimal
+ * mark. Everything but digits, marks and "-" is dropped first, so "12.50 CUP" reads as
+ * 12.5. Gives null when no number is left: "", "abc", two decimal marks ("1.2.3",
+ * "1.234,5") or a lone "-".
  */
 export function parseDecimal(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value !== 'string') return null;
-  const kept = value.replace(/[^0-9.,-]/g, '').replace(/,/g, '.');
-  if (!/^-?(\d+\.?\d*|\.\d+)$/.test(kept)) return null;
-  const number = Number(kept);
+  const plain = plainDecimal(keptMarks(value));
+  if (plain === null || !/^-?(\d+\.?\d*|\.\d+)$/.test(plain)) return null;
+  const number = Number(plain);
   return Number.isFinite(number) ? number : null;
+}
+
+const keptMarks = (text: string) => text.replace(/[^0-9.,-]/g, '');
+
+/** The kept text with thousands commas dropped and the decimal mark as a point. */
+function plainDecimal(kept: string): string | null {
+  const sign = kept.startsWith('-') ? '-' : '';
+  const body = kept.slice(sign.length);
+  let out = '';
+  let decimal = false;
+  for (let i = 0; i < body.length; i += 1) {
+    const char = body[i];
+    if (char === '.' || char === ',') {
+      const thousands =
+        char === ',' && !decimal && /^[1-9]/.test(body) && /^\d{3}(?!\d)/.test(body.slice(i + 1));
+      if (thousands) continue;
+      if (decimal) return null;
+      decimal = true;
+      out += '.';
+    } else {
+      out += char;
+    }
+  }
+  return sign + out;
 }
 
 /** Blank, or a number of 0 or more: what an amount field may hold when it is saved. */
@@ -21,11 +48,14 @@ export function isBlankOrAmount(text: string | undefined): boolean {
   return value !== null && value >= 0;
 }
 
-/** `parseDecimal`, with `fallback` where it finds no number. */
+/**
+ * `parseDecimal`, with `fallback` where the text holds no number. A text left without
+ * digits or marks (the empty text, letters only) reads as 0, not as the fallback.
+ */
 export function safeNumber(value: unknown, fallback: number): number {
+  if (typeof value === 'string' && keptMarks(value) === '') return 0;
   return parseDecimal(value) ?? fallback;
 }
-
 /** Rounds to the nearest whole number, halves upward (the same for negative halves). */
 export function roundHalfUp(value: number): number {
   return Math.floor(value + 0.5);

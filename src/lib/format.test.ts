@@ -1,4 +1,9 @@
-import { formatCurrencyAmount, formatRelativeDate, getCurrencyLabel } from '@/lib/format';
+import {
+  countText,
+  formatCurrencyAmount,
+  formatRelativeDate,
+  getCurrencyLabel,
+} from '@/lib/format';
 
 const mockScreenshot = { IS_SCREENSHOT_MODE: false, SCREENSHOT_CURRENCY_LABEL: '$' };
 
@@ -110,5 +115,16 @@ describe('formatRelativeDate', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('countText', () => {
+  it.each([
+    [1, '1 resultado'],
+    [0, '0 resultados'],
+    [2, '2 resultados'],
+    [11, '11 resultados'],
+  ])('%d gives %j', (count, text) => {
+    expect(countText(count, 'resultado', 'resultados')).toBe(text);
   });
 });

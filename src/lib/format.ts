@@ -31,6 +31,11 @@ function toTime(date: RelativeDateInput): number | null {
  * Elapsed 24-hour periods, not calendar days: something from late last night
  * still reads "hoy" until a full day has passed.
  */
+/** A count and its noun, singular for exactly one: "1 tienda", "3 tiendas". */
+export function countText(count: number, singular: string, plural: string): string {
+  return `${count} ${count === 1 ? singular : plural}`;
+}
+
 export function formatRelativeDate(
   date: RelativeDateInput,
   now: number = Date.now(),

@@ -28,7 +28,7 @@ export const FUNCTIONS_BASE_URL = `${SUPABASE_URL.replace(/\/+$/, '')}/functions
  */
 export type FunctionAuth = 'user' | 'user-if-signed-in' | 'user-or-anon' | 'anon';
 
-export type FunctionQuery = URLSearchParams | [string, string][] | Record<string, string>;
+export type FunctionQuery = URLSearchParams | [string, string][] | Record<string, string> | string;
 
 export type FunctionCall = {
   auth: FunctionAuth;
@@ -76,7 +76,9 @@ export class FunctionCallError extends Error {
   }
 }
 
+/** A text query goes as given, already encoded; any other is form-encoded. */
 function queryText(query: FunctionQuery): string {
+  if (typeof query === 'string') return query;
   const params = query instanceof URLSearchParams ? query : new URLSearchParams(query);
   return params.toString();
 }

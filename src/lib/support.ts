@@ -27,6 +27,17 @@ async function openMail(mailUrl: string): Promise<void> {
  * app, to write to it. `onCopied` runs only after a successful copy. Never fails.
  */
 export async function contactSupport(subject: string, onCopied?: () => void): Promise<void> {
+  if (SUPPORT_EMAIL === '') {
+    // A build without the address: nothing to copy or write to, so no empty address either.
+    try {
+      showAlert('Escríbenos', 'El correo de soporte no está disponible en esta versión.', [
+        { text: 'Cerrar', style: 'cancel' },
+      ]);
+    } catch {
+      // Without a system alert there is nothing else to show; the caller goes on.
+    }
+    return;
+  }
   const mailUrl = `mailto:${SUPPORT_EMAIL}?subject=${encodeURIComponent(subject)}`;
 
   let canOpenMail = false;

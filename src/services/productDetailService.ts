@@ -31,7 +31,9 @@ async function getProductDetail(productId: string): Promise<ProductDetailRecord>
   if (IS_SCREENSHOT_MODE) return getScreenshotProductDetail(productId);
   const reply = await callFunction('product-detail', {
     method: 'GET',
-    query: { productId },
+    // Encoded as a URL component (a blank as %20): the form encoding's "+" is not read
+    // as a blank by every reader of the query.
+    query: `productId=${encodeURIComponent(productId)}`,
     auth: 'user-if-signed-in',
   });
   if (!reply.ok) throw new ProductDetailError(functionErrorMessage(reply), reply.status);

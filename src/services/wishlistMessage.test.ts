@@ -19,6 +19,7 @@ jest.mock(
 );
 jest.mock('@/constants/links', () => ({
   ...jest.requireActual('@/constants/links'),
+  HAS_WEB_BASE_URL: true,
   orderUrl: (id: string) => `https://zumelo.example/minimarket/order/${encodeURIComponent(id)}`,
 }));
 

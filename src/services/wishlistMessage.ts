@@ -1,5 +1,5 @@
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
-import { orderUrl, WHATSAPP_CHAT_URL } from '@/constants/links';
+import { HAS_WEB_BASE_URL, orderUrl, WHATSAPP_CHAT_URL } from '@/constants/links';
 import { openMessengerChat } from '@/lib/openMessengerChat';
 import type { WishlistGroup, WishlistItem } from '@/types/wishlist';
 
@@ -46,7 +46,8 @@ export function buildWhatsAppMessage(group: WishlistGroup, orderId?: string): st
   text += `\n\n${group.items.map(itemLine).join('\n')}`;
   if (group.subtotal > 0) text += `\n*Total: ${orderMoneyText(group.subtotal)}*`;
   text += '\n\nResponde aquí para coordinar entrega y pago. ¡Gracias!';
-  if (orderId) text += `\n\nVer pedido completo en Zumelo:\n${orderUrl(orderId)}`;
+  if (orderId && HAS_WEB_BASE_URL)
+    text += `\n\nVer pedido completo en Zumelo:\n${orderUrl(orderId)}`;
   return text;
 }
 

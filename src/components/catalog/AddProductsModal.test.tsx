@@ -93,7 +93,7 @@ describe('AddProductsModal', () => {
         nameRow(0, 'Arroz');
         fireEvent.changeText(row(0).getByLabelText('Stock'), '-3');
       },
-      'El stock de «Arroz» no es un número válido. Usa solo números; la coma o el punto marcan los decimales.',
+      'El stock de «Arroz» no puede ser negativo.',
     ],
   ])('refuses %s with its message and sends nothing', async (_name, fill, message) => {
     await openSheet();
@@ -190,7 +190,7 @@ describe('AddProductsModal', () => {
     await openSheet();
     nameRow(0, 'Arroz');
     await press(/^Guardar productos/);
-    expect(screen.getByText('1 productos se guardarán al recuperar la conexión.')).toBeTruthy();
+    expect(screen.getByText('1 producto se guardará al recuperar la conexión.')).toBeTruthy();
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });
 

@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 
 import { displayedProduct } from '@/components/catalog/pendingEdits';
 import { CATALOG_CARD_PARTS, ProductItem } from '@/components/catalog/ProductItem';
+import type { ProductFieldErrors } from '@/hooks/catalog/productChecks';
 import type { OfferFields, ProductEdit } from '@/types/catalog';
 import type { Product } from '@/types/product';
 
@@ -10,6 +11,7 @@ export type CatalogSheetKind = 'unit' | 'image' | 'category' | 'description' | '
 export type CatalogRowProps = {
   loaded: Product;
   edit: ProductEdit | undefined;
+  fieldErrors?: ProductFieldErrors;
   /** Records a patch for a product; the same function for every row. */
   onPatch: (productId: string, patch: ProductEdit) => void;
   /** Opens a sheet for the product as shown. */
@@ -21,6 +23,7 @@ export type CatalogRowProps = {
 export const CatalogRow = memo(function CatalogRow({
   loaded,
   edit,
+  fieldErrors,
   onPatch,
   onOpenSheet,
   onDelete,
@@ -51,7 +54,7 @@ export const CatalogRow = memo(function CatalogRow({
     [onOpenSheet, shown],
   );
   return (
-    <ProductItem product={shown} editable {...handlers} {...openers}>
+    <ProductItem product={shown} editable fieldErrors={fieldErrors} {...handlers} {...openers}>
       {CATALOG_CARD_PARTS}
     </ProductItem>
   );

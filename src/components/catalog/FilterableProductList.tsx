@@ -18,6 +18,7 @@ import {
   type ImagePickerBottomSheetHandle,
   type PickedImage,
 } from '@/components/ui/ImagePickerBottomSheet';
+import type { ProductFieldErrors } from '@/hooks/catalog/productChecks';
 import { useCatalogProducts } from '@/hooks/catalog/useCatalogProducts';
 import type { CatalogFilter, OfferFields, ProductEdit } from '@/types/catalog';
 import type { Product } from '@/types/product';
@@ -26,6 +27,8 @@ export type FilterableProductListProps = {
   filter: CatalogFilter;
   search: string;
   pendingEdits: PendingEdits;
+  /** Messages of the last refused save, by product id. */
+  fieldErrors?: ReadonlyMap<string, ProductFieldErrors>;
   onSetEdit: (productId: string, patch: ProductEdit, loaded?: Product) => void;
   /** The product is gone: its pending edit goes too. */
   onDeleteProduct: (productId: string) => void;
@@ -45,6 +48,7 @@ export function FilterableProductList({
   filter,
   search,
   pendingEdits,
+  fieldErrors,
   onSetEdit,
   onDeleteProduct,
   saveBarHeight,
@@ -138,17 +142,20 @@ export function FilterableProductList({
   );
   const onDeleteRow = useCallback((productId: string) => void onDelete(productId), [onDelete]);
 
+  // The list redraws its rows when either changes.
+  const listData = useMemo(() => [pendingEdits, fieldErrors], [pendingEdits, fieldErrors]);
   const renderItem = useCallback(
     ({ item }: { item: Product }) => (
       <CatalogRow
         loaded={item}
         edit={pendingEdits.get(item.id)}
+        fieldErrors={fieldErrors?.get(item.id)}
         onPatch={onPatch}
         onOpenSheet={onOpenSheet}
         onDelete={onDeleteRow}
       />
     ),
-    [pendingEdits, onPatch, onOpenSheet, onDeleteRow],
+    [pendingEdits, fieldErrors, onPatch, onOpenSheet, onDeleteRow],
   );
 
   if (catalog.isLoading && !catalog.hasProducts) {
@@ -199,7 +206,7 @@ export function FilterableProductList({
         data={products}
         keyExtractor={(item) => item.id}
         renderItem={renderItem}
-        extraData={pendingEdits}
+        extraData={listData}
         contentContainerStyle={styles.content}
         initialNumToRender={8}
         maxToRenderPerBatch={8}

@@ -19,6 +19,11 @@ import { createTestQueryClient } from '@/test/testQueryClient';
 beforeAll(() => Ionicons.loadFont());
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+// A build with its support address set.
+jest.mock('@/constants/links', () => ({
+  ...jest.requireActual('@/constants/links'),
+  SUPPORT_EMAIL: 'ayuda@zumelo.example',
+}));
 
 let queryClient: QueryClient;
 let parseCatalog: jest.SpiedFunction<typeof CatalogService.parseCatalog>;
@@ -143,7 +148,7 @@ describe('the size counter', () => {
     type(' Arroz 🍚\n');
     expect(counter()).toHaveTextContent('10 / 10000 caracteres');
     fireEvent.press(screen.getByText('Limpiar'));
-    expect(input()).toHaveProp('value', '');
+    expect(input()).toHaveDisplayValue('');
     expect(sendButton()).toBeDisabled();
   });
 
@@ -154,7 +159,7 @@ describe('the size counter', () => {
 
     expect(counter()).toHaveTextContent('165 / 10000 caracteres');
     expect(screen.getByText('📝 Catálogo corto')).toBeTruthy();
-    const value = input().props.value as string;
+    const value = input().props.defaultValue as string;
     expect(value.split('\n')).toHaveLength(8);
     expect(value.startsWith('1 kg de arroz - 250\nAceite 1 L.- 450\n')).toBe(true);
     expect(sendButton()).toBeEnabled();
@@ -266,7 +271,7 @@ describe('failures', () => {
       ['Escribir al equipo', undefined],
       ['Reintentar', 'cancel'],
     ]);
-    expect(input()).toHaveProp('value', 'Arroz - 250');
+    expect(input()).toHaveDisplayValue('Arroz - 250');
     expect(sendButton()).toHaveAccessibleName('Continuar');
 
     await act(async () => pause.buttons[0].onPress?.());
@@ -304,7 +309,7 @@ describe('failures', () => {
 
     expect(await screen.findByText(message)).toBeTruthy();
     expect(alertSpy).not.toHaveBeenCalled();
-    expect(input()).toHaveProp('value', 'Arroz - 250');
+    expect(input()).toHaveDisplayValue('Arroz - 250');
     expect(sendButton()).toBeEnabled();
     expect(screen).toHavePathname('/minimarket/add-catalog');
   });

@@ -98,6 +98,14 @@ function Tips() {
  */
 export function InterpretCatalogScreen() {
   const [text, setText] = useState('');
+  // The field is left uncontrolled: handing a pasted catalog of tens of thousands of
+  // characters back to it on every render is what held the counter up. "Limpiar" and
+  // "Usar ejemplo" start a fresh field with their text instead.
+  const [field, setField] = useState({ key: 0, text: '' });
+  const replaceText = useCallback((next: string) => {
+    setText(next);
+    setField((current) => ({ key: current.key + 1, text: next }));
+  }, []);
   const [processing, setProcessing] = useState(false);
   // One request at a time, even for taps quicker than the disabled look.
   const busy = useRef(false);
@@ -177,9 +185,10 @@ export function InterpretCatalogScreen() {
 
           <Animated.View entering={fadeIn(300)} style={{ marginTop: 16 }}>
             <TextInput
+              key={field.key}
               testID="catalog-text-input"
               accessibilityLabel="Catálogo de productos"
-              value={text}
+              defaultValue={field.text}
               onChangeText={setText}
               placeholder={PLACEHOLDER}
               placeholderTextColor="#9CA3AF"
@@ -189,12 +198,12 @@ export function InterpretCatalogScreen() {
               className="rounded-xl border border-gray-200 bg-white p-3 text-[15px] text-ink"
               style={{ minHeight: 120, maxHeight: 200 }}
             />
-            <CounterPanel text={text} onClear={() => setText('')} />
+            <CounterPanel text={text} onClear={() => replaceText('')} />
           </Animated.View>
 
           <Animated.View entering={fadeIn(400)} style={{ marginTop: 16 }}>
             <Pressable
-              onPress={() => setText(CATALOG_EXAMPLE)}
+              onPress={() => replaceText(CATALOG_EXAMPLE)}
               accessibilityRole="button"
               className="flex-row items-center justify-center self-start rounded-lg border border-purple-200 bg-purple-100 px-4 py-2.5"
             >

@@ -206,7 +206,7 @@ describe('ManageCatalogScreen', () => {
     await waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0]).toMatchObject({
       title: 'Cambios pendientes',
-      message: 'Se guardarán 1 producto(s) al recuperar la conexión.',
+      message: 'Se guardará 1 producto al recuperar la conexión.',
     });
     const queue = JSON.parse((await AsyncStorage.getItem('@catalog_sync_queue')) ?? '[]');
     expect(queue).toEqual([
@@ -222,6 +222,42 @@ describe('ManageCatalogScreen', () => {
     expect(alerts[0].title).toBe('Revisa los datos');
     expect(alerts[0].message).toMatch(/^El precio de «Arroz» no es un número válido\./);
     expect(await puts()).toEqual([]);
+  });
+
+  it.each([
+    ['Nombre del producto', '   ', 'El nombre es obligatorio'],
+    ['Precio', '', 'El precio es obligatorio'],
+    ['Precio', '-3', 'El precio no puede ser negativo'],
+  ])('refuses %s %j with "%s" at the field, and keeps the edit', async (label, typed, message) => {
+    serve(() => HttpResponse.json({ ok: true, data: { updated: 1 } }));
+    await renderScreen();
+    typeInto('p-1', label, typed);
+    await pressSave();
+    expect(card('p-1').getByText(message)).toBeTruthy();
+    expect(alerts).toEqual([expect.objectContaining({ title: 'Revisa los datos', message })]);
+    expect(card('p-1').getByLabelText(label)).toHaveProp('value', typed);
+    expect(await puts()).toEqual([]);
+    // Mending the field takes its message away, and the save goes through.
+    typeInto('p-1', label, label === 'Precio' ? '300' : 'Arroz largo');
+    expect(card('p-1').queryByText(message)).toBeNull();
+    await pressSave();
+    await waitFor(async () => expect(await puts()).toHaveLength(1));
+  });
+
+  it('sends typed amounts by the one number rule, a quantity of 0 as 1', async () => {
+    serve(() => HttpResponse.json({ ok: true, data: { updated: 1 } }));
+    await renderScreen();
+    typeInto('p-1', 'Precio', '1,500');
+    typeInto('p-1', 'Cantidad', '0');
+    typeInto('p-2', 'Precio', '7,5');
+    await pressSave();
+    await waitFor(async () => expect(await puts()).toHaveLength(1));
+    expect((await puts())[0].body).toEqual({
+      updates: [
+        { id: 'p-1', price: 1500, quantity: 1 },
+        { id: 'p-2', price: 7.5 },
+      ],
+    });
   });
 
   it('typing a field back to its loaded value leaves nothing to save', async () => {

@@ -22,7 +22,11 @@ import { StatsCards } from '@/components/catalog/StatsCards';
 import { ProductSearchBar } from '@/components/ui/ProductSearchBar';
 import { useMinimarketContext } from '@/contexts/MinimarketContext';
 import { invalidateStoreCatalog } from '@/hooks/catalog/catalogKeys';
-import { amountProblem } from '@/hooks/catalog/productChecks';
+import {
+  amountProblem,
+  savedFieldErrors,
+  type ProductFieldErrors,
+} from '@/hooks/catalog/productChecks';
 import { useCatalogSyncRefusals } from '@/hooks/catalog/useCatalogSyncRefusals';
 import { useCopyCatalog } from '@/hooks/catalog/useCopyCatalog';
 import { useUpdateProducts } from '@/hooks/catalog/useUpdateProducts';
@@ -44,6 +48,9 @@ export function ManageCatalogScreen() {
   const storeId = userMinimarket?.id ?? '';
 
   const [pendingEdits, setPendingEdits] = useState<PendingEdits>(() => new Map());
+  const [fieldErrors, setFieldErrors] = useState<ReadonlyMap<string, ProductFieldErrors>>(
+    () => new Map(),
+  );
   const [filter, setFilter] = useState<CatalogFilter>('all');
   const [search, setSearch] = useState('');
   const [saveBarHeight, setSaveBarHeight] = useState(0);
@@ -58,6 +65,12 @@ export function ManageCatalogScreen() {
   const onSetEdit = useCallback((productId: string, patch: ProductEdit, loaded?: Product) => {
     if (loaded) loadedRef.current.set(productId, loaded);
     setPendingEdits((current) => recordEdit(current, productId, patch, loaded));
+    setFieldErrors((current) => {
+      if (!current.has(productId)) return current;
+      const next = new Map(current);
+      next.delete(productId);
+      return next;
+    });
   }, []);
   const onDeleteProduct = useCallback((productId: string) => {
     setPendingEdits((current) => dropEdit(current, productId));
@@ -72,6 +85,19 @@ export function ManageCatalogScreen() {
   const onSave = useCallback(async () => {
     const edits = latestEdits.current;
     if (edits.size === 0 || !storeId) return;
+    // Refused fields get their message under the field; the edits stay for the owner to mend.
+    const refused = new Map<string, ProductFieldErrors>();
+    for (const [id, edit] of edits) {
+      const loaded = loadedRef.current.get(id);
+      const errors = savedFieldErrors(loaded ? displayedProduct(loaded, edit) : edit);
+      if (errors) refused.set(id, errors);
+    }
+    setFieldErrors(refused);
+    if (refused.size > 0) {
+      const [first] = refused.values();
+      showAlert('Revisa los datos', Object.values(first).join('\n'));
+      return;
+    }
     for (const [id, edit] of edits) {
       const loaded = loadedRef.current.get(id);
       const problem = amountProblem(
@@ -89,18 +115,22 @@ export function ManageCatalogScreen() {
       const result = await mutateAsync({ minimarketId: storeId, updates });
       setPendingEdits((current) => settleAfterSave(current, updates, result.imagesFailed));
       const pictures = result.imagesFailed?.length
-        ? `\n\nNo se pudo subir la foto de ${result.imagesFailed.length} producto(s); se guardaron sin la foto nueva.`
+        ? `\n\nNo se pudo subir la foto de ${result.imagesFailed.length === 1 ? '1 producto; se guardó' : `${result.imagesFailed.length} producto(s); se guardaron`} sin la foto nueva.`
         : '';
       if (result.queued) {
         showAlert(
           'Cambios pendientes',
-          `Se guardarán ${result.updated} producto(s) al recuperar la conexión.`,
+          result.updated === 1
+            ? 'Se guardará 1 producto al recuperar la conexión.'
+            : `Se guardarán ${result.updated} producto(s) al recuperar la conexión.`,
           [{ text: 'OK' }],
         );
       } else {
-        showAlert('Cambios guardados', `${result.updated} producto(s) actualizado(s)${pictures}`, [
-          { text: 'OK' },
-        ]);
+        showAlert(
+          'Cambios guardados',
+          `${result.updated === 1 ? '1 producto actualizado' : `${result.updated} producto(s) actualizado(s)`}${pictures}`,
+          [{ text: 'OK' }],
+        );
       }
     } catch {
       showAlert('Error', 'No se pudieron guardar los cambios');
@@ -139,7 +169,7 @@ export function ManageCatalogScreen() {
       onSuccess: (count) =>
         showAlert(
           'Catálogo copiado',
-          `Se copiaron ${count} producto(s) de “${source.name}”. Revisa precios y disponibilidad: las ofertas no se copian.`,
+          `${count === 1 ? 'Se copió 1 producto' : `Se copiaron ${count} producto(s)`} de “${source.name}”. Revisa precios y disponibilidad: las ofertas no se copian.`,
         ),
       onError: (error) => showAlert('Error', error.message),
     });
@@ -196,6 +226,7 @@ export function ManageCatalogScreen() {
         filter={filter}
         search={search}
         pendingEdits={pendingEdits}
+        fieldErrors={fieldErrors}
         onSetEdit={onSetEdit}
         onDeleteProduct={onDeleteProduct}
         saveBarHeight={saveBarHeight}

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import type { ProductFieldErrors } from '@/hooks/catalog/productChecks';
 import type { OfferFields } from '@/types/catalog';
 import type { Product } from '@/types/product';
 
@@ -12,6 +13,8 @@ export type ProductItemProps = {
   editable?: boolean;
   /** "modal" inside a bottom sheet: the inputs are the sheet's own. */
   inputVariant?: 'modal';
+  /** Messages of a refused save, each shown under its field. */
+  fieldErrors?: ProductFieldErrors;
   onChangeName: (text: string) => void;
   onChangeQuantity: (text: string) => void;
   onChangePrice: (text: string) => void;

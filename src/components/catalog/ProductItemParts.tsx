@@ -31,6 +31,15 @@ function CardInput(props: TextInputProps) {
   return <Input placeholderTextColor="#9CA3AF" editable={editable !== false} {...props} />;
 }
 
+function FieldError({ text }: { text: string | undefined }) {
+  if (!text) return null;
+  return (
+    <Text accessibilityRole="alert" style={styles.fieldError}>
+      {text}
+    </Text>
+  );
+}
+
 export function ItemImage() {
   const { product, onAddImage, editable } = useProductItem();
   if (product.image) {
@@ -70,6 +79,7 @@ export function ItemHeader() {
     onOpenDescription,
     onToggleIncluded,
     onToggleActive,
+    fieldErrors,
   } = useProductItem();
   const inactive = product.isActive === false;
   const included = product.isIncluded !== false;
@@ -84,6 +94,7 @@ export function ItemHeader() {
           numberOfLines={1}
           style={[styles.name, inactive && styles.nameInactive]}
         />
+        <FieldError text={fieldErrors?.name} />
         {onOpenDescription ? (
           <Pressable
             accessibilityRole="button"
@@ -192,61 +203,69 @@ export function ItemOfferButton() {
 }
 
 export function ItemPricing() {
-  const { product, onChangeQuantity, onChangeUnit, onChangePrice } = useProductItem();
+  const { product, onChangeQuantity, onChangeUnit, onChangePrice, fieldErrors } = useProductItem();
   return (
-    <View style={styles.pricing}>
-      <CardInput
-        accessibilityLabel="Cantidad"
-        value={product.quantity}
-        onChangeText={onChangeQuantity}
-        placeholder="1"
-        keyboardType="decimal-pad"
-        style={styles.quantity}
-      />
-      <View style={styles.rule} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Unidad: ${product.unit || 'u'}`}
-        onPress={onChangeUnit}
-        style={styles.unit}
-      >
-        <Text style={styles.unitText}>{product.unit || 'u'}</Text>
-        <Feather name="chevron-down" size={12} color="#6B7280" />
-      </Pressable>
-      <View style={styles.rule} />
-      <Feather name="dollar-sign" size={14} color="#6B7280" style={styles.dollar} />
-      <CardInput
-        accessibilityLabel="Precio"
-        value={product.price}
-        onChangeText={onChangePrice}
-        placeholder="0"
-        keyboardType="decimal-pad"
-        style={styles.price}
-      />
-    </View>
+    <>
+      <View style={styles.pricing}>
+        <CardInput
+          accessibilityLabel="Cantidad"
+          value={product.quantity}
+          onChangeText={onChangeQuantity}
+          placeholder="1"
+          keyboardType="decimal-pad"
+          style={styles.quantity}
+        />
+        <View style={styles.rule} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Unidad: ${product.unit || 'u'}`}
+          onPress={onChangeUnit}
+          style={styles.unit}
+        >
+          <Text style={styles.unitText}>{product.unit || 'u'}</Text>
+          <Feather name="chevron-down" size={12} color="#6B7280" />
+        </Pressable>
+        <View style={styles.rule} />
+        <Feather name="dollar-sign" size={14} color="#6B7280" style={styles.dollar} />
+        <CardInput
+          accessibilityLabel="Precio"
+          value={product.price}
+          onChangeText={onChangePrice}
+          placeholder="0"
+          keyboardType="decimal-pad"
+          style={styles.price}
+        />
+      </View>
+      <FieldError text={fieldErrors?.quantity} />
+      <FieldError text={fieldErrors?.price} />
+    </>
   );
 }
 
 export function ItemStockInput() {
-  const { product, onChangeStock } = useProductItem();
+  const { product, onChangeStock, fieldErrors } = useProductItem();
   if (!onChangeStock) return null;
   return (
-    <View style={styles.stock}>
-      <Feather name="box" size={12} color="#6B7280" />
-      <Text style={styles.stockLabel}>Stock:</Text>
-      <CardInput
-        accessibilityLabel="Stock"
-        value={product.stockQuantity ?? ''}
-        onChangeText={onChangeStock}
-        placeholder="∞"
-        keyboardType="number-pad"
-        style={styles.stockInput}
-      />
-    </View>
+    <>
+      <View style={styles.stock}>
+        <Feather name="box" size={12} color="#6B7280" />
+        <Text style={styles.stockLabel}>Stock:</Text>
+        <CardInput
+          accessibilityLabel="Stock"
+          value={product.stockQuantity ?? ''}
+          onChangeText={onChangeStock}
+          placeholder="∞"
+          keyboardType="number-pad"
+          style={styles.stockInput}
+        />
+      </View>
+      <FieldError text={fieldErrors?.stockQuantity} />
+    </>
   );
 }
 
 const styles = StyleSheet.create({
+  fieldError: { marginTop: 4, fontSize: 12, color: '#DC2626' },
   picture: { width: 64, height: 64, borderRadius: 10, overflow: 'hidden', marginRight: 12 },
   pictureImage: { width: 64, height: 64 },
   placeholder: {

@@ -253,7 +253,7 @@ describe('the review list', () => {
       parsedProducts: JSON.stringify({ ok: true, products: [{ name: '', price: 0 }] }),
     });
 
-    expect(screen.getByTestId('review-count')).toHaveTextContent('1 productos');
+    expect(screen.getByTestId('review-count')).toHaveTextContent('1 producto');
     const only = card('temp_0');
     expect(only.getByLabelText('Nombre del producto').props.value).toBe('Producto sin nombre');
     expect(only.getByLabelText('Cantidad').props.value).toBe('1');
@@ -376,7 +376,7 @@ describe('saving', () => {
 
     expect(await screen.findByText('¡Catálogo guardado! Productos: 3 | Imágenes: 1')).toBeTruthy();
     expect(
-      await screen.findByText('No se pudo subir la foto de 1 producto(s); se guardaron sin foto.'),
+      await screen.findByText('No se pudo subir la foto de 1 producto; se guardó sin foto.'),
     ).toBeTruthy();
     expect(await posts(UPLOAD_PREFIX)).toHaveLength(2);
     const [creation] = await posts();

@@ -35,6 +35,7 @@ import { useCreateProducts } from '@/hooks/catalog/useCreateProducts';
 import { useReviewList } from '@/hooks/catalog/useReviewList';
 import { errorMessage } from '@/lib/errorMessage';
 import type { Product } from '@/types/product';
+import { countText } from '@/lib/format';
 
 const BRAND = '#2E9B9E';
 const CATEGORY_STOPS = ['50%'];
@@ -64,7 +65,9 @@ function Banner({ count }: { count: number }) {
         <View style={styles.bannerTitleLine}>
           <Text style={styles.bannerTitle}>IA detectó</Text>
           <View style={styles.badge}>
-            <Text testID="review-count" style={styles.badgeText}>{`${count} productos`}</Text>
+            <Text testID="review-count" style={styles.badgeText}>
+              {countText(count, 'producto', 'productos')}
+            </Text>
           </View>
         </View>
         <Text style={styles.bannerHint}>
@@ -134,12 +137,12 @@ export function ReviewProductsScreen() {
       const result = await createProducts({ minimarketId: storeId, products: chosen });
       showToast({
         message: result.queued
-          ? `Catálogo pendiente: ${result.inserted} productos se guardarán al recuperar la conexión.`
+          ? `Catálogo pendiente: ${result.inserted === 1 ? '1 producto se guardará' : `${result.inserted} productos se guardarán`} al recuperar la conexión.`
           : savedMessage(result.inserted, result.imageInserted),
       });
       if (result.imagesFailed) {
         showToast({
-          message: `No se pudo subir la foto de ${result.imagesFailed} producto(s); se guardaron sin foto.`,
+          message: `No se pudo subir la foto de ${result.imagesFailed === 1 ? '1 producto; se guardó' : `${result.imagesFailed} producto(s); se guardaron`} sin foto.`,
         });
       }
       router.replace('/minimarket/manage-products');

@@ -37,8 +37,8 @@ describe('presets', () => {
     ['2x1', '7,5', '2', '7.5'],
     ['3x2', '0,35', '3', '0.7'],
     ['4x3', '0.335', '4', '1.01'],
-    // A comma is a decimal mark: this is one and a quarter, not twelve hundred.
-    ['2x1', '1,250', '2', '1.25'],
+    // A comma before exactly three digits groups thousands.
+    ['2x1', '1,250', '2', '1250'],
     ['3x2', '0', '3', ''],
     ['2x1', '', '2', ''],
     ['4x3', 'abc', '4', ''],
@@ -80,6 +80,8 @@ describe('discount lines', () => {
     ['1500', '1600', 'El precio de rebaja debe ser menor al precio base (1500 CUP)', null],
     ['0', '50', null, null],
     ['12,5', '10', null, '¡Ahorro del 20% para el cliente!'],
+    ['950', '1,200', 'El precio de rebaja debe ser menor al precio base (950 CUP)', null],
+    ['1,500', '1,200', null, '¡Ahorro del 20% para el cliente!'],
   ])('price %j with discount %j', (price, discount, warning, saving) => {
     expect(discountHints(price, discount)).toEqual({ warning, saving });
   });

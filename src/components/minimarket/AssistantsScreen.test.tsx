@@ -19,6 +19,11 @@ jest.mock('@/contexts/MinimarketContext', () => ({
   useMinimarketContext: () => mockStoreContext,
 }));
 jest.mock('expo-router', () => ({ Stack: { Screen: () => null } }));
+// A build with its web site set.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { webBaseUrl: 'https://zumelo.example' } } },
+}));
 
 const backend = setUpTestBackend();
 const DAY = 86400000;
@@ -145,7 +150,7 @@ describe('AssistantsScreen', () => {
       message:
         '¡Hola! Te invito a ser encargado de La Esquina en la app Zumelo.\n\n' +
         'Si aún no la tienes, descárgala y usa este código en tu Perfil: tok-nuevo',
-      url: '/invite/tok-nuevo',
+      url: 'https://zumelo.example/invite/tok-nuevo',
     });
     await waitFor(async () =>
       expect((await actions()).map(([method, action]) => `${method} ${action}`)).toEqual([
@@ -179,13 +184,13 @@ describe('AssistantsScreen', () => {
     await screen.findByText('Pendientes (2)');
 
     fireEvent.press(screen.getAllByRole('button', { name: 'Compartir invitación' })[0]);
-    expect((await shareThroughSystem()).url).toBe('/invite/tok-listado');
+    expect((await shareThroughSystem()).url).toBe('https://zumelo.example/invite/tok-listado');
 
     // Listed without its code: the invitation's own id is what the link carries.
     shareSpy.mockClear();
     fireEvent.press(screen.getAllByRole('button', { name: 'Compartir invitación' })[1]);
     const shared = await shareThroughSystem();
-    expect(shared.url).toBe('/invite/inv-2');
+    expect(shared.url).toBe('https://zumelo.example/invite/inv-2');
     expect(shared.message).toMatch(/usa este código en tu Perfil: inv-2$/);
 
     await act(async () => {});

@@ -119,16 +119,16 @@ describe('loading', () => {
 describe('saving', () => {
   it.each([
     [
-      'a company writes the tax id only',
+      'a company writes the tax id and clears the identity card',
       'Empresa',
       '50099999999',
-      { legal_business_type: 'MIPYME', tax_id: '50099999999', identity_card: '85010112345' },
+      { legal_business_type: 'MIPYME', tax_id: '50099999999', identity_card: '' },
     ],
     [
-      'a self-employed owner writes the identity card only',
+      'a self-employed owner writes the identity card and clears the old tax id',
       'Individual',
       '90010112345',
-      { legal_business_type: 'TCP', tax_id: '50012345678', identity_card: '90010112345' },
+      { legal_business_type: 'TCP', tax_id: '', identity_card: '90010112345' },
     ],
   ])('%s, sends the name trimmed and goes back', async (_name, chip, number, legal) => {
     acceptUpdates();

@@ -116,4 +116,15 @@ describe('ShareBottomSheet', () => {
     await afterPause();
     expect(share).toHaveBeenCalledWith({ message: 'Otro', url: 'https://zumelo.app/invite/otro' });
   });
+
+  it('without a link sends the message alone, with no empty line or address', async () => {
+    openSheet(MESSAGE, '');
+    press('WhatsApp');
+    await afterPause();
+    expect(openURL).toHaveBeenCalledWith('whatsapp://send?text=' + encodeURIComponent(MESSAGE));
+    openSheet(MESSAGE, '');
+    press('Más');
+    await afterPause();
+    expect(share).toHaveBeenCalledWith({ message: MESSAGE });
+  });
 });

@@ -65,7 +65,7 @@ export function ShareBottomSheet({ ref, onDismiss }: ShareBottomSheetProps) {
     [],
   );
 
-  const combined = `${texts.message}\n${texts.link}`;
+  const combined = texts.link ? `${texts.message}\n${texts.link}` : texts.message;
 
   const viaMessenger = (toLink: (text: string) => string) => {
     const url = toLink(combined);
@@ -78,7 +78,7 @@ export function ShareBottomSheet({ ref, onDismiss }: ShareBottomSheetProps) {
     const { message, link } = texts;
     sheetRef.current?.dismiss();
     setTimeout(() => {
-      Share.share({ message, url: link }).catch(() => {
+      Share.share(link ? { message, url: link } : { message }).catch(() => {
         // Nothing to tell the user when the share sheet itself fails.
       });
     }, SHARE_DELAY_MS);

@@ -18,6 +18,7 @@ describe('formatNotificationTime', () => {
       at(15, 9),
       'Hace 2 días',
     ],
+    ['two calendar days ago at 22:00, seen at 08:00 (34 h)', at(13, 22), at(15, 8), 'Hace 1 día'],
     ['six days ago', at(9, 12), at(15, 12), 'Hace 6 días'],
     ['ten days ago', at(5, 12), at(15, 12), '5 jun'],
   ])('%s', (_label, created, now, expected) => {

@@ -1,3 +1,5 @@
+import { countText } from '@/lib/format';
+
 const MINUTE_MS = 60000;
 
 function sameLocalDate(a: Date, b: Date): boolean {
@@ -29,6 +31,6 @@ export function formatNotificationTime(createdAt: string, now: number = Date.now
   if (minutes < 0) return 'Ahora';
   const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
   if (sameLocalDate(created, yesterday)) return 'Ayer';
-  if (days < 7) return `Hace ${days} días`;
+  if (days < 7) return `Hace ${countText(days, 'día', 'días')}`;
   return created.toLocaleDateString('es-ES', { day: 'numeric', month: 'short' });
 }

@@ -16,14 +16,16 @@ export type PriceRangeFieldProps = {
 };
 
 /**
- * What a bound's input shows: the number the draft kept. While the typed text reads as
- * that very number it is shown as typed (less what cannot be part of a number), so a
- * decimal point can be typed before its digits.
+ * What a bound's input shows: the number the draft kept, or nothing. While the typed text
+ * reads as that very number it is shown as typed (less what cannot be part of a number),
+ * so a decimal mark can be typed before its digits; a text that is no number ("1.2.3")
+ * keeps nothing and vanishes.
  */
 function shownText(value: number | null, typed: string | undefined): string {
-  const kept = typed?.replace(/[^0-9.]/g, '');
+  if (value === null) return '';
+  const kept = typed?.replace(/[^0-9.,-]/g, '');
   if (kept !== undefined && readPriceText(kept) === value) return kept;
-  return value === null ? '' : String(value);
+  return String(value);
 }
 
 function PriceInput({

@@ -55,8 +55,16 @@ describe('ProductFiltersSheet', () => {
     expect(screen.getByLabelText('Desde')).toHaveProp('value', '');
     fireEvent.changeText(screen.getByLabelText('Desde'), '$ 500');
     expect(screen.getByLabelText('Desde')).toHaveProp('value', '500');
+    fireEvent.changeText(screen.getByLabelText('Hasta'), '1.2.3');
+    expect(screen.getByLabelText('Hasta')).toHaveProp('value', '');
+    fireEvent.changeText(screen.getByLabelText('Hasta'), '1,');
+    expect(screen.getByLabelText('Hasta')).toHaveProp('value', '1,');
+    fireEvent.changeText(screen.getByLabelText('Hasta'), '1,5');
+    expect(screen.getByLabelText('Hasta')).toHaveProp('value', '1,5');
     fireEvent.changeText(screen.getByLabelText('Hasta'), '12.');
     expect(screen.getByLabelText('Hasta')).toHaveProp('value', '12.');
+    fireEvent.changeText(screen.getByLabelText('Hasta'), '1,500');
+    expect(screen.getByLabelText('Hasta')).toHaveProp('value', '1,500');
     fireEvent.changeText(screen.getByLabelText('Hasta'), '100');
     fireEvent.press(screen.getByText('Ver resultados'));
     expect(onApply).toHaveBeenCalledWith({

@@ -1,7 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PhoneInput, type PhoneInputProps } from '@/components/ui/PhoneInput';
+import { PhoneInput, sanitizePhoneDigits, type PhoneInputProps } from '@/components/ui/PhoneInput';
+import { COUNTRIES } from '@/data/countries';
 import { resolvedStyle } from '@/test/resolvedStyle';
 
 // Icons load their font asynchronously; loading it up front keeps renders synchronous.
@@ -64,7 +65,9 @@ describe('PhoneInput editing', () => {
   it.each([
     ['eight digits', '55512345', '55512345', '+5355512345'],
     ['blanks, a dash and extra digits', '5551 23-45 67', '55512345', '+5355512345'],
-    ['a pasted international number', '+53 5551 2345', '53555123', '+5353555123'],
+    ['a pasted international number', '+53 5123-4567', '51234567', '+5351234567'],
+    ['the code without "+"', '53 5123 4567', '51234567', '+5351234567'],
+    ['a national number that begins with the code', '5312 3456', '53123456', '+5353123456'],
     ['non-ASCII digits only', '٥٥٥١٢٣', '', ''],
     ['nothing left', '', '', ''],
   ])('keeps %s as ASCII digits cut to the country length', (_label, typed, shown, emitted) => {
@@ -74,6 +77,20 @@ describe('PhoneInput editing', () => {
     expect(digitField()).toHaveDisplayValue(shown);
     expect(onChange).toHaveBeenLastCalledWith(emitted);
   });
+
+  // The first row of each calling code is the one a shared code selects.
+  const firstOfEachCode = COUNTRIES.filter(
+    (country, index) => COUNTRIES.findIndex((c) => c.dialCode === country.dialCode) === index,
+  );
+  it.each(firstOfEachCode.map((country) => [country.dialCode, country] as const))(
+    'a pasted %s number keeps its national digits',
+    (dialCode, country) => {
+      const national = '98765432109'.slice(0, country.digits);
+      expect(sanitizePhoneDigits(`${dialCode} ${national}`, country)).toBe(national);
+      expect(sanitizePhoneDigits(`(${dialCode}) ${national}-99`, country)).toBe(national);
+      expect(sanitizePhoneDigits(national, country)).toBe(national);
+    },
+  );
 
   it('drops a ninth digit and emits the same number again', () => {
     const onChange = renderPhone();

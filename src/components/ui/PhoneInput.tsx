@@ -33,9 +33,17 @@ export function seedPhoneValue(value: string): SeededPhone {
   return { country: DEFAULT_COUNTRY, digits: value.slice(DEFAULT_COUNTRY.dialCode.length) };
 }
 
-/** Keeps ASCII digits only, cut (not refused) to the country's length. */
-export function sanitizePhoneDigits(text: string, maxDigits: number): string {
-  return text.replace(/[^0-9]/g, '').slice(0, maxDigits);
+/**
+ * Keeps ASCII digits only, cut (not refused) to the country's length. A pasted
+ * "+53 5123-4567" holds the calling code too: digits that begin with it and are longer
+ * than a national number lose it first, or the cut would keep the code and drop the end.
+ */
+export function sanitizePhoneDigits(text: string, country: Country): string {
+  const digits = text.replace(/[^0-9]/g, '');
+  const code = country.dialCode.slice(1);
+  const national =
+    digits.length > country.digits && digits.startsWith(code) ? digits.slice(code.length) : digits;
+  return national.slice(0, country.digits);
 }
 
 export function toPhoneValue(country: Country, digits: string): string {
@@ -59,7 +67,7 @@ export function PhoneInput({
   const hasError = Boolean(error);
 
   const handleChangeText = (text: string) => {
-    const next = sanitizePhoneDigits(text, country.digits);
+    const next = sanitizePhoneDigits(text, country);
     setDigits(next);
     onChange(toPhoneValue(country, next));
   };

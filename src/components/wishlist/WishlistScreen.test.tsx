@@ -36,6 +36,11 @@ jest.mock('@/hooks/auth/useSupabase', () => ({
 }));
 const mockRouter = { push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+// A build with its web site set, so order messages carry the order's link.
+jest.mock('@/constants/links', () => ({
+  ...jest.requireActual('@/constants/links'),
+  HAS_WEB_BASE_URL: true,
+}));
 
 const backend = setUpTestBackend();
 

@@ -112,12 +112,12 @@ export function useProductForm(onSuccess?: () => void) {
       });
       showToast({
         message: result.queued
-          ? `${chosen.length} productos se guardarán al recuperar la conexión.`
-          : `${chosen.length} productos agregados correctamente`,
+          ? `${chosen.length === 1 ? '1 producto se guardará' : `${chosen.length} productos se guardarán`} al recuperar la conexión.`
+          : `${chosen.length === 1 ? '1 producto agregado' : `${chosen.length} productos agregados`} correctamente`,
       });
       if (result.imagesFailed) {
         showToast({
-          message: `No se pudo subir la foto de ${result.imagesFailed} producto(s); se guardaron sin foto.`,
+          message: `No se pudo subir la foto de ${result.imagesFailed === 1 ? '1 producto; se guardó' : `${result.imagesFailed} producto(s); se guardaron`} sin foto.`,
         });
       }
       latest.current.onSuccess?.();

@@ -15,8 +15,10 @@ describe('readPriceText', () => {
   it.each([
     ['$ 250', 250],
     ['1.500', 1.5],
-    // Kept as the field has always read it: the comma is dropped, not a decimal mark.
-    ['1,5', 15],
+    // The app's one amount rule: a comma before exactly three digits groups thousands.
+    ['1,5', 1.5],
+    ['1,500', 1500],
+    ['-200', -200],
     ['12.', 12],
     ['.5', 0.5],
     ['', null],

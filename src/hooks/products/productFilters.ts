@@ -1,3 +1,4 @@
+import { parseDecimal } from '@/lib/decimal';
 import type { ProductFilters, ProductSearchParams } from '@/types/search';
 
 export const EMPTY_PRODUCT_FILTERS: ProductFilters = Object.freeze({
@@ -56,13 +57,10 @@ export function filtersToQueryParams(filters: ProductFilters): FilterQueryParams
 }
 
 /**
- * A typed price as a number: everything but digits and "." is dropped, so "$ 250" is 250,
- * "1.500" is 1.5 (a decimal point) and a comma simply vanishes; nothing left, or a rest
- * that is not a number ("1.2.3"), is null.
+ * A typed price as a number, read by the app's one amount reader: "$ 250" is 250, "1,500"
+ * is 1500, "1,5" and "1.5" are 1.5; nothing left, or a rest that is not a number
+ * ("1.2.3"), is null.
  */
 export function readPriceText(text: string): number | null {
-  const rest = text.replace(/[^0-9.]/g, '');
-  if (rest === '') return null;
-  const value = Number(rest);
-  return Number.isFinite(value) ? value : null;
+  return parseDecimal(text);
 }

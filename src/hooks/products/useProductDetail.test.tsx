@@ -43,7 +43,7 @@ describe('useProductDetail request', () => {
     const [request] = await backend.requests();
     expect(request.method).toBe('GET');
     expect(request.url.pathname + request.url.search).toBe(
-      '/functions/v1/product-detail?productId=p+1%2F%C3%B1',
+      '/functions/v1/product-detail?productId=p%201%2F%C3%B1',
     );
     expect(request.headers.get('apikey')).toBe(TEST_ANON_KEY);
     expect(request.headers.has('authorization')).toBe(false);

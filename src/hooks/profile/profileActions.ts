@@ -9,7 +9,7 @@ import {
   type ProfileMenuItem,
   type ProfileSection,
 } from '@/components/profile/profileSections';
-import { STORE_SHARE_BASE_URL } from '@/constants/links';
+import { HAS_WEB_BASE_URL, STORE_SHARE_BASE_URL } from '@/constants/links';
 import { CATALOG_CACHE_PREFIX } from '@/services/catalogIngestService';
 import type { UserStore } from '@/types/store';
 import { showAlert } from '@/lib/alert';
@@ -96,7 +96,8 @@ function storeShareLink(store: SharedStore): string {
 }
 
 export function storeShareMessage(store: SharedStore): string {
-  return `¡Mira mis ofertas de hoy en ${store.name}! Accede aquí: ${storeShareLink(store)}`;
+  const invite = `¡Mira mis ofertas de hoy en ${store.name}!`;
+  return HAS_WEB_BASE_URL ? `${invite} Accede aquí: ${storeShareLink(store)}` : invite;
 }
 
 /**

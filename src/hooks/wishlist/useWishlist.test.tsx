@@ -21,6 +21,11 @@ import { setDemoMode } from '@/test/fakeScreenshotMode';
 import { testWishlistLine } from '@/test/testWishlistLine';
 import type { WishlistItem } from '@/types/wishlist';
 
+// A build with its web site set, so order messages carry the order's link.
+jest.mock('@/constants/links', () => ({
+  ...jest.requireActual('@/constants/links'),
+  HAS_WEB_BASE_URL: true,
+}));
 jest.mock(
   '@/constants/screenshot',
   () => jest.requireActual('@/test/fakeScreenshotMode').screenshotModule,

@@ -6,13 +6,19 @@ import {
   invitationShare,
 } from './assistantTexts';
 
+// A build with its web site set.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { webBaseUrl: 'https://zumelo.example' } } },
+}));
+
 const NOW = Date.parse('2030-01-01T12:00:00Z');
 const HOUR = 3600000;
 
 describe('expiryText', () => {
   it.each([
     ['a fresh 7-day invitation', new Date(NOW + 7 * 24 * HOUR).toISOString(), 'Expira en 7 día(s)'],
-    ['one that ends in 90 minutes', new Date(NOW + 1.5 * HOUR).toISOString(), 'Expira en 1 día(s)'],
+    ['one that ends in 90 minutes', new Date(NOW + 1.5 * HOUR).toISOString(), 'Expira en 1 día'],
     ['one whose end has passed', new Date(NOW - HOUR).toISOString(), 'Expira en 0 día(s)'],
     ['one without an end', undefined, 'Sin canjear'],
     ['an unreadable end', 'pronto', 'Sin canjear'],
@@ -44,7 +50,7 @@ describe('invitationShare', () => {
       message:
         '¡Hola! Te invito a ser encargado de La Esquina en la app Zumelo.\n\n' +
         'Si aún no la tienes, descárgala y usa este código en tu Perfil: tok-1',
-      link: '/invite/tok-1',
+      link: 'https://zumelo.example/invite/tok-1',
     });
     expect(invitationShare('', 'tok-1').message).toContain('encargado de mi tienda en');
   });

@@ -1,4 +1,4 @@
-import { inviteUrl } from '@/constants/links';
+import { HAS_WEB_BASE_URL, inviteUrl } from '@/constants/links';
 import type { AssistantEntry } from '@/types/store';
 
 const DAY_MS = 86400000;
@@ -8,7 +8,7 @@ export function expiryText(expiresAt: string | undefined, now: number): string {
   const end = expiresAt ? Date.parse(expiresAt) : Number.NaN;
   if (!Number.isFinite(end)) return 'Sin canjear';
   const days = Math.max(0, Math.ceil((end - now) / DAY_MS));
-  return `Expira en ${days} día(s)`;
+  return `Expira en ${days === 1 ? '1 día' : `${days} día(s)`}`;
 }
 
 /** Up to two initials of the name, else of the e-mail; "?" when the entry has neither. */
@@ -30,12 +30,12 @@ export const assistantTitle = (entry: AssistantEntry) =>
 export const assistantLabel = (entry: AssistantEntry) =>
   firstText(entry.name, entry.email) ?? 'este encargado';
 
-/** The invitation's message and link for a code. */
+/** The invitation's message and link for a code; no link without a web base URL (the code does). */
 export function invitationShare(storeName: string | undefined, code: string) {
   return {
     message:
       `¡Hola! Te invito a ser encargado de ${storeName || 'mi tienda'} en la app Zumelo.\n\n` +
       `Si aún no la tienes, descárgala y usa este código en tu Perfil: ${code}`,
-    link: inviteUrl(code),
+    link: HAS_WEB_BASE_URL ? inviteUrl(code) : '',
   };
 }

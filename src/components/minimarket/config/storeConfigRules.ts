@@ -83,6 +83,18 @@ export function withRegistration(form: StoreConfigForm, text: string): StoreConf
   return { ...form, [registrationTarget(form)]: text };
 }
 
+/**
+ * The two identifiers as saved: a chosen legal type keeps only its own one, so a store
+ * never holds an old NIT beside a new identity card. Without a legal type both go as held.
+ */
+function registrationFields(
+  form: StoreConfigForm,
+): Pick<MinimarketInput, 'tax_id' | 'identity_card'> {
+  if (form.legal_business_type === 'TCP') return { tax_id: '', identity_card: form.identity_card };
+  if (form.legal_business_type === 'MIPYME') return { tax_id: form.tax_id, identity_card: '' };
+  return { tax_id: form.tax_id, identity_card: form.identity_card };
+}
+
 export function validateConfigForm(form: StoreConfigForm): ConfigErrors {
   const errors: ConfigErrors = {};
   if (!form.name.trim()) errors.name = 'El nombre es obligatorio';
@@ -109,8 +121,7 @@ export function buildUpdateInput(storeId: string, form: StoreConfigForm): Minima
     province_id: form.province_id,
     municipality_id: form.municipality_id,
     legal_business_type: form.legal_business_type,
-    tax_id: form.tax_id,
-    identity_card: form.identity_card,
+    ...registrationFields(form),
     accepts_digital_orders: form.accepts_digital_orders,
     sells_wholesale: form.sells_wholesale,
   };

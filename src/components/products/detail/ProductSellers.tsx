@@ -11,7 +11,7 @@ import { SectionHeader } from '@/components/ui/SectionHeader';
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { useBlockedStores } from '@/hooks/moderation/useBlockedStores';
 import { useProductSellers } from '@/hooks/products/useProductSellers';
-import { formatCurrencyAmount } from '@/lib/format';
+import { countText, formatCurrencyAmount } from '@/lib/format';
 import type { ProductSeller } from '@/types/search';
 
 import { PRODUCT_COLORS } from '../productTheme';
@@ -28,7 +28,7 @@ export function lowestSellerPrice(sellers: readonly ProductSeller[]): number | n
 export function sellersSubtitle(sellers: readonly ProductSeller[]): string {
   const lowest = lowestSellerPrice(sellers);
   const from = lowest === null ? '' : ` · desde ${formatCurrencyAmount(lowest)}`;
-  return `${sellers.length} tiendas${from}`;
+  return `${countText(sellers.length, 'tienda', 'tiendas')}${from}`;
 }
 
 function ProductSellersComponent({

@@ -8,7 +8,7 @@ import { PressableScale } from '@/components/ui/PressableScale';
 import { SectionHeader } from '@/components/ui/SectionHeader';
 import { useBlockedStores } from '@/hooks/moderation/useBlockedStores';
 import { useSimilarProducts } from '@/hooks/products/useSimilarProducts';
-import { formatCurrencyAmount } from '@/lib/format';
+import { countText, formatCurrencyAmount } from '@/lib/format';
 import { discountBadgeLabel, preDiscountPrice } from '@/lib/pricing';
 import type { Product } from '@/types/product';
 import type { ProductDetailRecord } from '@/types/search';
@@ -72,7 +72,10 @@ function SimilarProductsComponent({ product }: { product: ProductDetailRecord | 
       style={styles.section}
       testID="similar-products"
     >
-      <SectionHeader title="Productos similares" subtitle={`${cards.length} resultados`} />
+      <SectionHeader
+        title="Productos similares"
+        subtitle={countText(cards.length, 'resultado', 'resultados')}
+      />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
