@@ -31,6 +31,9 @@ function newEntryId(): string {
   return `${Date.now().toString(36)}-${idCounter.toString(36)}-${random}`;
 }
 
+type EnqueueListener = (write: QueuedWrite) => void;
+const enqueueListeners = new Set<EnqueueListener>();
+
 // Queue changes are read-modify-write steps on one key.
 const serialized = createSerializer();
 
@@ -63,11 +66,20 @@ function enqueue(
     const entries = await readQueue();
     entries.push({ ...write, id: newEntryId(), timestamp: Date.now() });
     await writeQueue(entries);
+    for (const listener of enqueueListeners) listener(write);
   });
 }
 
 export const SyncQueueService = {
   enqueue,
+
+  /** Calls `listener` after each write that was stored; returns the unsubscribe function. */
+  onEnqueued(listener: EnqueueListener): () => void {
+    enqueueListeners.add(listener);
+    return () => {
+      enqueueListeners.delete(listener);
+    };
+  },
 
   /** The queued writes, oldest first; empty when nothing is stored or it cannot be read. */
   getQueue(): Promise<SyncQueueEntry[]> {
