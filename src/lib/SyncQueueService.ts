@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createSerializer } from '@/lib/createSerializer';
+import { announceQueuedWrite } from '@/lib/queuedWrites';
 import { readStoredList } from '@/lib/readStoredList';
 
 export const SYNC_QUEUE_KEY = '@catalog_sync_queue';
@@ -30,9 +31,6 @@ function newEntryId(): string {
   const random = Math.random().toString(36).slice(2, 8);
   return `${Date.now().toString(36)}-${idCounter.toString(36)}-${random}`;
 }
-
-type EnqueueListener = (write: QueuedWrite) => void;
-const enqueueListeners = new Set<EnqueueListener>();
 
 // Queue changes are read-modify-write steps on one key.
 const serialized = createSerializer();
@@ -66,20 +64,12 @@ function enqueue(
     const entries = await readQueue();
     entries.push({ ...write, id: newEntryId(), timestamp: Date.now() });
     await writeQueue(entries);
-    for (const listener of enqueueListeners) listener(write);
+    announceQueuedWrite();
   });
 }
 
 export const SyncQueueService = {
   enqueue,
-
-  /** Calls `listener` after each write that was stored; returns the unsubscribe function. */
-  onEnqueued(listener: EnqueueListener): () => void {
-    enqueueListeners.add(listener);
-    return () => {
-      enqueueListeners.delete(listener);
-    };
-  },
 
   /** The queued writes, oldest first; empty when nothing is stored or it cannot be read. */
   getQueue(): Promise<SyncQueueEntry[]> {

@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus, type NativeEventSubscription } from 'rea
 
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { errorMessage } from '@/lib/errorMessage';
+import { onQueuedWrite } from '@/lib/queuedWrites';
 import { checkConnection } from '@/lib/supabase';
 import { SyncQueueService, type SyncQueueEntry } from '@/lib/SyncQueueService';
 import { CatalogRequestError, isDefiniteRefusal } from '@/services/catalogRequest';
@@ -128,7 +129,7 @@ export const SyncService = {
     );
     stopEnqueueWatch?.();
     stopReconnectWatch();
-    stopEnqueueWatch = SyncQueueService.onEnqueued(startReconnectWatch);
+    stopEnqueueWatch = onQueuedWrite(startReconnectWatch);
     isOnline = await checkConnection();
     if (isOnline) await SyncService.syncOnReconnect();
   },
