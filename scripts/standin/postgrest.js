@@ -268,8 +268,15 @@ function selectRows(db, table, query, headers, method = 'GET') {
     query.get('order'),
   );
   const total = ordered.length;
-  const offset = Number(query.get('offset') ?? 0);
-  const limit = query.has('limit') ? Number(query.get('limit')) : Infinity;
+  // Paging as the real server reads it: offset and limit in the query, or a Range header
+  // ("0-29", both ends included; an open end reads to the last row).
+  const range = /^(\d+)-(\d*)$/.exec(String(headers.range ?? '').trim());
+  let offset = Number(query.get('offset') ?? 0);
+  let limit = query.has('limit') ? Number(query.get('limit')) : Infinity;
+  if (range && !query.has('offset') && !query.has('limit')) {
+    offset = Number(range[1]);
+    limit = range[2] === '' ? Infinity : Math.max(0, Number(range[2]) - offset + 1);
+  }
   const page = ordered.slice(offset, offset + limit).map((r) => r.__out);
   const counting = /count=(exact|planned|estimated)/.test(prefer(headers));
   const extra = pageHeaders(counting ? total : undefined, offset, page.length);
