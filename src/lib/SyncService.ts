@@ -18,6 +18,7 @@ export type CatalogWriteRefusal = { entry: SyncQueueEntry; error: string; status
 type RefusalListener = (refusal: CatalogWriteRefusal) => void;
 
 const refusalListeners = new Set<RefusalListener>();
+const replayListeners = new Set<(entry: SyncQueueEntry) => void>();
 
 // A 4xx will come back on every replay: whoever shows the catalog must hear of it.
 function reportRefusal(refusal: CatalogWriteRefusal): void {
@@ -115,6 +116,17 @@ export const SyncService = {
   },
 
   /**
+   * Tells `listener` of every queued catalog write that a replay has just sent, so that a
+   * screen showing that catalog loads it again. Returns the unsubscribe function.
+   */
+  onCatalogWriteReplayed(listener: (entry: SyncQueueEntry) => void): () => void {
+    replayListeners.add(listener);
+    return () => {
+      replayListeners.delete(listener);
+    };
+  },
+
+  /**
    * Starts watching the app state and tests the connection. A queue left from
    * an earlier run is replayed at once when that first test passes; the
    * promise settles after that replay. Calling it again replaces the listener
@@ -189,7 +201,10 @@ export const SyncService = {
       } catch {
         // A write that failed stays queued; the others are still tried.
       }
-      if (done) await SyncQueueService.dequeue(entry.id);
+      if (done) {
+        await SyncQueueService.dequeue(entry.id);
+        for (const listener of replayListeners) listener(entry);
+      }
     }
   },
 };
