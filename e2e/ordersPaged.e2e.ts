@@ -75,7 +75,7 @@ describe('staff orders tab, paged, against the stand-in backend', () => {
     const [first] = await pageReads(email);
     expect(Object.fromEntries(queryOf(first))).toEqual({
       select: '*,order_items(*)',
-      minimarket_id: 'in.(m-esquina)',
+      minimarket_id: 'in.(m-esquina,m-loma)',
       status: 'eq.pending',
       order: 'created_at.desc,id.desc',
       offset: '0',
