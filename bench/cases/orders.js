@@ -2,8 +2,9 @@
 // - List tab with 1,000 lines over 50 shops: time until the first shop card shows and the time
 //   a step takes to reach the subtotal (both redo the grouping and totals of every line),
 //   against a list of 2 lines; and how many shop cards are drawn (virtualised: bounded).
-// - Staff orders tab with 5,000 orders: time from the orders reply to the first card, against
-//   the 5 orders of the fixtures; and how many cards are drawn (bounded, not 5,000).
+// - Staff orders tab with 5,000 orders: time from the tap on the tab to the first card, against
+//   the 5 orders of the fixtures; how many rows the first reply carries (one page, not the
+//   shop's every order) and how many cards are drawn (bounded, not 5,000).
 const { localOnly, median, sessionScript, standinPost } = require('../caseKit');
 
 const RUNS = Number(process.env.BENCH_CASE_RUNS ?? 5);
@@ -129,16 +130,16 @@ async function ordersRun(browser, { appUrl, standinUrl }, email) {
     (r) => r.url().includes('/rest/v1/orders') && r.request().method() === 'GET',
     { timeout: 120000 },
   );
+  const tapped = await page.evaluate(() => performance.now());
   await tab.click();
-  await (await reply).finished();
-  const replied = await page.evaluate(() => performance.now());
+  const rows = (await (await reply).json()).length;
   await page.locator('[data-testid^="order-card-"]').first().waitFor({ timeout: 60000 });
   const shown = await page.evaluate(() => performance.now());
   // Let the list settle before counting what it drew.
   await page.waitForTimeout(1000);
   const cards = await page.locator('[data-testid^="order-card-"]').count();
   await context.close();
-  return { render: shown - replied, cards };
+  return { render: shown - tapped, rows, cards };
 }
 
 module.exports = {
@@ -198,15 +199,27 @@ module.exports = {
     }
     const renderFew = median(few.map((r) => r.render));
     const renderMany = median(many.map((r) => r.render));
+    const rowsFew = Math.max(...few.map((r) => r.rows));
+    const rowsMany = Math.max(...many.map((r) => r.rows));
     const orderCards = Math.max(...many.map((r) => r.cards));
     console.log(
-      `  Orders tab, reply to first card: ${renderMany.toFixed(0)} ms with 5,005 orders, ${renderFew.toFixed(0)} ms with 5`,
+      `  Orders tab, tap to first card: ${renderMany.toFixed(0)} ms with 5,005 orders, ${renderFew.toFixed(0)} ms with 5`,
+    );
+    console.log(
+      `  Orders tab, rows in the first reply: ${rowsMany} with 5,005 orders, ${rowsFew} with 5`,
     );
     ctx.report({
-      figure: 'Orders tab first render after the reply, 5,005 orders / 5 orders',
+      figure: 'Orders tab tap to first card, 5,005 orders / 5 orders',
       value: `${(renderMany / renderFew).toFixed(2)}x`,
-      target: '≤ 3x',
-      holds: renderMany / renderFew <= 3,
+      target: '≤ 1.5x',
+      holds: renderMany / renderFew <= 1.5,
+    });
+    // One page whatever the shop holds: the reply does not grow with the orders.
+    ctx.report({
+      figure: 'Orders tab first reply rows, 5,005 orders',
+      value: String(rowsMany),
+      target: '≤ 30',
+      holds: rowsMany <= 30,
     });
     ctx.report({
       figure: 'Order cards drawn of 5,002 pending',

@@ -260,17 +260,39 @@ function finish(rows, headers, extra = {}) {
 function selectRows(db, table, query, headers, method = 'GET') {
   const select = parseSelect(query.get('select'));
   const { own, embedded } = readFilters(query);
-  let rows = db.table(table).filter((row) => own.every((f) => f(row)));
-  let shaped = rows.map((row) => ({ row, out: project(db, table, row, select, embedded) }));
-  shaped = shaped.filter((s) => s.out !== null);
-  const ordered = applyOrder(
-    shaped.map((s) => Object.assign({}, s.row, { __out: s.out })),
-    query.get('order'),
-  );
-  const total = ordered.length;
-  const offset = Number(query.get('offset') ?? 0);
-  const limit = query.has('limit') ? Number(query.get('limit')) : Infinity;
-  const page = ordered.slice(offset, offset + limit).map((r) => r.__out);
+  const rows = db.table(table).filter((row) => own.every((f) => f(row)));
+  // Paging as the real server reads it: offset and limit in the query, or a Range header
+  // ("0-29", both ends included; an open end reads to the last row).
+  const range = /^(\d+)-(\d*)$/.exec(String(headers.range ?? '').trim());
+  let offset = Number(query.get('offset') ?? 0);
+  let limit = query.has('limit') ? Number(query.get('limit')) : Infinity;
+  if (range && !query.has('offset') && !query.has('limit')) {
+    offset = Number(range[1]);
+    limit = range[2] === '' ? Infinity : Math.max(0, Number(range[2]) - offset + 1);
+  }
+  // Ordering reads the row's own columns. When no embedding can drop a row, only the
+  // page is shaped, as the real server embeds for the rows it returns, not the table's.
+  const mayDrop =
+    select.some((item) => item.kind === 'embed' && item.inner) || Object.keys(embedded).length > 0;
+  let total;
+  let page;
+  if (mayDrop) {
+    const shaped = rows
+      .map((row) => ({ row, out: project(db, table, row, select, embedded) }))
+      .filter((s) => s.out !== null);
+    const ordered = applyOrder(
+      shaped.map((s) => Object.assign({}, s.row, { __out: s.out })),
+      query.get('order'),
+    );
+    total = ordered.length;
+    page = ordered.slice(offset, offset + limit).map((r) => r.__out);
+  } else {
+    const ordered = applyOrder(rows, query.get('order'));
+    total = ordered.length;
+    page = ordered
+      .slice(offset, offset + limit)
+      .map((row) => project(db, table, row, select, embedded));
+  }
   const counting = /count=(exact|planned|estimated)/.test(prefer(headers));
   const extra = pageHeaders(counting ? total : undefined, offset, page.length);
   if (method === 'HEAD') return { status: 200, body: null, headers: extra };

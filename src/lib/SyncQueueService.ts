@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createSerializer } from '@/lib/createSerializer';
+import { announceQueuedWrite } from '@/lib/queuedWrites';
 import { readStoredList } from '@/lib/readStoredList';
 
 export const SYNC_QUEUE_KEY = '@catalog_sync_queue';
@@ -63,6 +64,7 @@ function enqueue(
     const entries = await readQueue();
     entries.push({ ...write, id: newEntryId(), timestamp: Date.now() });
     await writeQueue(entries);
+    announceQueuedWrite();
   });
 }
 

@@ -1,4 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { onlineManager } from '@tanstack/react-query';
+import { waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -94,6 +96,7 @@ beforeEach(async () => {
   });
 });
 afterEach(() => {
+  SyncService.dispose();
   backend.reset();
   jest.restoreAllMocks();
 });
@@ -147,6 +150,40 @@ describe('SyncService replay on reconnect', () => {
       expect(save).toHaveBeenCalledTimes(replays ? 1 : 0);
     },
   );
+
+  it('replays a write queued in the foreground once the device is back online, once', async () => {
+    onlineManager.setOnline(false);
+    await SyncService.initialize();
+    await SyncQueueService.enqueue('m-1', 'CREATE', [{ id: 'new_1_0' }]);
+
+    connected = true;
+    onlineManager.setOnline(true);
+    await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    await waitFor(async () => expect(await storedQueue()).toEqual([]));
+    // The watch ends with that replay: going offline and back starts nothing more.
+    onlineManager.setOnline(false);
+    onlineManager.setOnline(true);
+    await appBecomes('active');
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps watching while the connection test still fails after the online event', async () => {
+    onlineManager.setOnline(false);
+    await SyncService.initialize();
+    await SyncQueueService.enqueue('m-1', 'UPDATE', [{ id: 'p-1', price: '9' }]);
+
+    onlineManager.setOnline(true);
+    await waitFor(async () =>
+      expect((await backend.requests()).some((r) => r.url.pathname.endsWith('/categories'))).toBe(
+        true,
+      ),
+    );
+    expect(update).not.toHaveBeenCalled();
+    connected = true;
+    onlineManager.setOnline(false);
+    onlineManager.setOnline(true);
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+  });
 
   it('does not test the connection for app states other than "active"', async () => {
     await SyncService.initialize();

@@ -1,7 +1,9 @@
+import { onlineManager } from '@tanstack/react-query';
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { errorMessage } from '@/lib/errorMessage';
+import { onQueuedWrite } from '@/lib/queuedWrites';
 import { checkConnection } from '@/lib/supabase';
 import { SyncQueueService, type SyncQueueEntry } from '@/lib/SyncQueueService';
 import { CatalogRequestError, isDefiniteRefusal } from '@/services/catalogRequestError';
@@ -16,6 +18,7 @@ export type CatalogWriteRefusal = { entry: SyncQueueEntry; error: string; status
 type RefusalListener = (refusal: CatalogWriteRefusal) => void;
 
 const refusalListeners = new Set<RefusalListener>();
+const replayListeners = new Set<(entry: SyncQueueEntry) => void>();
 
 // A 4xx will come back on every replay: whoever shows the catalog must hear of it.
 function reportRefusal(refusal: CatalogWriteRefusal): void {
@@ -26,6 +29,40 @@ function reportRefusal(refusal: CatalogWriteRefusal): void {
 let isOnline = false;
 let syncInProgress = false;
 let subscription: NativeEventSubscription | null = null;
+let stopEnqueueWatch: (() => void) | null = null;
+
+/** How often the connection is tested while a write made offline waits. */
+export const RECONNECT_POLL_MS = 15000;
+
+// A write queued while the app stays in the foreground would otherwise wait for the next
+// background/foreground switch or the next start. So after each queued write the
+// connection is watched (the browser's online event, and a periodic test where the
+// platform gives no event) until one replay has run with the connection back.
+let reconnectWatch: { timer: ReturnType<typeof setInterval>; unsubscribe: () => void } | null =
+  null;
+
+function stopReconnectWatch(): void {
+  if (!reconnectWatch) return;
+  clearInterval(reconnectWatch.timer);
+  reconnectWatch.unsubscribe();
+  reconnectWatch = null;
+}
+
+async function testAndReplay(): Promise<void> {
+  if (syncInProgress || !(await checkConnection())) return;
+  isOnline = true;
+  await SyncService.syncOnReconnect();
+}
+
+function startReconnectWatch(): void {
+  if (reconnectWatch) return;
+  reconnectWatch = {
+    timer: setInterval(() => void testAndReplay(), RECONNECT_POLL_MS),
+    unsubscribe: onlineManager.subscribe((online) => {
+      if (online) void testAndReplay();
+    }),
+  };
+}
 
 /** Replays one entry; true when it reached the backend and may leave the queue. */
 async function replay(entry: SyncQueueEntry): Promise<boolean> {
@@ -79,6 +116,17 @@ export const SyncService = {
   },
 
   /**
+   * Tells `listener` of every queued catalog write that a replay has just sent, so that a
+   * screen showing that catalog loads it again. Returns the unsubscribe function.
+   */
+  onCatalogWriteReplayed(listener: (entry: SyncQueueEntry) => void): () => void {
+    replayListeners.add(listener);
+    return () => {
+      replayListeners.delete(listener);
+    };
+  },
+
+  /**
    * Starts watching the app state and tests the connection. A queue left from
    * an earlier run is replayed at once when that first test passes; the
    * promise settles after that replay. Calling it again replaces the listener
@@ -91,8 +139,20 @@ export const SyncService = {
     subscription = AppState.addEventListener('change', (state) =>
       SyncService.handleAppStateChange(state),
     );
+    stopEnqueueWatch?.();
+    stopReconnectWatch();
+    stopEnqueueWatch = onQueuedWrite(startReconnectWatch);
     isOnline = await checkConnection();
     if (isOnline) await SyncService.syncOnReconnect();
+  },
+
+  /** Stops every listener and the connection watch, as at the start of the run. */
+  dispose(): void {
+    subscription?.remove();
+    subscription = null;
+    stopEnqueueWatch?.();
+    stopEnqueueWatch = null;
+    stopReconnectWatch();
   },
 
   /**
@@ -109,6 +169,8 @@ export const SyncService = {
   async syncOnReconnect(): Promise<void> {
     if (syncInProgress) return;
     syncInProgress = true;
+    // This replay is what the watch waited for; a write that fails again starts a new one.
+    stopReconnectWatch();
     try {
       await SyncService.syncUserData();
       await SyncService.processCatalogQueue();
@@ -139,7 +201,10 @@ export const SyncService = {
       } catch {
         // A write that failed stays queued; the others are still tried.
       }
-      if (done) await SyncQueueService.dequeue(entry.id);
+      if (done) {
+        await SyncQueueService.dequeue(entry.id);
+        for (const listener of replayListeners) listener(entry);
+      }
     }
   },
 };

@@ -3,7 +3,7 @@ import { devWarn } from '@/lib/devLog';
 import { isRecord } from '@/lib/isRecord';
 import { callFunction } from '@/lib/functionClient';
 import { supabase, SUPABASE_URL } from '@/lib/supabase';
-import type { CreateOrderInput, Order, OrderItem, OrderStatus } from '@/types/order';
+import type { CreateOrderInput, Order, OrderItem, OrderStatus, OrdersView } from '@/types/order';
 import type { WishlistItem } from '@/types/wishlist';
 
 import { getWishlistItemEffectiveUnitPrice } from './wishlistRules';
@@ -272,6 +272,32 @@ export const OrderService = {
       .select(ORDER_WITH_ITEMS)
       .in('minimarket_id', minimarketIds)
       .order('created_at', { ascending: false });
+    if (error) throw new Error(ORDER_MESSAGES.loadManyFailed);
+    return Array.isArray(data) ? data.filter(isRecord).map(toOrder) : [];
+  },
+
+  /**
+   * One page of these shops' orders, newest first: the pending ones, or every other status
+   * for the history. `from` and `to` are row positions, both included.
+   */
+  async getOrdersPage(
+    minimarketIds: string[],
+    view: OrdersView,
+    from: number,
+    to: number,
+  ): Promise<Order[]> {
+    if (IS_SCREENSHOT_MODE || minimarketIds.length === 0) return [];
+    const base = supabase
+      .from('orders')
+      .select(ORDER_WITH_ITEMS)
+      .in('minimarket_id', minimarketIds);
+    const filtered =
+      view === 'pending' ? base.eq('status', 'pending') : base.neq('status', 'pending');
+    // The id breaks ties of created_at, so that no order is skipped or repeated between pages.
+    const { data, error } = await filtered
+      .order('created_at', { ascending: false })
+      .order('id', { ascending: false })
+      .range(from, to);
     if (error) throw new Error(ORDER_MESSAGES.loadManyFailed);
     return Array.isArray(data) ? data.filter(isRecord).map(toOrder) : [];
   },

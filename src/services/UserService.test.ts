@@ -234,14 +234,14 @@ describe('updateProfile', () => {
     await expect(AsyncStorage.getItem('cache_user_profile_user-1')).resolves.toBe(cached);
   });
 
-  it('offline, queues the column change, updates the cached profile and sends nothing else', async () => {
+  it('offline, queues the column change, updates the cached profile, sends nothing else and says it only queued', async () => {
     backend.server.use(offline());
     await AsyncStorage.setItem(
       'cache_user_profile_user-1',
       JSON.stringify({ data: cachedProfile, timestamp: NOW, ttl: 86400000 }),
     );
 
-    await expect(UserService.updateProfile('user-1', { phone: '' })).resolves.toBe(true);
+    await expect(UserService.updateProfile('user-1', { phone: '' })).resolves.toBe('queued');
 
     const requests = await backend.requests();
     expect(requests.map((request) => `${request.method} ${request.url.pathname}`)).toEqual([

@@ -5,6 +5,7 @@ import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { CacheManager } from '@/lib/CacheManager';
 import { createSerializer } from '@/lib/createSerializer';
 import { readStoredList } from '@/lib/readStoredList';
+import { announceQueuedWrite } from '@/lib/queuedWrites';
 import { checkConnection, supabase } from '@/lib/supabase';
 import { AuthSessionService } from '@/services/AuthSessionService';
 import type { OfflineUserUpdate, UserProfile } from '@/types/user';
@@ -99,6 +100,9 @@ async function applyUpdate(entry: OfflineUserUpdate): Promise<boolean> {
   }
 }
 
+/** A profile save: true when saved, "queued" when it waits for the connection, false when lost. */
+export type ProfileSaveOutcome = boolean | 'queued';
+
 export const UserService = {
   /** The user's profile, or null when the user has no row; fails on any other backend error. */
   async getProfile(userId: string): Promise<UserProfile | null> {
@@ -114,8 +118,11 @@ export const UserService = {
     return data ? toProfile(data as UserRow) : null;
   },
 
-  /** Saves the change, or queues it while offline; true when saved or queued. Never fails. */
-  async updateProfile(userId: string, changes: Partial<UserProfile>): Promise<boolean> {
+  /**
+   * Saves the change, or queues it while offline: true when saved, "queued" when only
+   * queued, false when neither. Never fails.
+   */
+  async updateProfile(userId: string, changes: Partial<UserProfile>): Promise<ProfileSaveOutcome> {
     try {
       // The demo build answers everything itself: the edit stays on the device.
       if (IS_SCREENSHOT_MODE) {
@@ -126,11 +133,12 @@ export const UserService = {
       if (await checkConnection()) {
         const { error } = await supabase.from('users').update(columns).eq('id', userId);
         if (error) return false;
-      } else {
-        await UserService.queueOfflineUpdate(userId, columns);
+        await updateCachedProfile(userId, changes);
+        return true;
       }
+      await UserService.queueOfflineUpdate(userId, columns);
       await updateCachedProfile(userId, changes);
-      return true;
+      return 'queued';
     } catch {
       // Every problem is reported to the caller as "not saved".
       return false;
@@ -143,6 +151,7 @@ export const UserService = {
       const entries = await readOfflineUpdates();
       entries.push({ userId, updates, timestamp: Date.now() });
       await writeOfflineUpdates(entries);
+      announceQueuedWrite();
     });
   },
 

@@ -35,3 +35,6 @@ export type CreateOrderInput = {
   customerName?: string;
   customerPhone?: string;
 };
+
+/** The two lists of the staff orders tab: pending orders, and every other status. */
+export type OrdersView = 'pending' | 'history';

@@ -194,6 +194,19 @@ describe('AddProductsModal', () => {
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the sheet and its rows when offline and the products could not even be queued', async () => {
+    backend.server.use(http.post(CATALOG_URL, () => HttpResponse.error()));
+    const stored = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
+    await openSheet();
+    nameRow(0, 'Arroz');
+    await press(/^Guardar productos/);
+    expect(screen.getByText('No se pudieron guardar los productos.')).toBeTruthy();
+    expect(screen.queryByText(/se guardarán al recuperar la conexión/)).toBeNull();
+    expect(row(0).getByLabelText('Nombre del producto').props.value).toBe('Arroz');
+    expect(onSuccess).not.toHaveBeenCalled();
+    stored.mockRestore();
+  });
+
   it('a unit chosen from the second row changes that row only', async () => {
     await openSheet();
     await press('Agregar otro producto');

@@ -27,7 +27,10 @@ import {
   savedFieldErrors,
   type ProductFieldErrors,
 } from '@/hooks/catalog/productChecks';
-import { useCatalogSyncRefusals } from '@/hooks/catalog/useCatalogSyncRefusals';
+import {
+  useCatalogSyncRefusals,
+  useCatalogSyncReplays,
+} from '@/hooks/catalog/useCatalogSyncRefusals';
 import { useCopyCatalog } from '@/hooks/catalog/useCopyCatalog';
 import { useUpdateProducts } from '@/hooks/catalog/useUpdateProducts';
 import { showAlert } from '@/lib/alert';
@@ -143,6 +146,11 @@ export function ManageCatalogScreen() {
       'Cambios sin guardar',
       `El servidor rechazó cambios que hiciste sin conexión${error ? ` (${error})` : ''}. Siguen pendientes: revisa esos productos.`,
     );
+  });
+
+  // A change saved offline has just reached the backend: the list shows it from there.
+  useCatalogSyncReplays((entry) => {
+    if (entry.minimarketId === storeId) void invalidateStoreCatalog(queryClient, storeId);
   });
 
   const onAdded = useCallback(() => {

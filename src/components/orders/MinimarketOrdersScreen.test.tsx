@@ -82,6 +82,30 @@ const ORDERS = [
 
 let queryClient: QueryClient;
 
+/** The backend's answer to a page read: its status filter, newest first, then its range. */
+function ordersPage(request: Request, rows: Order[]) {
+  const params = new URL(request.url).searchParams;
+  const status = params.get('status');
+  const kept = rows.filter((row) =>
+    status === 'eq.pending'
+      ? row.status === 'pending'
+      : status === 'neq.pending'
+        ? row.status !== 'pending'
+        : true,
+  );
+  const sorted = [...kept].sort(
+    (a, b) => b.created_at.localeCompare(a.created_at) || b.id.localeCompare(a.id),
+  );
+  const offset = Number(params.get('offset') ?? 0);
+  const limit = params.has('limit') ? Number(params.get('limit')) : sorted.length;
+  return restRows(request, sorted.slice(offset, offset + limit));
+}
+
+const pageReads = async () =>
+  (await backend.requests()).filter(
+    (r) => r.method === 'GET' && r.url.pathname.endsWith('/orders'),
+  );
+
 // Stands for the tab bar's badge, which shows the count when above 0.
 function PendingBadge() {
   const { count } = usePendingOrdersCount();
@@ -122,7 +146,7 @@ beforeEach(async () => {
   pending = 2;
   orders = ORDERS;
   backend.server.use(
-    http.get(`${REST_URL}/orders`, ({ request }) => restRows(request, orders)),
+    http.get(`${REST_URL}/orders`, ({ request }) => ordersPage(request, orders)),
     http.head(
       `${REST_URL}/orders`,
       () => new HttpResponse(null, { headers: { 'Content-Range': `*/${pending}` } }),
@@ -258,4 +282,86 @@ it('outside owner mode the pending count stays 0 without a request', async () =>
   await screen.findByTestId('order-card-o-new');
   expect(screen.queryByTestId('pending-badge')).not.toBeOnTheScreen();
   expect((await backend.requests()).filter((r) => r.method === 'HEAD')).toEqual([]);
+});
+
+describe('paging', () => {
+  const many = (count: number, status: Order['status'] = 'pending') =>
+    Array.from({ length: count }, (_, i) =>
+      order(`o-${String(i).padStart(3, '0')}`, { status, created_at: minutesAgo(i + 1) }),
+    );
+
+  it('asks for the newest 30 of the chosen list with their items, then the next 30 on scroll', async () => {
+    orders = [...many(45), ...many(3, 'accepted').map((o) => ({ ...o, id: `h-${o.id}` }))];
+    renderScreen();
+    await screen.findByTestId('order-card-o-000');
+
+    const [first] = await pageReads();
+    expect(first.url.searchParams.get('select')).toBe('*,order_items(*)');
+    expect(first.url.searchParams.get('minimarket_id')).toBe('in.(s-2,s-1)');
+    expect(first.url.searchParams.get('status')).toBe('eq.pending');
+    expect(first.url.searchParams.get('order')).toBe('created_at.desc,id.desc');
+    expect(first.url.searchParams.get('offset')).toBe('0');
+    expect(first.url.searchParams.get('limit')).toBe('30');
+
+    await act(async () => {
+      fireEvent(screen.getByTestId('orders-list'), 'onEndReached', { distanceFromEnd: 0 });
+    });
+    await waitFor(async () => expect(await pageReads()).toHaveLength(2));
+    const second = (await pageReads())[1];
+    expect(second.url.searchParams.get('offset')).toBe('30');
+    expect(second.url.searchParams.get('limit')).toBe('30');
+
+    // A short page was the last one: the end of the list asks for nothing more.
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    await act(async () => {
+      fireEvent(screen.getByTestId('orders-list'), 'onEndReached', { distanceFromEnd: 0 });
+    });
+    expect(await pageReads()).toHaveLength(2);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Historial' }));
+    await screen.findByTestId('order-card-h-o-000');
+    const history = (await pageReads())[2];
+    expect(history.url.searchParams.get('status')).toBe('neq.pending');
+    expect(history.url.searchParams.get('offset')).toBe('0');
+  });
+
+  it('counts the pending orders with a count-only read, never by loading them', async () => {
+    orders = many(45);
+    pending = 45;
+    renderScreen();
+    expect(await screen.findByTestId('pending-badge')).toHaveTextContent('45');
+    const count = (await backend.requests()).find((r) => r.method === 'HEAD');
+    expect(count?.headers.get('prefer')).toContain('count=exact');
+    expect(count?.url.searchParams.get('select')).toBe('id');
+    expect(count?.url.searchParams.get('status')).toBe('eq.pending');
+    expect(await pageReads()).toHaveLength(1);
+  });
+
+  it('keeps the cards on screen while a refresh runs, then shows its first page', async () => {
+    orders = many(5);
+    renderScreen();
+    await screen.findByTestId('order-card-o-000');
+
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    backend.server.use(
+      http.get(`${REST_URL}/orders`, async ({ request }) => {
+        await held;
+        return ordersPage(request, [order('o-fresh', { created_at: minutesAgo(0) }), ...orders]);
+      }),
+    );
+    const list = screen.getByTestId('orders-list');
+    await act(async () => {
+      list.props.refreshControl.props.onRefresh();
+    });
+    await waitFor(async () => expect(await pageReads()).toHaveLength(2));
+    expect(screen.getByTestId('order-card-o-000')).toBeTruthy();
+    expect(screen.getByTestId('orders-list').props.refreshControl.props.refreshing).toBe(true);
+
+    release();
+    expect(await screen.findByTestId('order-card-o-fresh')).toBeTruthy();
+    expect(screen.getByTestId('order-card-o-000')).toBeTruthy();
+  });
 });

@@ -16,13 +16,12 @@ import { useMinimarketContext } from '@/contexts/MinimarketContext';
 import { useMinimarketOrders, useUpdateOrderStatus } from '@/hooks/orders/useMinimarketOrders';
 import { showAlert } from '@/lib/alert';
 import { errorMessage } from '@/lib/errorMessage';
-import type { Order } from '@/types/order';
+import type { Order, OrdersView } from '@/types/order';
 
 import { OrderCard } from './OrderCard';
 import { OrdersNotice, type OrdersNoticeIcon } from './OrdersNotice';
 import { STATUS_CHANGE_FALLBACK } from './orderFormat';
 
-type OrdersView = 'pending' | 'history';
 type IconName = OrdersNoticeIcon;
 
 const CHANGES = {
@@ -89,22 +88,20 @@ export function MinimarketOrdersScreen() {
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const { stores } = useMinimarketContext();
-  const orders = useMinimarketOrders();
-  const { mutateAsync: changeStatus } = useUpdateOrderStatus();
   const [view, setView] = useState<OrdersView>('pending');
+  const orders = useMinimarketOrders(view);
+  const { mutateAsync: changeStatus } = useUpdateOrderStatus();
 
   const shopNames = useMemo(() => {
     if (stores.length <= 1) return null;
     return new Map(stores.map((store) => [store.id, store.name]));
   }, [stores]);
 
-  const shown = useMemo(
-    () =>
-      (orders.data ?? []).filter((order) =>
-        view === 'pending' ? order.status === 'pending' : order.status !== 'pending',
-      ),
-    [orders.data, view],
-  );
+  const shown = orders.orders;
+  const { hasNextPage, isFetchingNextPage, fetchNextPage } = orders;
+  const loadMore = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
 
   const confirmChange = useCallback(
     (order: Order, status: keyof typeof CHANGES) => {
@@ -154,7 +151,7 @@ export function MinimarketOrdersScreen() {
         <ActivityIndicator size="large" color="#2E9B9E" testID="orders-loading" />
       </View>
     );
-  } else if (orders.isError) {
+  } else if (orders.isError && !orders.isFetchNextPageError) {
     content = (
       <OrdersNotice
         icon="warning-outline"
@@ -177,6 +174,13 @@ export function MinimarketOrdersScreen() {
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={5}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={
+          isFetchingNextPage ? (
+            <ActivityIndicator color="#2E9B9E" style={styles.more} testID="orders-loading-more" />
+          ) : null
+        }
         refreshControl={
           <RefreshControl
             refreshing={orders.isRefetching}
@@ -246,5 +250,6 @@ const styles = StyleSheet.create({
   toggleTextSelected: { color: '#FFFFFF' },
   list: { paddingHorizontal: 16, paddingBottom: 32 },
   gap: { height: 12 },
+  more: { paddingVertical: 16 },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
 });

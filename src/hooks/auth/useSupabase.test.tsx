@@ -6,7 +6,7 @@ import { useAuth } from '@/contexts/AuthContext';
 import { useSupabase } from '@/hooks/auth/useSupabase';
 import { AuthService } from '@/services/AuthService';
 import { clearDeviceTokenOnLogout } from '@/services/pushNotifications';
-import { UserService } from '@/services/UserService';
+import { UserService, type ProfileSaveOutcome } from '@/services/UserService';
 import { AuthProvider, clearPrivateAuthData } from '@/test/fakeAuthContext';
 import { createTestQueryClient } from '@/test/testQueryClient';
 import type { AuthResult, AuthUser } from '@/types/auth';
@@ -99,7 +99,7 @@ describe('signOut', () => {
   it('removes the device token before the backend sign-out, then clears everything local', async () => {
     const { result } = renderActions();
 
-    let answer: boolean | undefined;
+    let answer: ProfileSaveOutcome | undefined;
     await act(async () => {
       answer = await result.current.actions.signOut();
     });
@@ -125,7 +125,7 @@ describe('signOut', () => {
     breakStep();
     const { result } = renderActions();
 
-    let answer: boolean | undefined;
+    let answer: ProfileSaveOutcome | undefined;
     await act(async () => {
       answer = await result.current.actions.signOut();
     });
@@ -214,7 +214,7 @@ describe('updateProfile', () => {
     saveProfile.mockResolvedValueOnce(true);
     const { result } = renderActions();
 
-    let answer: boolean | undefined;
+    let answer: ProfileSaveOutcome | undefined;
     await act(async () => {
       answer = await result.current.actions.updateProfile({ phone: '+5351234567', name: 'Ana M.' });
     });
@@ -234,7 +234,7 @@ describe('updateProfile', () => {
     arrange();
     const { result } = renderActions();
 
-    let answer: boolean | undefined;
+    let answer: ProfileSaveOutcome | undefined;
     await act(async () => {
       answer = await result.current.actions.updateProfile({ name: 'Otro' });
     });
@@ -250,7 +250,7 @@ describe('updateProfile', () => {
     );
     const { result } = renderActions();
 
-    let pending: Promise<boolean> | undefined;
+    let pending: Promise<ProfileSaveOutcome> | undefined;
     act(() => {
       pending = result.current.actions.updateProfile({ name: 'Ana M.' });
     });

@@ -5,7 +5,7 @@ import { clearPrivateAuthData, useAuth } from '@/contexts/AuthContext';
 import { SyncService } from '@/lib/SyncService';
 import { AuthService, type SignUpInput } from '@/services/AuthService';
 import { clearDeviceTokenOnLogout } from '@/services/pushNotifications';
-import { UserService } from '@/services/UserService';
+import { UserService, type ProfileSaveOutcome } from '@/services/UserService';
 import type { AuthResult } from '@/types/auth';
 import type { UserProfile } from '@/types/user';
 
@@ -79,7 +79,7 @@ export type AccountActions = {
   signInWithApple: () => Promise<AuthResult>;
   isAppleSignInAvailable: () => Promise<boolean>;
   signOut: () => Promise<boolean>;
-  updateProfile: (changes: Partial<UserProfile>) => Promise<boolean>;
+  updateProfile: (changes: Partial<UserProfile>) => Promise<ProfileSaveOutcome>;
   resetPassword: (email: string) => Promise<AuthResult>;
   resendConfirmation: (email: string) => Promise<AuthResult>;
   deleteAccount: () => Promise<AuthResult>;
@@ -111,7 +111,7 @@ export function useSupabase(): AccountActions {
   );
 
   const updateProfile = useCallback(
-    async (changes: Partial<UserProfile>): Promise<boolean> => {
+    async (changes: Partial<UserProfile>): Promise<ProfileSaveOutcome> => {
       if (!user) return false;
       const userId = user.auth.id;
       try {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { QueryClient } from '@tanstack/react-query';
+import { onlineManager, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
@@ -351,6 +351,32 @@ describe('useUpdateProducts', () => {
     });
     expect(answer).toEqual({ success: true, updated: 1, queued: true });
     await waitFor(async () => expect(await catalogReads()).toHaveLength(2));
+  });
+
+  it('queues a save at once while the device reports no network, instead of holding it', async () => {
+    backend.server.use(http.put(CATALOG_URL, () => HttpResponse.error()));
+    onlineManager.setOnline(false);
+    try {
+      const { result } = renderHook(() => useUpdateProducts(), { wrapper });
+      let answer: unknown;
+      await act(async () => {
+        answer = await result.current.mutateAsync({
+          minimarketId: 's-1',
+          updates: [{ id: 'p-1', price: '12.5' }],
+        });
+      });
+      expect(answer).toEqual({ success: true, updated: 1, queued: true });
+      const queue = JSON.parse((await AsyncStorage.getItem('@catalog_sync_queue')) ?? '[]');
+      expect(queue).toEqual([
+        expect.objectContaining({
+          minimarketId: 's-1',
+          type: 'UPDATE',
+          payload: [{ id: 'p-1', price: '12.5' }],
+        }),
+      ]);
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it('fails with the reason of a refused save', async () => {

@@ -15,6 +15,8 @@ export type CreateProductsInput = { minimarketId: string; products: Product[] };
 export function useCreateProducts() {
   const queryClient = useQueryClient();
   return useMutation<CatalogSaveResult, Error, CreateProductsInput>({
+    // Offline the products are queued by the save itself, at once.
+    networkMode: 'always',
     mutationFn: (input) => CatalogService.saveCatalogProducts(input),
     onSuccess: (result, { minimarketId }) => {
       if (!result.queued) void invalidateStoreCatalog(queryClient, minimarketId);

@@ -23,6 +23,9 @@ function withReturned(cached: Product, returned: Product): Product {
 export function useUpdateProducts() {
   const queryClient = useQueryClient();
   return useMutation<CatalogUpdateResult, Error, UpdateProductsInput>({
+    // The save queues itself when the device is offline; the query cache's default would
+    // instead hold it, spinning, until the connection is back.
+    networkMode: 'always',
     mutationFn: async (input) => {
       const result = await CatalogService.updateCatalogViaEdge(input);
       if (!result.success) throw new Error(result.error || 'Error updating products');

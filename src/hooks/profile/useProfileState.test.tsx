@@ -8,7 +8,7 @@ import { Alert, Linking, Share, type AlertButton } from 'react-native';
 import { EMPTY_NAME_MESSAGE } from '@/components/profile/EditProfileBottomSheet';
 import type { MinimarketContextValue } from '@/contexts/MinimarketContext';
 import { contactSupport, openLegalPage } from '@/lib/support';
-import { UserService } from '@/services/UserService';
+import { UserService, type ProfileSaveOutcome } from '@/services/UserService';
 import { AuthProvider, useAuth } from '@/test/fakeAuthContext';
 import { fakeStoreContext, testStore } from '@/test/fakeStoreContext';
 import { createTestQueryClient } from '@/test/testQueryClient';
@@ -26,7 +26,7 @@ jest.mock('@/contexts/MinimarketContext', () => ({
 
 const mockAccount = {
   signOut: jest.fn<Promise<boolean>, []>(),
-  updateProfile: jest.fn<Promise<boolean>, [Partial<UserProfile>]>(),
+  updateProfile: jest.fn<Promise<ProfileSaveOutcome>, [Partial<UserProfile>]>(),
   deleteAccount: jest.fn<Promise<AuthResult>, []>(),
 };
 jest.mock('@/hooks/auth/useSupabase', () => ({ useSupabase: () => mockAccount }));
@@ -740,6 +740,15 @@ describe('editing and saving the profile', () => {
       expect.objectContaining({ phone: sent }),
     );
     expect(mockSnackbar.showSuccess).toHaveBeenCalledWith('Perfil actualizado exitosamente');
+  });
+
+  it('says a save that was only queued offline is pending, not done', async () => {
+    mockAccount.updateProfile.mockResolvedValueOnce('queued');
+    await saveWith({ name: 'Ana María' });
+    expect(mockSnackbar.showSuccess).toHaveBeenCalledWith(
+      'Sin conexión: tu perfil se guardará al recuperar la conexión.',
+    );
+    expect(mockSnackbar.showSuccess).not.toHaveBeenCalledWith('Perfil actualizado exitosamente');
   });
 
   it.each([

@@ -22,7 +22,7 @@ import { useSupabase } from '@/hooks/auth/useSupabase';
 import { useNotifications } from '@/hooks/notifications/useNotifications';
 import { usePendingOrdersCount } from '@/hooks/orders/usePendingOrdersCount';
 import { isValidE164Phone } from '@/lib/phone';
-import { UserService } from '@/services/UserService';
+import { UserService, type ProfileSaveOutcome } from '@/services/UserService';
 import type { UserStore } from '@/types/store';
 import type { UserProfile } from '@/types/user';
 
@@ -209,7 +209,7 @@ export function useProfileState(): ProfileState {
       ? withoutImage
       : { ...withoutImage, profileImage };
 
-    let saved = false;
+    let saved: ProfileSaveOutcome = false;
     try {
       saved = await updateProfile(sent);
     } catch {
@@ -222,7 +222,12 @@ export function useProfileState(): ProfileState {
       return;
     }
     dispatch({ type: 'saved', userId, profile: changes, deviceImageUri });
-    showSuccess('Perfil actualizado exitosamente');
+    // Only queued: the change is kept on the phone but has not reached the backend yet.
+    showSuccess(
+      saved === 'queued'
+        ? 'Sin conexión: tu perfil se guardará al recuperar la conexión.'
+        : 'Perfil actualizado exitosamente',
+    );
     if (dismissTimer.current) clearTimeout(dismissTimer.current);
     dismissTimer.current = setTimeout(
       () => editProfileRef.current?.dismiss(),
