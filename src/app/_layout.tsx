@@ -30,6 +30,7 @@ import { QueryProvider } from '@/contexts/QueryProvider';
 import { initMetrics, markAppInteractive, wrapRoot } from '@/lib/metrics';
 import { releaseDeferredChunksWhenIdle } from '@/lib/startupChunks';
 import { preloadStartupFonts, useStartupFontsReady } from '@/lib/startupFonts';
+import { startupSafeAreaMetrics } from '@/lib/startupSafeArea';
 
 // This layout and everything it imports is in the web build's first chunk, with "/" and the
 // splash (index.web.ts): it all loads before the first screen. A module only screens use
@@ -37,7 +38,8 @@ import { preloadStartupFonts, useStartupFontsReady } from '@/lib/startupFonts';
 // library gets a light web variant or loads it later (see GestureRoot, SheetHost, ToastSlot).
 // The web build inlines named imports at their first use, but a default or `* as` import
 // runs when the importing module loads: here, take heavy modules by name or from a module
-// of their own that renders only when needed (see OfflinePill, DriftingIcon).
+// of their own that renders only when needed; what no start-up screen draws comes through
+// `import()` after the first screen (see offlinePillSlot, FloatingIcon.web, startupFonts.web).
 initMetrics();
 SplashScreen.preventAutoHideAsync().catch(() => {
   // Without it the splash simply hides on its own; nothing else depends on it.
@@ -95,7 +97,7 @@ function RootLayout() {
   if (!ready) return null;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startupSafeAreaMetrics}>
       <StatusBar style="dark" />
       <GestureRoot>
         <ErrorBoundary>
