@@ -23,7 +23,10 @@ const LATE_MODULES = [
     name: 'an icon glyph map (@expo/vector-icons)',
     test: (m) => /\/node_modules\/@expo\/vector-icons\/.*glyphmaps\//.test(m),
   },
-  { name: 'the font library (expo-font)', test: (m) => m.includes('/node_modules/expo-font/') },
+  {
+    name: 'the location module (expo-location)',
+    test: (m) => m.includes('/node_modules/expo-location/'),
+  },
   {
     name: 'the animation library (react-native-reanimated)',
     test: (m) => m.includes('/node_modules/react-native-reanimated/'),

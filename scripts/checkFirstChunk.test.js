@@ -73,7 +73,7 @@ describe('checkExport', () => {
       '/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json',
       '@expo/vector-icons',
     ],
-    ['the font library', '/node_modules/expo-font/build/index.js', 'expo-font'],
+    ['the location module', '/node_modules/expo-location/build/index.js', 'expo-location'],
   ])('fails on a planted import of %s', (_what, planted, named) => {
     writeExport({ entryModules: [...START_UP_MODULES, planted] });
     rewritePage();

@@ -10,6 +10,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AfterFirstPaint } from '@/components/app/AfterFirstPaint';
 import { AuthDeepLinkHandler } from '@/components/app/AuthDeepLinkHandler';
 import { ErrorBoundary } from '@/components/app/ErrorBoundary';
 import { GestureRoot } from '@/components/app/GestureRoot';
@@ -39,7 +40,7 @@ import { startupSafeAreaMetrics } from '@/lib/startupSafeArea';
 // The web build inlines named imports at their first use, but a default or `* as` import
 // runs when the importing module loads: here, take heavy modules by name or from a module
 // of their own that renders only when needed; what no start-up screen draws comes through
-// `import()` after the first screen (see offlinePillSlot, FloatingIcon.web, startupFonts.web).
+// `import()` after the first screen (see offlinePillSlot, FloatingIcon.web, locationKit.web).
 initMetrics();
 SplashScreen.preventAutoHideAsync().catch(() => {
   // Without it the splash simply hides on its own; nothing else depends on it.
@@ -106,9 +107,11 @@ function RootLayout() {
               <PermissionProvider>
                 <LocationProvider>
                   <AuthProvider>
-                    <AuthDeepLinkHandler />
-                    <ScreenshotRouteHandler />
-                    <PushNotificationRegistrar />
+                    <AfterFirstPaint>
+                      <AuthDeepLinkHandler />
+                      <ScreenshotRouteHandler />
+                      <PushNotificationRegistrar />
+                    </AfterFirstPaint>
                     <MinimarketProvider>
                       <FollowedProductsProvider>
                         <SheetHost>
