@@ -16,7 +16,10 @@ import { AppState } from 'react-native';
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { showAlert } from '@/lib/alert';
 import { devError } from '@/lib/devLog';
-import { getForegroundPermissionsAsync, requestForegroundPermissionsAsync } from '@/lib/locationKit';
+import {
+  getForegroundPermissionsAsync,
+  requestForegroundPermissionsAsync,
+} from '@/lib/locationKit';
 import { openAppSettings } from '@/lib/openAppSettings';
 
 export type PermissionContextValue = {
