@@ -16,6 +16,28 @@ const upstreamResolve = config.resolver.resolveRequest;
 // alone, without the app's start-up.
 const BENCH_BLANK = process.env.ZUMELO_BENCH_BLANK === '1';
 
+// The Android bundle leaves out library modules the app never runs (metro-stubs/README.md):
+// an import from outside such a module's folder resolves to its stand-in.
+const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
+const ANDROID_STUBS = [
+  ['@sentry-internal/replay/', 'sentryReplay.js'],
+  ['@sentry-internal/replay-canvas/', 'sentryReplayCanvas.js'],
+  ['@sentry-internal/feedback/', 'sentryBrowserFeedback.js'],
+  ['@sentry/react-native/dist/js/feedback/', 'sentryFeedback.js'],
+  ['@supabase/realtime-js/', 'supabaseRealtime.js'],
+].map(([folder, stub]) => ({
+  folder: NODE_MODULES + folder.split('/').join(path.sep),
+  stub: path.join(__dirname, 'metro-stubs', stub),
+}));
+
+function androidStub(resolution, originModulePath) {
+  if (resolution.type !== 'sourceFile') return resolution;
+  const rule = ANDROID_STUBS.find(
+    ({ folder }) => resolution.filePath.includes(folder) && !originModulePath.includes(folder),
+  );
+  return rule ? { type: 'sourceFile', filePath: rule.stub } : resolution;
+}
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform === 'web' &&
@@ -25,7 +47,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: ROUTE_FALLBACK };
   }
   if (BENCH_BLANK && moduleName === './src/lib/webStartup') return { type: 'empty' };
-  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  return platform === 'android' ? androidStub(resolution, context.originModulePath) : resolution;
 };
 
 // Web: a module runs when first used rather than when the file that imports it loads, so the

@@ -1,10 +1,12 @@
 // npm run bench: start-up of the web build in headless Chromium against a blank Expo
-// Router page built the same way (time to first content, and the JavaScript the browser
-// fetched before it), the build's total JavaScript; then every case in bench/cases/*.js.
+// Router page built the same way (when the first text is drawn, when it reaches the page, and
+// the JavaScript the browser fetched before it), the build's total JavaScript, the Android
+// Hermes bundle's size; then every case in bench/cases/*.js.
 // A case exports { name, run(ctx) } and reports figures with
 // ctx.report({ figure, value, target, holds }); ctx gives the browser, the demo build
 // (ctx.demoUrl), and on demand a live build against the stand-in backend
 // (await ctx.standin(): { appUrl, standinUrl }).
+const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
@@ -14,9 +16,11 @@ const { exportWeb, DEMO_ENV } = require('./export-web');
 const { startServer } = require('./serve');
 const { startStandin, standinPort, standinBuildEnv } = require('./standin/build');
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const FIRST_PAINT_TARGET = 1.1;
 const FIRST_CONTENT_TARGET = 1.3;
-const FIRST_JS_TARGET = 2.0;
+const FIRST_JS_TARGET = 1.3;
+const HERMES_TARGET_MIB = 7.5;
 
 function jsFiles(dir) {
   const out = [];
@@ -51,7 +55,8 @@ function servedGzip(dir, pathnames) {
   return gzip;
 }
 
-// Records when the page's root first holds text of a screen, in ms since navigation start;
+// Records when the browser first draws content (first-contentful-paint), and when the page's
+// root first holds text of a screen, both in ms since navigation start;
 // the loading state of a route that is still coming ("route-loading") does not count. It
 // reads textContent, not innerText, so that the probe itself forces no layout on every change.
 const FIRST_CONTENT_PROBE = `
@@ -75,11 +80,17 @@ const FIRST_CONTENT_PROBE = `
       observer.observe(document.documentElement, { childList: true, subtree: true, characterData: true });
     };
     if (document.documentElement) start(); else document.addEventListener('DOMContentLoaded', start);
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.name === 'first-contentful-paint') window.__firstPaint = entry.startTime;
+      }
+    }).observe({ type: 'paint', buffered: true });
   })();
 `;
 
 /**
- * One load of the page in a fresh context: when content first showed, and the JavaScript
+ * One load of the page in a fresh context: when content was first drawn and first showed in
+ * the page, and the JavaScript
  * files the browser had requested by then (resource timing), so a chunk that the page asks
  * for only after its first screen does not count.
  */
@@ -89,9 +100,11 @@ async function startUpSample(browser, url) {
   const page = await context.newPage();
   await localOnly(page);
   await page.goto(url);
-  await page.waitForFunction(() => typeof window.__firstContent === 'number', null, {
-    timeout: 30000,
-  });
+  await page.waitForFunction(
+    () => typeof window.__firstContent === 'number' && typeof window.__firstPaint === 'number',
+    null,
+    { timeout: 30000 },
+  );
   const sample = await page.evaluate(() => {
     const at = window.__firstContent;
     const scripts = performance
@@ -99,7 +112,7 @@ async function startUpSample(browser, url) {
       .filter((entry) => entry.startTime <= at)
       .map((entry) => new URL(entry.name).pathname)
       .filter((pathname) => pathname.endsWith('.js'));
-    return { firstContent: at, scripts: [...new Set(scripts)] };
+    return { firstContent: at, firstPaint: window.__firstPaint, scripts: [...new Set(scripts)] };
   });
   await context.close();
   return sample;
@@ -115,6 +128,35 @@ async function startUpSamples(browser, urls) {
 }
 
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const mib = (n) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
+
+/** The Android export's Hermes bundle, in bytes (BENCH_SKIP_BUILD=1 reads the previous one). */
+function hermesBundleSize() {
+  const root = path.join(__dirname, '..');
+  const outDir = path.join(root, 'dist-bench-android');
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
+    execFileSync(
+      process.execPath,
+      [
+        require.resolve('expo/bin/cli', { paths: [root] }),
+        'export',
+        '--platform',
+        'android',
+        '--output-dir',
+        outDir,
+        '--clear',
+      ],
+      {
+        cwd: root,
+        stdio: ['ignore', 'inherit', 'inherit'],
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      },
+    );
+  }
+  const bundles = path.join(outDir, '_expo', 'static', 'js', 'android');
+  const files = fs.readdirSync(bundles).filter((f) => f.endsWith('.hbc'));
+  return files.reduce((sum, f) => sum + fs.statSync(path.join(bundles, f)).size, 0);
+}
 
 function loadCases() {
   const dir = path.join(__dirname, '..', 'bench', 'cases');
@@ -182,6 +224,8 @@ async function main() {
 
     const blankMedian = median(blankSamples.map((s) => s.firstContent));
     const appMedian = median(appSamples.map((s) => s.firstContent));
+    const blankPaint = median(blankSamples.map((s) => s.firstPaint));
+    const appPaint = median(appSamples.map((s) => s.firstPaint));
     // The heaviest run of each, should the set of early chunks differ between runs.
     const earlyJs = (dir, samples) => Math.max(...samples.map((s) => servedGzip(dir, s.scripts)));
     const blankEarly = earlyJs(blankDir, blankSamples);
@@ -191,6 +235,9 @@ async function main() {
     const blankSize = jsSize(blankDir);
 
     console.log('Zumelo web build (demo mode) against a blank router page, same toolchain');
+    console.log(
+      `  First contentful paint, median of ${RUNS}: ${appPaint.toFixed(0)} ms (blank ${blankPaint.toFixed(0)} ms)`,
+    );
     console.log(
       `  First content, median of ${RUNS}: ${appMedian.toFixed(0)} ms (blank ${blankMedian.toFixed(0)} ms)`,
     );
@@ -202,6 +249,13 @@ async function main() {
       `  Whole build: ${kib(appSize.raw)} (gzip ${kib(appSize.gzip)}) in ${appSize.files} files (blank ${kib(blankSize.raw)}, gzip ${kib(blankSize.gzip)})`,
     );
 
+    const paintRatio = appPaint / blankPaint;
+    report({
+      figure: 'first contentful paint vs blank page',
+      value: `${paintRatio.toFixed(2)}x (${appPaint.toFixed(0)} / ${blankPaint.toFixed(0)} ms)`,
+      target: `<= ${FIRST_PAINT_TARGET.toFixed(2)}x`,
+      holds: paintRatio <= FIRST_PAINT_TARGET,
+    });
     const contentRatio = appMedian / blankMedian;
     const earlyRatio = appEarly / blankEarly;
     report({
@@ -213,13 +267,25 @@ async function main() {
     report({
       figure: 'JavaScript before first content vs blank page, gzip',
       value: `${earlyRatio.toFixed(2)}x (${kib(appEarly)} / ${kib(blankEarly)})`,
-      target: `<= ${FIRST_JS_TARGET.toFixed(1)}x`,
+      target: `<= ${FIRST_JS_TARGET.toFixed(2)}x`,
       holds: earlyRatio <= FIRST_JS_TARGET,
     });
     report({
       figure: 'total JavaScript of the build',
       value: `${kib(appSize.raw)}, gzip ${kib(appSize.gzip)}, ${appSize.files} files`,
     });
+
+    // BENCH_SKIP_ANDROID=1 leaves out the Android export (a few minutes).
+    if (process.env.BENCH_SKIP_ANDROID !== '1') {
+      const hermes = hermesBundleSize();
+      console.log(`Android Hermes bundle: ${mib(hermes)} (${hermes} bytes)`);
+      report({
+        figure: 'Android Hermes bundle',
+        value: mib(hermes),
+        target: `<= ${HERMES_TARGET_MIB.toFixed(2)} MiB`,
+        holds: hermes <= HERMES_TARGET_MIB * 1024 * 1024,
+      });
+    }
 
     for (const benchCase of loadCases()) {
       console.log(`Case: ${benchCase.name}`);

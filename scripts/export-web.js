@@ -19,7 +19,7 @@ function deferSharedChunk(html) {
   );
 }
 
-function exportWeb(outDir, extraEnv = {}) {
+function exportWeb(outDir, extraEnv = {}, { sourceMaps = false } = {}) {
   const root = path.join(__dirname, '..');
   execFileSync(
     process.execPath,
@@ -31,6 +31,7 @@ function exportWeb(outDir, extraEnv = {}) {
       '--output-dir',
       outDir,
       '--clear',
+      ...(sourceMaps ? ['--source-maps'] : []),
     ],
     {
       cwd: root,

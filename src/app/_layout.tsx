@@ -10,6 +10,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AfterFirstPaint } from '@/components/app/AfterFirstPaint';
 import { stackBackButton } from '@/components/app/StackBackButton';
 import { AuthDeepLinkHandler } from '@/components/app/AuthDeepLinkHandler';
 import { ErrorBoundary } from '@/components/app/ErrorBoundary';
@@ -31,6 +32,7 @@ import { QueryProvider } from '@/contexts/QueryProvider';
 import { initMetrics, markAppInteractive, wrapRoot } from '@/lib/metrics';
 import { releaseDeferredChunksWhenIdle } from '@/lib/startupChunks';
 import { preloadStartupFonts, useStartupFontsReady } from '@/lib/startupFonts';
+import { startupSafeAreaMetrics } from '@/lib/startupSafeArea';
 
 // This layout and everything it imports is in the web build's first chunk, with "/" and the
 // splash (index.web.ts): it all loads before the first screen. A module only screens use
@@ -38,7 +40,8 @@ import { preloadStartupFonts, useStartupFontsReady } from '@/lib/startupFonts';
 // library gets a light web variant or loads it later (see GestureRoot, SheetHost, ToastSlot).
 // The web build inlines named imports at their first use, but a default or `* as` import
 // runs when the importing module loads: here, take heavy modules by name or from a module
-// of their own that renders only when needed (see OfflinePill, DriftingIcon).
+// of their own that renders only when needed; what no start-up screen draws comes through
+// `import()` after the first screen (see offlinePillSlot, FloatingIcon.web, locationKit.web).
 initMetrics();
 SplashScreen.preventAutoHideAsync().catch(() => {
   // Without it the splash simply hides on its own; nothing else depends on it.
@@ -96,7 +99,7 @@ function RootLayout() {
   if (!ready) return null;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startupSafeAreaMetrics}>
       <StatusBar style="dark" />
       <GestureRoot>
         <ErrorBoundary>
@@ -105,9 +108,11 @@ function RootLayout() {
               <PermissionProvider>
                 <LocationProvider>
                   <AuthProvider>
-                    <AuthDeepLinkHandler />
-                    <ScreenshotRouteHandler />
-                    <PushNotificationRegistrar />
+                    <AfterFirstPaint>
+                      <AuthDeepLinkHandler />
+                      <ScreenshotRouteHandler />
+                      <PushNotificationRegistrar />
+                    </AfterFirstPaint>
                     <MinimarketProvider>
                       <FollowedProductsProvider>
                         <SheetHost>

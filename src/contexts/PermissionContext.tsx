@@ -1,7 +1,6 @@
 // The enum expo-location re-exports, taken from its source so that the first screen need not
 // load the location module (it loads when a status is first read).
 import { PermissionStatus } from 'expo';
-import { getForegroundPermissionsAsync, requestForegroundPermissionsAsync } from 'expo-location';
 import {
   createContext,
   useCallback,
@@ -17,6 +16,10 @@ import { AppState } from 'react-native';
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { showAlert } from '@/lib/alert';
 import { devError } from '@/lib/devLog';
+import {
+  getForegroundPermissionsAsync,
+  requestForegroundPermissionsAsync,
+} from '@/lib/locationKit';
 import { openAppSettings } from '@/lib/openAppSettings';
 
 export type PermissionContextValue = {

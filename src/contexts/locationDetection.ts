@@ -1,14 +1,14 @@
 // The enum expo-location re-exports; see PermissionContext.
 import { PermissionStatus } from 'expo';
+
+import { MUNICIPALITIES, PROVINCES } from '@/data/locations';
 import {
   Accuracy,
   getCurrentPositionAsync,
   getForegroundPermissionsAsync,
   getLastKnownPositionAsync,
   reverseGeocodeAsync,
-} from 'expo-location';
-
-import { MUNICIPALITIES, PROVINCES } from '@/data/locations';
+} from '@/lib/locationKit';
 import type { Coordinates, DetectedLocation } from '@/types/map';
 
 /** The province that stands in when no zone can be told from the position. */

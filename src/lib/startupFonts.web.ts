@@ -4,8 +4,9 @@ import { useEffect } from 'react';
 import { SPLASH_ROUTE } from '@/constants/routes';
 
 // The splash draws in the system font, so a start on it (every start at "/") shows at once
-// and fetches the faces right after; any other first screen waits for them, as on the phone.
-// Read when the root layout loads, after the web entry has sent "/" to the splash.
+// and fetches the faces once its first frame is drawn; any other first screen waits for
+// them, as on the phone. Read when the root layout loads, after the web entry has sent "/" to
+// the splash.
 const facesFirst = window.location.pathname !== SPLASH_ROUTE;
 
 /**
@@ -25,12 +26,29 @@ function useFacesFirst(faces: Record<string, FontSource>): boolean {
   return loaded || error != null;
 }
 
+/** Runs once the browser has drawn the next frame. */
+function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A frame callback runs just before the frame is drawn; the task after it, once it is.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 function useFacesAfterFirstScreen(faces: Record<string, FontSource>): boolean {
-  useEffect(() => {
-    loadAsync(faces).catch(() => {
-      // Text set in a missing face shows in the system font.
-    });
-  }, [faces]);
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        loadAsync(faces).catch(() => {
+          // Text set in a missing face shows in the system font.
+        });
+      }),
+    [faces],
+  );
   return true;
 }
 

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// A module of its own, so that the icon set loads only when the notice shows: this one is
-// part of the root layout, which the first screen waits for.
-import { OfflinePill } from '@/components/app/OfflinePill';
+// In the web build, the pill and its icon set load after the first screen (see the .web file).
+import { OfflinePill } from '@/components/app/offlinePillSlot';
 import { TAB_BAR_HEIGHT } from '@/constants/tabBar';
 import { useAuth } from '@/contexts/AuthContext';
 

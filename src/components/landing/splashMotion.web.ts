@@ -64,14 +64,13 @@ export function useSplashMotion(): SplashMotion {
   }, [values]);
 
   const styles = useMemo(() => {
-    const content = {
-      opacity: values.contentOpacity,
-      transform: [{ scale: values.contentScale }],
-    };
+    const scale = [{ scale: values.contentScale }];
     return {
       container: { opacity: values.containerOpacity },
-      content,
-      progressArea: content,
+      // The title and subtitle are the first screen's text: they are opaque from the first
+      // frame, so the browser draws them as soon as they land; only their size moves in.
+      content: { transform: scale },
+      progressArea: { opacity: values.contentOpacity, transform: scale },
       progress: {
         width: values.progressWidth.interpolate({
           inputRange: [0, 100],

@@ -19,7 +19,10 @@ export type SplashMotion = {
   /** The view that takes the styles below. */
   MotionView: ComponentType<Omit<ViewProps, 'style'> & { style?: MotionStyle }>;
   styles: Record<'container' | 'content' | 'progressArea' | 'progress', MotionStyle>;
-  /** Content fades and grows in; the bar fills from 500 ms to 3000 ms. */
+  /**
+   * Content fades and grows in (in the browser the texts stay opaque and only grow); the bar
+   * fills from 500 ms to 3000 ms.
+   */
   enter: () => void;
   /** The whole screen fades out; `onFaded` runs once it has. */
   leave: (onFaded: () => void) => void;
