@@ -1,8 +1,8 @@
 // Where the stand-in listens and how a web build is pointed at it. The address is baked
 // into the build, so the port is fixed per checkout: ZUMELO_STANDIN_PORT, else 54340.
-const { startStandin, DEFAULT_PORT } = require('./server');
+const { startStandin, DEFAULT_PORT, ANON_KEY } = require('./server');
 
-const STANDIN_ANON_KEY = 'e2e-anon-key';
+const STANDIN_ANON_KEY = ANON_KEY;
 
 const standinPort = () => Number(process.env.ZUMELO_STANDIN_PORT || DEFAULT_PORT);
 
