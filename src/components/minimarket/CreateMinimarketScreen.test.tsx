@@ -237,7 +237,7 @@ describe('step 3 and the creation', () => {
       http.post(`${TEST_BACKEND_URL}/storage/v1/object/product-images/*`, () =>
         HttpResponse.json({ Key: 'k' }),
       ),
-      http.patch(`${REST_URL}/minimarkets`, () => new HttpResponse(null, { status: 204 })),
+      http.patch(`${REST_URL}/minimarkets`, () => HttpResponse.json([{ id: 'new-1' }])),
     );
     fakeDisk.files.set('file:///cache/crop/logo.PNG', { size: 4, md5: 'm', content: 'PNG!' });
     fakePicker.libraryResult = {
