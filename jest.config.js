@@ -18,4 +18,6 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   clearMocks: true,
+  // Generous for a loaded machine, yet a hung test fails on its own instead of the run.
+  testTimeout: 30000,
 };

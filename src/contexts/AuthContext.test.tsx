@@ -10,6 +10,7 @@ import { OFFLINE_START_AFTER_MS } from '@/contexts/authSessionSync';
 import { SCREENSHOT_USER } from '@/data/screenshotData';
 import { NativeSecureStorage } from '@/lib/NativeSecureStorage';
 import { supabase } from '@/lib/supabase';
+import { AuthSessionService } from '@/services/AuthSessionService';
 import { deferred } from '@/test/deferred';
 import { fakeSecureStore } from '@/test/fakeSecureStore';
 import { freezeClock } from '@/test/freezeClock';
@@ -484,9 +485,17 @@ describe('start-up without a network', () => {
   it('never marks a session whose tokens are still valid as offline', async () => {
     await signInTestUser('user-1');
     backend.server.use(profileRow());
+    const timers = jest.spyOn(globalThis, 'setTimeout');
     const { result } = renderAuth();
     await settled(result);
-    await act(() => new Promise((resolve) => setTimeout(resolve, OFFLINE_START_AFTER_MS + 100)));
+    // The offline start's time comes now rather than after a real wait: its timer runs at once.
+    const offlineStart = timers.mock.calls.find(([, ms]) => ms === OFFLINE_START_AFTER_MS)?.[0];
+    timers.mockRestore();
+    expect(offlineStart).toEqual(expect.any(Function));
+    const readStored = jest.spyOn(AuthSessionService, 'readStoredSessionUser');
+    await act(async () => (offlineStart as () => void)());
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    expect(readStored).not.toHaveBeenCalled();
     expect(result.current.isOffline).toBe(false);
     expect(result.current.user?.profile).toEqual(REFRESHED);
   });
