@@ -330,7 +330,10 @@ function insertRows(db, table, query, headers, body) {
 }
 
 function returning(db, table, query, headers, rows, status) {
-  if (!/return=representation/.test(prefer(headers))) return { status: 204, body: null };
+  // Without the rows asked back: 201 for an insert, 204 for a change, as PostgREST answers.
+  if (!/return=representation/.test(prefer(headers))) {
+    return { status: status === 201 ? 201 : 204, body: null };
+  }
   const select = parseSelect(query.get('select'));
   const out = rows.map((row) => project(db, table, row, select));
   const result = finish(out, headers);
