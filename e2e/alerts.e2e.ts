@@ -224,7 +224,11 @@ describe('confirmations on the live build, against the stand-in', () => {
       email,
       (r) => r.method === 'PATCH' && r.path === '/rest/v1/users',
     );
-    expect(patch.query).toEqual([['id', `eq.${session.user.id}`]]);
+    // The changed row is asked back, so a write the row rules filter out is caught.
+    expect(patch.query).toEqual([
+      ['id', `eq.${session.user.id}`],
+      ['select', 'id'],
+    ]);
     expect(patch.body).toMatchObject({ name: 'Carla Renombrada' });
     await page.getByText('Perfil actualizado exitosamente', { exact: true }).waitFor();
     const [row] = (await tableOf<{ id: string; name: string }>(email, 'users')).filter(

@@ -4,6 +4,13 @@ import { launchChromium } from '../scripts/chromium';
 
 // The pages the running test opened with openPage, for the clean-up after it.
 let openedPages: TrackedPage[] = [];
+// Page errors a test brings about on purpose, per page.
+const expectedErrors = new WeakMap<TrackedPage, RegExp>();
+
+/** Lets the fixture pass page errors that match `pattern`: a test that causes them on purpose. */
+export function allowPageErrors(tracked: TrackedPage, pattern: RegExp) {
+  expectedErrors.set(tracked, pattern);
+}
 
 /**
  * After every test, passed or failed: closes the contexts of the pages it opened with
@@ -21,7 +28,10 @@ async function finishPages() {
         .catch(() => undefined),
     ),
   );
-  expect(pages.flatMap(({ errors }) => errors)).toEqual([]);
+  const unexpected = pages.flatMap((tracked) =>
+    tracked.errors.filter((message) => !expectedErrors.get(tracked)?.test(message)),
+  );
+  expect(unexpected).toEqual([]);
 }
 
 /**
@@ -36,7 +46,8 @@ async function finishPages() {
  *     …                                 // no context close, no expect(errors) at the end
  *   });
  *
- * A check of `errors` half-way through a test still reads the errors so far.
+ * A check of `errors` half-way through a test still reads the errors so far; a test that
+ * causes page errors on purpose names them with `allowPageErrors(tracked, pattern)`.
  */
 export function setUpBrowser(): () => Browser {
   let browser: Browser | undefined;

@@ -1,6 +1,14 @@
 import type { Page, Route } from 'playwright-core';
 
-import { demoUrl, heading, landOn, openPage, pathnameOf, setUpBrowser } from './browser';
+import {
+  allowPageErrors,
+  demoUrl,
+  heading,
+  landOn,
+  openPage,
+  pathnameOf,
+  setUpBrowser,
+} from './browser';
 
 const browser = setUpBrowser();
 
@@ -91,7 +99,10 @@ describe('route-split web build, demo', () => {
   });
 
   it('says in Spanish when a screen cannot load, and "Reintentar" loads it again', async () => {
-    const { page } = await openPage(browser(), demoUrl());
+    const tracked = await openPage(browser(), demoUrl());
+    const { page } = tracked;
+    // The screen's scripts are cut off on purpose; their failed loads are the point.
+    allowPageErrors(tracked, /^Loading module \S+ failed\./);
     const isLater = await laterScripts();
     let offline = true;
     await page.route('**/*.js', (route) =>
