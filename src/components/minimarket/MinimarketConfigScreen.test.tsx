@@ -29,8 +29,8 @@ jest.mock('@/contexts/AuthContext', () => jest.requireActual('@/test/fakeAuthCon
 jest.mock('@/hooks/location/useExpoLocation', () => jest.requireActual('@/test/fakeExpoLocation'));
 
 // Each test walks whole screens through the router and the fake backend; on a loaded
-// machine that outlasts Jest's default of 5 s.
-jest.setTimeout(30000);
+// machine that outlasts Jest's default, and two full runs at once took one past 30 s.
+jest.setTimeout(60000);
 
 const backend = setUpTestBackend();
 const FUNCTION_URL = `${FUNCTIONS_URL}/user-minimarket`;
