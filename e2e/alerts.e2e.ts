@@ -51,7 +51,7 @@ const menuItem = (page: Page, label: string) => page.getByText(label, { exact: t
 
 describe('confirmations and notices on the web, demo build', () => {
   it('"Guardar" in the edit-profile sheet asks first; "Cancelar" keeps editing, "Guardar" saves', async () => {
-    const { page, errors, foreignRequests, backendRequests } = await openProfile(demoUrl());
+    const { page, foreignRequests, backendRequests } = await openProfile(demoUrl());
     await page.getByText('Cliente Demo', { exact: true }).first().waitFor({ timeout: 20000 });
     await page.getByRole('button', { name: 'Editar perfil', exact: true }).click();
     await page.getByText('Editar perfil', { exact: true }).waitFor();
@@ -76,14 +76,12 @@ describe('confirmations and notices on the web, demo build', () => {
     await page.getByText('Editar perfil', { exact: true }).waitFor({ state: 'detached' });
     await page.getByText('Cliente Renombrado', { exact: true }).first().waitFor();
 
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
     expect(backendRequests).toEqual([]);
-    await page.context().close();
   });
 
   it('"Eliminar cuenta" asks twice; "Cancelar" and Escape both leave the account alone', async () => {
-    const { page, errors, backendRequests } = await openProfile(demoUrl());
+    const { page, backendRequests } = await openProfile(demoUrl());
     await menuItem(page, 'Eliminar cuenta').waitFor({ timeout: 20000 });
 
     await menuItem(page, 'Eliminar cuenta').click();
@@ -112,13 +110,11 @@ describe('confirmations and notices on the web, demo build', () => {
     await expect(page.getByText('Cliente Demo', { exact: true }).count()).resolves.toBeGreaterThan(
       0,
     );
-    expect(errors).toEqual([]);
     expect(backendRequests).toEqual([]);
-    await page.context().close();
   });
 
   it('"Ajustes de notificaciones" tells the state with "Cerrar" and "Abrir ajustes", by keyboard too', async () => {
-    const { page, errors, backendRequests } = await openProfile(demoUrl());
+    const { page, backendRequests } = await openProfile(demoUrl());
     await menuItem(page, 'Ajustes de notificaciones').waitFor({ timeout: 20000 });
 
     await menuItem(page, 'Ajustes de notificaciones').click();
@@ -142,14 +138,12 @@ describe('confirmations and notices on the web, demo build', () => {
     await dialog(page).waitFor({ state: 'detached' });
 
     expect(pathnameOf(page)).toBe('/profile');
-    expect(errors).toEqual([]);
     expect(backendRequests).toEqual([]);
-    await page.context().close();
   });
 
   it('"Ayuda y Soporte" offers the address; "Cerrar" does nothing, "Copiar correo" copies it', async () => {
     const tracked = await openPage(browser(), demoUrl());
-    const { page, errors, backendRequests } = tracked;
+    const { page, backendRequests } = tracked;
     await page
       .context()
       .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: demoUrl() });
@@ -170,9 +164,7 @@ describe('confirmations and notices on the web, demo build', () => {
     await answer(page, 'Copiar correo');
     await page.getByText('Correo copiado', { exact: true }).waitFor();
 
-    expect(errors).toEqual([]);
     expect(backendRequests).toEqual([]);
-    await page.context().close();
   });
 });
 
@@ -191,7 +183,7 @@ describe('confirmations on the live build, against the stand-in', () => {
 
   it('"Cerrar Sesión": "Cancelar" keeps the session; confirming ends it and lands on the welcome screen', async () => {
     const email = 'cliente+signout@example.com';
-    const { page, errors, foreignRequests } = await signedInProfile(email);
+    const { page, foreignRequests } = await signedInProfile(email);
 
     await menuItem(page, 'Cerrar Sesión').click();
     await expect(shownDialog(page)).resolves.toEqual({
@@ -211,14 +203,12 @@ describe('confirmations on the live build, against the stand-in', () => {
     await waitForRequest(email, (r) => r.method === 'POST' && r.path === '/auth/v1/logout');
     await expect(storedSession(page)).resolves.toBeNull();
 
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
-    await page.context().close();
   });
 
   it('"Guardar" sends the profile change only once confirmed', async () => {
     const email = 'cliente+save@example.com';
-    const { page, errors, session } = await signedInProfile(email);
+    const { page, session } = await signedInProfile(email);
     const patches = async () =>
       (await requestsOf(email, '/rest/v1/users')).filter((r) => r.method === 'PATCH');
 
@@ -234,21 +224,22 @@ describe('confirmations on the live build, against the stand-in', () => {
       email,
       (r) => r.method === 'PATCH' && r.path === '/rest/v1/users',
     );
-    expect(patch.query).toEqual([['id', `eq.${session.user.id}`]]);
+    // The changed row is asked back, so a write the row rules filter out is caught.
+    expect(patch.query).toEqual([
+      ['id', `eq.${session.user.id}`],
+      ['select', 'id'],
+    ]);
     expect(patch.body).toMatchObject({ name: 'Carla Renombrada' });
     await page.getByText('Perfil actualizado exitosamente', { exact: true }).waitFor();
     const [row] = (await tableOf<{ id: string; name: string }>(email, 'users')).filter(
       (r) => r.id === session.user.id,
     );
     expect(row.name).toBe('Carla Renombrada');
-
-    expect(errors).toEqual([]);
-    await page.context().close();
   });
 
   it('"Sí, eliminar mi cuenta" deletes the account after both confirmations', async () => {
     const email = 'cliente+delete@example.com';
-    const { page, errors } = await signedInProfile(email);
+    const { page } = await signedInProfile(email);
 
     await menuItem(page, 'Eliminar cuenta').click();
     await answer(page, 'Continuar');
@@ -258,8 +249,5 @@ describe('confirmations on the live build, against the stand-in', () => {
     expect(call.method).toBe('DELETE');
     await landOn(page, '/welcome');
     await expect(storedSession(page)).resolves.toBeNull();
-
-    expect(errors).toEqual([]);
-    await page.context().close();
   });
 });

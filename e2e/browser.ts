@@ -2,12 +2,59 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/chromium';
 
-/** One browser for the test file, launched before its first test and closed after its last. */
+// The pages the running test opened with openPage, for the clean-up after it.
+let openedPages: TrackedPage[] = [];
+// Page errors a test brings about on purpose, per page.
+const expectedErrors = new WeakMap<TrackedPage, RegExp>();
+
+/** Lets the fixture pass page errors that match `pattern`: a test that causes them on purpose. */
+export function allowPageErrors(tracked: TrackedPage, pattern: RegExp) {
+  expectedErrors.set(tracked, pattern);
+}
+
+/**
+ * After every test, passed or failed: closes the contexts of the pages it opened with
+ * openPage, then fails the test if any of those pages threw an uncaught error.
+ */
+async function finishPages() {
+  const pages = openedPages;
+  openedPages = [];
+  // A context the test closed itself closes again without complaint.
+  await Promise.all(
+    pages.map(({ page }) =>
+      page
+        .context()
+        .close()
+        .catch(() => undefined),
+    ),
+  );
+  const unexpected = pages.flatMap((tracked) =>
+    tracked.errors.filter((message) => !expectedErrors.get(tracked)?.test(message)),
+  );
+  expect(unexpected).toEqual([]);
+}
+
+/**
+ * One browser for the test file, launched before its first test and closed after its last.
+ * It also brings the per-test fixture: every page a test opens with `openPage` is closed
+ * after the test, and a page error fails the test, even when the test failed half-way. A
+ * test therefore neither closes its pages nor checks `errors` at its end:
+ *
+ *   const browser = setUpBrowser();
+ *   it('…', async () => {
+ *     const { page, foreignRequests } = await openPage(browser(), standinAppUrl());
+ *     …                                 // no context close, no expect(errors) at the end
+ *   });
+ *
+ * A check of `errors` half-way through a test still reads the errors so far; a test that
+ * causes page errors on purpose names them with `allowPageErrors(tracked, pattern)`.
+ */
 export function setUpBrowser(): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
     browser = await launchChromium();
   });
+  afterEach(finishPages);
   afterAll(async () => {
     await browser?.close();
   });
@@ -44,6 +91,7 @@ export interface TrackedPage {
   backendRequests: string[];
 }
 
+/** A fresh context and page; setUpBrowser's fixture closes it and checks its errors. */
 export async function openPage(browser: Browser, baseUrl: string): Promise<TrackedPage> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
@@ -64,5 +112,7 @@ export async function openPage(browser: Browser, baseUrl: string): Promise<Track
     foreignRequests.push(url.href);
     return route.abort();
   });
-  return { page, errors, foreignRequests, backendRequests };
+  const tracked = { page, errors, foreignRequests, backendRequests };
+  openedPages.push(tracked);
+  return tracked;
 }

@@ -25,7 +25,7 @@ async function pressInDialog(page: Page, title: string, button: string) {
 
 describe('manage-products in the demo build (owner mode)', () => {
   it('shows the demo store’s six products with the counts 6, 5 and 1, without a request', async () => {
-    const { page, errors, foreignRequests, backendRequests } = await openPage(browser(), demoUrl());
+    const { page, foreignRequests, backendRequests } = await openPage(browser(), demoUrl());
     await page.goto(new URL('/minimarket/manage-products', demoUrl()).href);
 
     await card(page, 'demo-catalog-1').waitFor({ timeout: 20000 });
@@ -37,14 +37,12 @@ describe('manage-products in the demo build (owner mode)', () => {
     await card(page, 'demo-catalog-6').waitFor();
     for (let i = 1; i <= 6; i++) expect(await card(page, `demo-catalog-${i}`).count()).toBe(1);
 
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
     expect(backendRequests).toEqual([]);
-    await page.context().close();
   });
 
   it('makes one pending edit of a price and saves it as demo mode answers', async () => {
-    const { page, errors, backendRequests } = await openPage(browser(), demoUrl());
+    const { page, backendRequests } = await openPage(browser(), demoUrl());
     await page.goto(new URL('/minimarket/manage-products', demoUrl()).href);
     const price = card(page, 'demo-catalog-2').getByLabel('Precio');
     await price.waitFor({ timeout: 20000 });
@@ -56,9 +54,7 @@ describe('manage-products in the demo build (owner mode)', () => {
     await pressInDialog(page, 'Cambios guardados', 'OK');
 
     await page.getByText('Guardar cambios', { exact: true }).waitFor({ state: 'detached' });
-    expect(errors).toEqual([]);
     expect(backendRequests).toEqual([]);
-    await page.context().close();
   });
 
   it('refuses a discount of 1,200 on a price of 950 as too high', async () => {
@@ -90,7 +86,7 @@ describe('manage-products in the demo build (owner mode)', () => {
   });
 
   it('opens the add-products sheet, which refuses an empty name', async () => {
-    const { page, errors, backendRequests } = await openPage(browser(), demoUrl());
+    const { page, backendRequests } = await openPage(browser(), demoUrl());
     await page.goto(new URL('/minimarket/manage-products', demoUrl()).href);
     await card(page, 'demo-catalog-1').waitFor({ timeout: 20000 });
 
@@ -103,9 +99,7 @@ describe('manage-products in the demo build (owner mode)', () => {
       })
       .waitFor();
 
-    expect(errors).toEqual([]);
     expect(backendRequests).toEqual([]);
-    await page.context().close();
   });
 });
 
@@ -126,7 +120,7 @@ async function openCatalogAs(email: string) {
 describe('manage-products against the stand-in backend', () => {
   it('an assistant saves two edits in one request', async () => {
     const email = 'encargado+catalogsave@example.com';
-    const { page, errors, foreignRequests } = await openCatalogAs(email);
+    const { page, foreignRequests } = await openCatalogAs(email);
 
     await card(page, 'prod-aceite').getByLabel('Precio').fill('990,5');
     await card(page, 'prod-arroz').getByLabel('Nombre del producto').fill('Arroz largo');
@@ -151,14 +145,12 @@ describe('manage-products against the stand-in backend', () => {
     expect(rows.find((r) => r.id === 'prod-aceite')?.price).toBe(990.5);
     expect(rows.find((r) => r.id === 'prod-arroz')?.title).toBe('Arroz largo');
     await page.getByText('Guardar cambios', { exact: true }).waitFor({ state: 'detached' });
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
-    await page.context().close();
   });
 
   it('deletes a product after its confirmation', async () => {
     const email = 'duena+catalogdelete@example.com';
-    const { page, errors } = await openCatalogAs(email);
+    const { page } = await openCatalogAs(email);
     const target = card(page, 'prod-arroz');
     await target.waitFor();
 
@@ -180,13 +172,11 @@ describe('manage-products against the stand-in backend', () => {
     await target.waitFor({ state: 'detached' });
     const rows = await tableOf<{ id: string }>(email, 'products');
     expect(rows.some((r) => r.id === 'prod-arroz')).toBe(false);
-    expect(errors).toEqual([]);
-    await page.context().close();
   });
 
   it('a refused save loses no pending edit', async () => {
     const email = 'duena+catalogrefused@example.com';
-    const { page, errors } = await openCatalogAs(email);
+    const { page } = await openCatalogAs(email);
     await addFault({
       user: email,
       method: 'PUT',
@@ -215,7 +205,5 @@ describe('manage-products against the stand-in backend', () => {
     ]);
     const rows = await tableOf<{ id: string; price: number }>(email, 'products');
     expect(rows.find((r) => r.id === 'prod-jabon')?.price).toBe(125);
-    expect(errors).toEqual([]);
-    await page.context().close();
   });
 });

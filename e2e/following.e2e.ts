@@ -20,7 +20,7 @@ const catalogPath = (id: string, name: string) =>
 
 describe('shop catalog and following tab, demo build', () => {
   it('the shop’s page lists its own products and its bell follows without a request', async () => {
-    const { page, errors, foreignRequests, backendRequests } = await openPage(browser(), demoUrl());
+    const { page, foreignRequests, backendRequests } = await openPage(browser(), demoUrl());
     await page.goto(new URL(catalogPath('demo-store-aurora', 'Tienda Aurora'), demoUrl()).href);
     await heading(page, 'Tienda Aurora').waitFor({ timeout: 20000 });
     await productCard(page, 'demo-product-1').waitFor({ timeout: 20000 });
@@ -39,14 +39,12 @@ describe('shop catalog and following tab, demo build', () => {
     await page.getByRole('button', { name: 'Seguir la tienda', exact: true }).click();
     await page.getByRole('button', { name: 'Dejar de seguir la tienda', exact: true }).waitFor();
 
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
     expect(backendRequests).toEqual([]);
-    await page.context().close();
   });
 
   it('the following tab shows the demo follow with its drop since following', async () => {
-    const { page, errors, foreignRequests, backendRequests } = await openPage(browser(), demoUrl());
+    const { page, foreignRequests, backendRequests } = await openPage(browser(), demoUrl());
     await page.goto(new URL('/following', demoUrl()).href);
     await heading(page, 'Siguiendo precios').waitFor({ timeout: 20000 });
     const card = followedCard(page, 'demo-product-1');
@@ -61,17 +59,15 @@ describe('shop catalog and following tab, demo build', () => {
     );
     await expect(card.getByText('18% de descuento').isVisible()).resolves.toBe(true);
 
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
     expect(backendRequests).toEqual([]);
-    await page.context().close();
   });
 });
 
 describe('shop catalog and following tab against the stand-in backend', () => {
   it('lists the user’s followed prices from the backend and unfollows one', async () => {
     const email = 'cliente+following@example.com';
-    const { page, errors, foreignRequests } = await openPage(browser(), standinAppUrl());
+    const { page, foreignRequests } = await openPage(browser(), standinAppUrl());
     const session = await signInPage(page, email);
     await gotoStandin(page, '/following');
 
@@ -123,14 +119,12 @@ describe('shop catalog and following tab against the stand-in backend', () => {
       left.filter((row) => row.user_id === session.user.id).map((row) => row.product_id),
     ).toEqual(['prod-frijol']);
 
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
-    await page.context().close();
   });
 
   it('the shop catalog screen lists that shop’s products and its follow', async () => {
     const email = 'cliente+shoppage@example.com';
-    const { page, errors, foreignRequests } = await openPage(browser(), standinAppUrl());
+    const { page, foreignRequests } = await openPage(browser(), standinAppUrl());
     const session = await signInPage(page, email);
     await gotoStandin(page, catalogPath('m-esquina', 'Mercadito La Esquina'));
 
@@ -164,8 +158,6 @@ describe('shop catalog and following tab against the stand-in backend', () => {
       ]),
     );
 
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
-    await page.context().close();
   });
 });

@@ -3,7 +3,12 @@
 // backend is the local stand-in (scripts/standin), which starts here too.
 const { exportWeb, DEMO_ENV } = require('../scripts/export-web');
 const { startServer } = require('../scripts/serve');
-const { startStandin, standinPort, standinBuildEnv } = require('../scripts/standin/build');
+const {
+  startStandin,
+  standinAppPort,
+  standinPort,
+  standinBuildEnv,
+} = require('../scripts/standin/build');
 
 const CLOSED_BACKEND = 'http://127.0.0.1:9';
 
@@ -21,7 +26,8 @@ module.exports = async function globalSetup() {
   const standin = await startStandin({ port: standinPort() });
   const demo = await startServer('dist-demo');
   const live = await startServer('dist-live');
-  const standinApp = await startServer('dist-standin');
+  // On its fixed port: the build's shared links point there.
+  const standinApp = await startServer('dist-standin', standinAppPort());
   process.env.E2E_DEMO_URL = demo.url;
   process.env.E2E_LIVE_URL = live.url;
   process.env.E2E_STANDIN_APP_URL = standinApp.url;

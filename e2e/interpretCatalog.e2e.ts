@@ -42,7 +42,7 @@ async function writeDescription(page: Page, id: string, description: string) {
 
 describe('interpret-catalog screen, demo build', () => {
   it('counts a pasted text, takes the example, and sends without a request leaving the page', async () => {
-    const { page, errors, foreignRequests, backendRequests } = await openPage(browser(), demoUrl());
+    const { page, foreignRequests, backendRequests } = await openPage(browser(), demoUrl());
     await page.goto(new URL('/minimarket/add-catalog', demoUrl()).href);
     await heading(page, 'Interpretar catálogo').waitFor({ timeout: 20000 });
     await text(page, '0 / 10000 caracteres').waitFor({ timeout: 20000 });
@@ -70,16 +70,14 @@ describe('interpret-catalog screen, demo build', () => {
     expect(pathnameOf(page)).toBe('/minimarket/add-catalog');
     await expect(box.inputValue()).resolves.toMatch(/^1 kg de arroz - 250\n/);
 
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
     expect(backendRequests).toEqual([]);
-    await page.context().close();
   });
 });
 
 describe('review-products screen, demo build', () => {
   it('reviews handed-over products and saves the kept one as demo mode answers', async () => {
-    const { page, errors, foreignRequests, backendRequests } = await openPage(browser(), demoUrl());
+    const { page, foreignRequests, backendRequests } = await openPage(browser(), demoUrl());
     const parsedProducts = JSON.stringify({
       ok: true,
       products: [
@@ -100,14 +98,12 @@ describe('review-products screen, demo build', () => {
 
     await text(page, '¡Catálogo guardado! Productos: 1 | Imágenes: 0').waitFor({ timeout: 20000 });
     await landOn(page, '/minimarket/manage-products');
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
     expect(backendRequests).toEqual([]);
-    await page.context().close();
   });
 
   it('shows an address with a broken hand-over as nothing to review', async () => {
-    const { page, errors } = await openPage(browser(), demoUrl());
+    const { page } = await openPage(browser(), demoUrl());
     const address = new URL('/minimarket/review-catalog', demoUrl());
     address.search = new URLSearchParams({
       parsedProducts: '{"ok":true,"products":null}',
@@ -115,15 +111,13 @@ describe('review-products screen, demo build', () => {
     await page.goto(address.href);
     await text(page, '0 productos').waitFor({ timeout: 20000 });
     await expect(saveButton(page).isDisabled()).resolves.toBe(true);
-    expect(errors).toEqual([]);
-    await page.context().close();
   });
 });
 
 describe('pasted catalog against the stand-in backend', () => {
   it('a staff user pastes, reviews, leaves one out, describes one and saves exactly the kept ones', async () => {
     const email = 'encargado+catalogimport@example.com';
-    const { page, errors, foreignRequests } = await openPage(browser(), standinAppUrl());
+    const { page, foreignRequests } = await openPage(browser(), standinAppUrl());
     await signInPage(page, email);
     const before = (await tableOf<{ minimarket_id: string }>(email, 'products')).filter(
       (row) => row.minimarket_id === 'm-esquina',
@@ -208,8 +202,6 @@ describe('pasted catalog against the stand-in backend', () => {
       ['Arroz', 'Grano largo, bolsa de 1 kg'],
       ['Café', null],
     ]);
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
-    await page.context().close();
   });
 });

@@ -19,7 +19,7 @@ async function openRoot(baseUrl: string): Promise<TrackedPage> {
 
 describe('the way in, demo build', () => {
   it('shows the splash, then lands on the products tab with no way back to it', async () => {
-    const { page, errors, foreignRequests } = await openRoot(demoUrl());
+    const { page, foreignRequests } = await openRoot(demoUrl());
     await heading(page, '¿Zumelo?').waitFor({ timeout: 20000 });
     expect(pathnameOf(page)).toBe('/splash');
     await expect(page.getByText('Encuentra productos cerca de ti...').isVisible()).resolves.toBe(
@@ -34,13 +34,11 @@ describe('the way in, demo build', () => {
     await page.goBack();
     expect(page.url()).not.toContain('/splash');
 
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
-    await page.context().close();
   });
 
   it("fetches the app's faces once the splash is up", async () => {
-    const { page, errors } = await openRoot(demoUrl());
+    const { page } = await openRoot(demoUrl());
     await landOn(page, '/products');
     await heading(page, 'Productos').waitFor({ timeout: 20000 });
 
@@ -64,14 +62,12 @@ describe('the way in, demo build', () => {
       'Roboto_700Bold',
       'Roboto_900Black',
     ]);
-    expect(errors).toEqual([]);
-    await page.context().close();
   });
 });
 
 describe('the way in, live build', () => {
   it('shows the splash, then the sign-in form, and "Saltar" leads to the products tab', async () => {
-    const { page, errors, foreignRequests } = await openRoot(liveUrl());
+    const { page, foreignRequests } = await openRoot(liveUrl());
     await heading(page, '¿Zumelo?').waitFor({ timeout: 20000 });
     expect(pathnameOf(page)).toBe('/splash');
 
@@ -85,13 +81,11 @@ describe('the way in, live build', () => {
     await landOn(page, '/products');
     await heading(page, 'Productos').waitFor({ timeout: 20000 });
 
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
-    await page.context().close();
   });
 
   it('"Iniciar sesión" with empty fields shows the form\'s toast and stays on the welcome screen', async () => {
-    const { page, errors, foreignRequests, backendRequests } = await openRoot(liveUrl());
+    const { page, foreignRequests, backendRequests } = await openRoot(liveUrl());
     await landOn(page, '/welcome');
     await heading(page, 'Hola de nuevo').waitFor({ timeout: 20000 });
 
@@ -103,8 +97,6 @@ describe('the way in, live build', () => {
     // Nothing is sent for a form that does not pass its checks.
     expect(backendRequests.filter((url) => url.includes('/auth/v1/'))).toEqual([]);
 
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
-    await page.context().close();
   });
 });

@@ -64,7 +64,7 @@ const tabBar = (page: Page) => page.getByTestId('tab-bar');
 describe('start-up with a stored session whose access token has expired', () => {
   it('a backend that accepts and never answers: signed-in tabs with the cached name well within 10 s', async () => {
     const email = 'cliente+hang@example.com';
-    const { page, errors, foreignRequests } = await openPage(browser(), standinAppUrl());
+    const { page, foreignRequests } = await openPage(browser(), standinAppUrl());
     const session = await sessionFor(email, { expired: true });
     await leaveEarlierRun(page, session, 'Carla (guardada)');
     // The refresh is accepted and never answered.
@@ -90,13 +90,11 @@ describe('start-up with a stored session whose access token has expired', () => 
     expect(refreshes).toHaveLength(1);
     expect(refreshes[0].body).toEqual({ refresh_token: session.refresh_token });
 
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
-    await page.context().close();
   });
 
   it('a backend that refuses connections: the same, on the build whose backend is a closed port', async () => {
-    const { page, errors, foreignRequests, backendRequests } = await openPage(browser(), liveUrl());
+    const { page, foreignRequests, backendRequests } = await openPage(browser(), liveUrl());
     // A session the closed port cannot refresh: only its shape matters here.
     const session = await sessionFor('cliente+refused@example.com', { expired: true });
     await leaveEarlierRun(page, session, 'Carla sin red');
@@ -109,13 +107,11 @@ describe('start-up with a stored session whose access token has expired', () => 
     await expect(stored(page, privateKeyOf(session.user.id))).resolves.not.toBeNull();
     expect(backendRequests.some((url) => url.includes('/auth/v1/token'))).toBe(true);
 
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
-    await page.context().close();
   });
 
   it('signs out, clearing the private data, once the backend answers that the refresh token is invalid', async () => {
-    const { page, errors } = await openPage(browser(), standinAppUrl());
+    const { page } = await openPage(browser(), standinAppUrl());
     const session = await sessionFor('cliente+revoked@example.com', { expired: true });
     // Spend the refresh token, so the stand-in no longer knows it.
     const spent = await fetch(`${standinUrl()}/auth/v1/token?grant_type=refresh_token`, {
@@ -141,13 +137,10 @@ describe('start-up with a stored session whose access token has expired', () => 
     await expect(page.getByTestId('offline-notice').count()).resolves.toBe(0);
     await expect(stored(page, SESSION_KEY)).resolves.toBeNull();
     await expect(stored(page, privateKeyOf(session.user.id))).resolves.toBeNull();
-
-    expect(errors).toEqual([]);
-    await page.context().close();
   });
 
   it('the demo build restores and refreshes nothing: no request leaves the page', async () => {
-    const { page, errors, foreignRequests, backendRequests } = await openPage(browser(), demoUrl());
+    const { page, foreignRequests, backendRequests } = await openPage(browser(), demoUrl());
     const session = await sessionFor('cliente+demo@example.com', { expired: true });
     await leaveEarlierRun(page, session, 'Carla (guardada)');
 
@@ -161,15 +154,13 @@ describe('start-up with a stored session whose access token has expired', () => 
     await expect(page.getByText('Carla (guardada)').count()).resolves.toBe(0);
     // The live build's session is left for it.
     await expect(stored(page, SESSION_KEY)).resolves.not.toBeNull();
-    expect(errors).toEqual([]);
-    await page.context().close();
   });
 });
 
 describe('owner mode without a network', () => {
   it('says the stores could not be loaded, offers no new store, and "Reintentar" loads them', async () => {
     const email = 'duena+nostores@example.com';
-    const { page, errors } = await openPage(browser(), standinAppUrl());
+    const { page } = await openPage(browser(), standinAppUrl());
     const session = await sessionFor(email);
     await page.addInitScript(`
       if (!window.sessionStorage.getItem('seeded')) {
@@ -195,8 +186,5 @@ describe('owner mode without a network', () => {
     await expect(
       page.getByRole('heading', { name: 'No se pudieron cargar tus tiendas' }).count(),
     ).resolves.toBe(0);
-
-    expect(errors).toEqual([]);
-    await page.context().close();
   });
 });

@@ -22,7 +22,7 @@ async function openDemo(path: string) {
 
 describe('map and picker in the demo build', () => {
   it('shows the static demo map with its three markers, cards and texts, and sends nothing', async () => {
-    const { page, errors, foreignRequests, backendRequests } = await openDemo('/map');
+    const { page, foreignRequests, backendRequests } = await openDemo('/map');
     await heading(page, 'Tiendas en la zona').waitFor({ timeout: 20000 });
 
     await page.getByText('Buscar tiendas por nombre...', { exact: true }).waitFor();
@@ -61,14 +61,12 @@ describe('map and picker in the demo build', () => {
     await page.getByRole('button', { name: 'Ver catálogo' }).first().click();
     await landOn(page, '/map');
 
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
     expect(backendRequests).toEqual([]);
-    await page.context().close();
   });
 
   it('shows the picker placeholder; opened as the first page, its back button leads to the profile', async () => {
-    const { page, errors, foreignRequests, backendRequests } = await openDemo(
+    const { page, foreignRequests, backendRequests } = await openDemo(
       '/location-picker?initialLat=1&initialLng=2',
     );
     await heading(page, 'Selecciona una zona').waitFor({ timeout: 20000 });
@@ -80,24 +78,20 @@ describe('map and picker in the demo build', () => {
     await landOn(page, '/profile');
     await heading(page, 'Actividad').waitFor();
 
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
     expect(backendRequests).toEqual([]);
-    await page.context().close();
   });
 
   it('opens the blocked-shops screen from the profile menu, empty for the demo user', async () => {
-    const { page, errors, foreignRequests, backendRequests } = await openDemo('/profile');
+    const { page, foreignRequests, backendRequests } = await openDemo('/profile');
     await heading(page, 'Actividad').waitFor({ timeout: 20000 });
 
     await page.getByText('Tiendas bloqueadas', { exact: true }).click();
     await landOn(page, '/blocked-stores');
     await page.getByText('No has bloqueado ninguna tienda', { exact: true }).waitFor();
 
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
     expect(backendRequests).toEqual([]);
-    await page.context().close();
   });
 });
 
@@ -107,7 +101,7 @@ const blockedCard = (page: Page, name: string) =>
 describe('blocked shops against the stand-in backend', () => {
   it('lists the fixture’s blocked shops, newest first, and unblocks one', async () => {
     const email = 'cliente+blocked@example.com';
-    const { page, errors, foreignRequests } = await openPage(browser(), standinAppUrl());
+    const { page, foreignRequests } = await openPage(browser(), standinAppUrl());
     const session = await signInPage(page, email);
     await gotoStandin(page, '/blocked-stores');
 
@@ -140,9 +134,7 @@ describe('blocked shops against the stand-in backend', () => {
     const left = await tableOf<{ blocked_minimarket_id: string }>(email, 'user_blocks');
     expect(left.map((row) => row.blocked_minimarket_id)).toEqual(['m-rincon']);
 
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
-    await page.context().close();
   });
 
   it.each([
@@ -151,7 +143,7 @@ describe('blocked shops against the stand-in backend', () => {
   ])('shows the empty list on %s and keeps working', async (_name, fault) => {
     const email = `cliente+fault${fault.mode}@example.com`;
     await addFault({ user: email, method: 'GET', path: '/rest/v1/user_blocks', ...fault });
-    const { page, errors, foreignRequests } = await openPage(browser(), standinAppUrl());
+    const { page, foreignRequests } = await openPage(browser(), standinAppUrl());
     await signInPage(page, email);
     await gotoStandin(page, '/profile');
     await heading(page, 'Actividad').waitFor({ timeout: 20000 });
@@ -172,8 +164,6 @@ describe('blocked shops against the stand-in backend', () => {
     await page.getByText('Tiendas bloqueadas', { exact: true }).click();
     await blockedCard(page, 'Bodega El Sol').waitFor({ timeout: 20000 });
 
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
-    await page.context().close();
   });
 });

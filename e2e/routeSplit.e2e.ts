@@ -1,6 +1,14 @@
 import type { Page, Route } from 'playwright-core';
 
-import { demoUrl, heading, landOn, openPage, pathnameOf, setUpBrowser } from './browser';
+import {
+  allowPageErrors,
+  demoUrl,
+  heading,
+  landOn,
+  openPage,
+  pathnameOf,
+  setUpBrowser,
+} from './browser';
 
 const browser = setUpBrowser();
 
@@ -36,19 +44,17 @@ async function holdLaterScripts(page: Page) {
 
 describe('route-split web build, demo', () => {
   it('opens a product page straight from its address', async () => {
-    const { page, errors, foreignRequests, backendRequests } = await openPage(browser(), demoUrl());
+    const { page, foreignRequests, backendRequests } = await openPage(browser(), demoUrl());
     await page.goto(new URL('/product/demo-product-1', demoUrl()).href);
     await heading(page, 'Cortes premium').waitFor({ timeout: 20000 });
 
     expect(pathnameOf(page)).toBe('/product/demo-product-1');
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
     expect(backendRequests).toEqual([]);
-    await page.context().close();
   });
 
   it('switches tabs after opening one straight from its address', async () => {
-    const { page, errors, foreignRequests } = await openPage(browser(), demoUrl());
+    const { page, foreignRequests } = await openPage(browser(), demoUrl());
     await page.goto(new URL('/products', demoUrl()).href);
     await heading(page, 'Productos').waitFor({ timeout: 20000 });
 
@@ -60,13 +66,11 @@ describe('route-split web build, demo', () => {
     await landOn(page, '/following');
     await heading(page, 'Siguiendo precios').waitFor({ timeout: 20000 });
 
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
-    await page.context().close();
   });
 
   it('shows the splash from the first chunk alone, then loads the rest', async () => {
-    const { page, errors } = await openPage(browser(), demoUrl());
+    const { page } = await openPage(browser(), demoUrl());
     const held = await holdLaterScripts(page);
     await page.goto(demoUrl());
     await heading(page, '¿Zumelo?').waitFor({ timeout: 20000 });
@@ -76,12 +80,10 @@ describe('route-split web build, demo', () => {
     await held.release();
     await landOn(page, '/products');
     await heading(page, 'Productos').waitFor({ timeout: 20000 });
-    expect(errors).toEqual([]);
-    await page.context().close();
   });
 
   it('shows "Cargando…" while a screen opened by its address is still loading', async () => {
-    const { page, errors } = await openPage(browser(), demoUrl());
+    const { page } = await openPage(browser(), demoUrl());
     const held = await holdLaterScripts(page);
     await page.goto(new URL('/product/demo-product-1', demoUrl()).href);
 
@@ -94,12 +96,13 @@ describe('route-split web build, demo', () => {
     await held.release();
     await heading(page, 'Cortes premium').waitFor({ timeout: 20000 });
     await expect(page.getByTestId('route-loading').count()).resolves.toBe(0);
-    expect(errors).toEqual([]);
-    await page.context().close();
   });
 
   it('says in Spanish when a screen cannot load, and "Reintentar" loads it again', async () => {
-    const { page } = await openPage(browser(), demoUrl());
+    const tracked = await openPage(browser(), demoUrl());
+    const { page } = tracked;
+    // The screen's scripts are cut off on purpose; their failed loads are the point.
+    allowPageErrors(tracked, /^Loading module \S+ failed\./);
     const isLater = await laterScripts();
     let offline = true;
     await page.route('**/*.js', (route) =>
@@ -118,6 +121,5 @@ describe('route-split web build, demo', () => {
     await page.getByRole('button', { name: 'Reintentar', exact: true }).click();
     await heading(page, 'Cortes premium').waitFor({ timeout: 20000 });
     expect(pathnameOf(page)).toBe('/product/demo-product-1');
-    await page.context().close();
   });
 });

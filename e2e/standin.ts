@@ -50,6 +50,8 @@ const post = (path: string, body: unknown) =>
 /**
  * A fresh session of a seeded user. Use a "+tag" address per test (for example
  * "cliente+blocked@example.com"): each address is its own user with its own copy of the rows.
+ * A tag that starts with "shared-" shares one copy among its users: "cliente+shared-x@…" and
+ * "duena+shared-x@…" see and change the same rows.
  */
 export async function sessionFor(email: string, { expired = false } = {}): Promise<StandinSession> {
   return (await (await post('session', { email, expired })).json()) as StandinSession;

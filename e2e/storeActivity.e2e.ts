@@ -24,7 +24,7 @@ async function openActivity(page: Page, email: string) {
 
 describe('store activity, demo build', () => {
   it('shows the demo store’s numbers without any request leaving the page', async () => {
-    const { page, errors, foreignRequests, backendRequests } = await openPage(browser(), demoUrl());
+    const { page, foreignRequests, backendRequests } = await openPage(browser(), demoUrl());
     await page.goto(new URL('/minimarket/stats', demoUrl()).href);
     await heading(page, 'Tu tienda en Zumelo').waitFor({ timeout: 20000 });
 
@@ -36,17 +36,15 @@ describe('store activity, demo build', () => {
     await row(page, 'Miraron tu tienda o tus productos', 414).waitFor();
     await row(page, 'Te contactaron', 6).waitFor();
 
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
     expect(backendRequests).toEqual([]);
-    await page.context().close();
   });
 });
 
 describe('store activity against the stand-in backend', () => {
   it('an assistant sees the store’s numbers, and the day-old copy while the backend fails', async () => {
     const email = 'encargado+activity@example.com';
-    const { page, errors, foreignRequests } = await openPage(browser(), standinAppUrl());
+    const { page, foreignRequests } = await openPage(browser(), standinAppUrl());
     await signInPage(page, email);
     await openActivity(page, email);
 
@@ -80,8 +78,6 @@ describe('store activity against the stand-in backend', () => {
       ),
     ).toHaveLength(2);
 
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
-    await page.context().close();
   });
 });

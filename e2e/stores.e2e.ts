@@ -44,7 +44,7 @@ async function ownerModeOn(page: Page, email: string, storeName: string) {
 
 describe('store screens in the demo build', () => {
   it('the wizard walks its three steps, refusing an empty step with its messages', async () => {
-    const { page, errors, foreignRequests, backendRequests } = await openPage(browser(), demoUrl());
+    const { page, foreignRequests, backendRequests } = await openPage(browser(), demoUrl());
     await page.goto(new URL('/minimarket/create', demoUrl()).href);
     await heading(page, 'Regístralo en Zumelo').waitFor({ timeout: 20000 });
 
@@ -82,14 +82,12 @@ describe('store screens in the demo build', () => {
     await text(page, '¿Cómo funciona tu negocio?').waitFor();
     await text(page, '3 de 3').waitFor();
     await button(page, 'Crear negocio').waitFor();
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
     expect(backendRequests).toEqual([]);
-    await page.context().close();
   });
 
   it('the configuration screen opens with the demo store', async () => {
-    const { page, errors, foreignRequests, backendRequests } = await openPage(browser(), demoUrl());
+    const { page, foreignRequests, backendRequests } = await openPage(browser(), demoUrl());
     await page.goto(new URL('/minimarket/config', demoUrl()).href);
     await heading(page, 'Configuración').waitFor({ timeout: 20000 });
     await page.waitForFunction(
@@ -98,14 +96,12 @@ describe('store screens in the demo build', () => {
           ?.value === 'Tienda Aurora',
     );
     await text(page, 'Eliminar mercadito').waitFor();
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
     expect(backendRequests).toEqual([]);
-    await page.context().close();
   });
 
   it('the code screen reduces a pasted link to its code and opens the invitation', async () => {
-    const { page, errors, foreignRequests, backendRequests } = await openPage(browser(), demoUrl());
+    const { page, foreignRequests, backendRequests } = await openPage(browser(), demoUrl());
     await page.goto(new URL('/invite', demoUrl()).href);
     await heading(page, 'Canjear invitación').waitFor({ timeout: 20000 });
     const next = button(page, 'Continuar');
@@ -118,10 +114,8 @@ describe('store screens in the demo build', () => {
 
     await text(page, 'Cliente Demo te invita').waitFor({ timeout: 20000 });
     expect(pathnameOf(page)).toBe(`/invite/${TOKEN}`);
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
     expect(backendRequests).toEqual([]);
-    await page.context().close();
   });
 });
 
@@ -132,7 +126,7 @@ describe('store screens against the stand-in backend', () => {
     const ownedBefore = (await tableOf<{ user_id: string }>(email, 'minimarket_owners')).filter(
       (row) => row.user_id === user.id,
     ).length;
-    const { page, errors, foreignRequests } = await openPage(browser(), standinAppUrl());
+    const { page, foreignRequests } = await openPage(browser(), standinAppUrl());
     await ownerModeOn(page, email, 'Mercadito La Esquina');
     await text(page, 'Crear otra tienda').click();
     await heading(page, 'Regístralo en Zumelo').waitFor({ timeout: 20000 });
@@ -175,9 +169,7 @@ describe('store screens against the stand-in backend', () => {
     expect(reads.some((r) => r.at >= creation!.at)).toBe(true);
     const stores = await tableOf<{ name: string }>(email, 'minimarkets');
     expect(stores.map((s) => s.name)).toContain('Bodega del Parque');
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
-    await page.context().close();
   });
 
   it('a pasted international phone is stored with its calling code once', async () => {
@@ -212,7 +204,7 @@ describe('store screens against the stand-in backend', () => {
   });
 
   it('an assistant’s configuration screen shows no owner-only control', async () => {
-    const { page, errors } = await openPage(browser(), standinAppUrl());
+    const { page } = await openPage(browser(), standinAppUrl());
     await ownerModeOn(page, 'encargado+config@example.com', 'Mercadito La Esquina');
     await expect(text(page, 'Crear otra tienda').isVisible()).resolves.toBe(false);
     await text(page, 'Configuración de Tienda').click();
@@ -226,8 +218,6 @@ describe('store screens against the stand-in backend', () => {
     expect(await page.getByText('Eliminar mercadito').count()).toBe(0);
     expect(await page.getByTestId('logo-camera-badge').count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Cambiar logo del mercadito' }).count()).toBe(0);
-    expect(errors).toEqual([]);
-    await page.context().close();
   });
 
   it('a refused configuration save shows the backend’s own reason, in Spanish', async () => {
@@ -263,7 +253,7 @@ describe('store screens against the stand-in backend', () => {
 
   it('an invitation link shows the invitation, and joining turns owner mode on', async () => {
     const email = 'cliente+unirse@example.com';
-    const { page, errors, foreignRequests } = await openPage(browser(), standinAppUrl());
+    const { page, foreignRequests } = await openPage(browser(), standinAppUrl());
     await signInPage(page, email);
     await gotoStandin(page, `/invite/${OPEN_INVITATION}`);
     await text(page, 'Dania Dueña te invita').waitFor({ timeout: 20000 });
@@ -280,8 +270,6 @@ describe('store screens against the stand-in backend', () => {
     await landOn(page, '/profile');
     await text(page, 'Mercadito La Esquina').waitFor({ timeout: 20000 });
     await text(page, 'Encargado · tienda única').waitFor();
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
-    await page.context().close();
   });
 });

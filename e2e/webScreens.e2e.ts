@@ -13,7 +13,7 @@ const HEADERS: [path: string, title: string][] = [
 
 describe('screen headers on the web, demo build', () => {
   it.each(HEADERS)('%s is titled "%s" in the app\'s own font', async (path, title) => {
-    const { page, errors } = await openPage(browser(), demoUrl());
+    const { page } = await openPage(browser(), demoUrl());
     await page.goto(new URL(path, demoUrl()).href);
     // The navigation header's title is the page's level-one heading.
     const headerTitle = page.locator('[role="heading"][aria-level="1"]');
@@ -25,24 +25,20 @@ describe('screen headers on the web, demo build', () => {
       return { family, loaded: document.fonts.check(`16px ${family}`) };
     });
     expect(font).toEqual({ family: 'Roboto_700Bold', loaded: true });
-    expect(errors).toEqual([]);
-    await page.context().close();
   });
 });
 
 it('the web location picker, which draws its own title, shows no header with the route name', async () => {
-  const { page, errors } = await openPage(browser(), demoUrl());
+  const { page } = await openPage(browser(), demoUrl());
   await page.goto(new URL('/location-picker', demoUrl()).href);
   await heading(page, 'Selecciona una zona').waitFor({ timeout: 20000 });
   await expect(page.locator('[role="heading"][aria-level="1"]').count()).resolves.toBe(0);
   await expect(page.locator('body').innerText()).resolves.not.toContain('location-picker');
-  expect(errors).toEqual([]);
-  await page.context().close();
 });
 
 describe('an address that matches no route, demo build', () => {
   it('shows the Spanish not-found screen, and its button leads to the products tab', async () => {
-    const { page, errors, foreignRequests } = await openPage(browser(), demoUrl());
+    const { page, foreignRequests } = await openPage(browser(), demoUrl());
     await page.goto(new URL('/esta/direccion/no-existe', demoUrl()).href);
     await heading(page, 'Página no encontrada').waitFor({ timeout: 20000 });
     await expect(
@@ -55,8 +51,6 @@ describe('an address that matches no route, demo build', () => {
     await heading(page, 'Productos').waitFor({ timeout: 20000 });
     expect(pathnameOf(page)).toBe('/products');
 
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
-    await page.context().close();
   });
 });

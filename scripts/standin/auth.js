@@ -13,25 +13,41 @@ function authError(status, code, msg) {
   return { status, body: { code: status, error_code: code, msg } };
 }
 
-function userRecord(user) {
+function userRecord(user, changes = {}) {
   return {
     id: user.id,
     aud: 'authenticated',
     role: 'authenticated',
     email: user.email,
+    ...(changes.new_email ? { new_email: changes.new_email } : {}),
     email_confirmed_at: '2025-01-01T00:00:00Z',
     phone: '',
     app_metadata: { provider: 'email', providers: ['email'] },
-    user_metadata: { name: user.name ?? '' },
+    user_metadata: { name: user.name ?? '', ...changes.user_metadata },
     identities: [],
     created_at: user.created_at ?? '2025-01-01T00:00:00Z',
-    updated_at: '2025-01-01T00:00:00Z',
+    updated_at: changes.updated_at ?? '2025-01-01T00:00:00Z',
+  };
+}
+
+/** The "name+tag@domain" user cloned from a seeded one; "shared-" tags share one world. */
+function taggedUser(template, tag) {
+  const [local, domain] = template.email.toLowerCase().split('@');
+  return {
+    ...template,
+    id: `${template.id}-${tag}`,
+    email: `${local}+${tag}@${domain}`,
+    templateId: template.id,
+    templateEmail: template.email,
+    ...(tag.startsWith('shared-') ? { sharedTag: tag } : {}),
   };
 }
 
 function createSessions(seededUsers) {
   let refreshTokens = new Map();
   let aliases = new Map();
+  // What PUT /auth/v1/user changed, per user id: user_metadata, password, new_email.
+  let changes = new Map();
   let counter = 0;
 
   function userByEmailOrId(value) {
@@ -44,13 +60,7 @@ function createSessions(seededUsers) {
     if (!match) return [...aliases.values()].find((u) => u.id === value) ?? null;
     const template = seededUsers.find((u) => u.email.toLowerCase() === `${match[1]}@${match[3]}`);
     if (!template) return null;
-    const alias = {
-      ...template,
-      id: `${template.id}-${match[2]}`,
-      email: text,
-      templateId: template.id,
-      templateEmail: template.email,
-    };
+    const alias = taggedUser(template, match[2]);
     aliases.set(text, alias);
     return alias;
   }
@@ -75,7 +85,7 @@ function createSessions(seededUsers) {
       expires_in: exp - now,
       expires_at: exp,
       refresh_token: refresh,
-      user: userRecord(user),
+      user: userRecord(user, changes.get(user.id)),
     };
   }
 
@@ -119,6 +129,21 @@ function createSessions(seededUsers) {
   return {
     userByEmailOrId,
     issue,
+    record: (user) => userRecord(user, changes.get(user.id)),
+    passwordOf: (user) => changes.get(user.id)?.password ?? user.password ?? PASSWORD,
+    /** Applies a PUT /auth/v1/user body: metadata merges, a password replaces the old one. */
+    update(user, body) {
+      const current = changes.get(user.id) ?? {};
+      const next = { ...current, updated_at: new Date().toISOString() };
+      if (body?.data && typeof body.data === 'object') {
+        next.user_metadata = { ...current.user_metadata, ...body.data };
+      }
+      if (typeof body?.password === 'string') next.password = body.password;
+      // An address change waits for the confirmation mail, as with e-mail confirmation on.
+      if (typeof body?.email === 'string' && body.email !== user.email) next.new_email = body.email;
+      changes.set(user.id, next);
+      return userRecord(user, next);
+    },
     fromHeaders,
     /** Whose refresh token this is, without using it. */
     ownerOfRefresh: (token) => refreshTokens.get(token) ?? null,
@@ -135,6 +160,7 @@ function createSessions(seededUsers) {
     reset() {
       refreshTokens = new Map();
       aliases = new Map();
+      changes = new Map();
     },
   };
 }
@@ -146,7 +172,7 @@ async function handle({ method, url, res, body, user, authError: tokenError }, s
     const grant = url.searchParams.get('grant_type');
     if (grant === 'password') {
       const found = sessions.userByEmailOrId(body?.email);
-      if (!found || body?.password !== (found.password ?? PASSWORD)) {
+      if (!found || body?.password !== sessions.passwordOf(found)) {
         return send(res, authError(400, 'invalid_credentials', 'Invalid login credentials'));
       }
       worldOf(found);
@@ -170,7 +196,16 @@ async function handle({ method, url, res, body, user, authError: tokenError }, s
   }
   if (route === '/user' && (method === 'GET' || method === 'PUT')) {
     if (!user || tokenError) return send(res, authError(401, 'bad_jwt', 'invalid JWT'));
-    return send(res, { status: 200, body: userRecord(user) });
+    if (method === 'PUT') {
+      if (typeof body?.password === 'string' && body.password.length < 6) {
+        return send(
+          res,
+          authError(422, 'weak_password', 'Password should be at least 6 characters.'),
+        );
+      }
+      return send(res, { status: 200, body: sessions.update(user, body) });
+    }
+    return send(res, { status: 200, body: sessions.record(user) });
   }
   if (route === '/logout' && method === 'POST') {
     if (user) sessions.revoke(user);
@@ -189,4 +224,4 @@ async function handle({ method, url, res, body, user, authError: tokenError }, s
   return send(res, authError(404, 'not_found', 'no such auth path'));
 }
 
-module.exports = { createSessions, handle, PASSWORD };
+module.exports = { createSessions, handle, taggedUser, PASSWORD };

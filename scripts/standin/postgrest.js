@@ -1,7 +1,10 @@
 // A small in-memory subset of the backend's REST interface (PostgREST): the filters,
 // select lists with embedded tables, ordering, paging, counts and writes that
 // supabase-js sends. Tables are arrays of plain rows; nothing here knows a schema.
+// Writes keep the row rules of rules.js for the user in `db.user` (null for a guest).
 const crypto = require('crypto');
+
+const { ruleFor } = require('./rules');
 
 class RestError extends Error {
   constructor(status, code, message, details = null) {
@@ -303,9 +306,21 @@ function withDefaults(row) {
   return { id: crypto.randomUUID(), created_at: new Date().toISOString(), ...row };
 }
 
+function refuseRow(table) {
+  return new RestError(
+    403,
+    '42501',
+    `new row violates row-level security policy for table "${table}"`,
+  );
+}
+
 function insertRows(db, table, query, headers, body) {
   const incoming = Array.isArray(body) ? body : [body];
   const rows = db.table(table);
+  const mayInsert = ruleFor(table, 'insert');
+  if (incoming.some((input) => !mayInsert(db.user ?? null, input ?? {}, db))) {
+    throw refuseRow(table);
+  }
   const conflict = query.get('on_conflict');
   const merge = /resolution=merge-duplicates/.test(prefer(headers));
   const ignore = /resolution=ignore-duplicates/.test(prefer(headers));
@@ -317,6 +332,7 @@ function insertRows(db, table, query, headers, body) {
       rows.find((r) => keys.every((k) => String(r[k]) === String(input[k])));
     if (existing) {
       if (merge) {
+        if (!ruleFor(table, 'update')(db.user ?? null, existing, db)) throw refuseRow(table);
         Object.assign(existing, input);
         written.push(existing);
         continue;
@@ -336,24 +352,35 @@ function insertRows(db, table, query, headers, body) {
 }
 
 function returning(db, table, query, headers, rows, status) {
-  if (!/return=representation/.test(prefer(headers))) return { status: 204, body: null };
+  // Without the rows asked back: 201 for an insert, 204 for a change, as PostgREST answers.
+  if (!/return=representation/.test(prefer(headers))) {
+    return { status: status === 201 ? 201 : 204, body: null };
+  }
   const select = parseSelect(query.get('select'));
   const out = rows.map((row) => project(db, table, row, select));
   const result = finish(out, headers);
   return { ...result, status: wantsObject(headers) ? 200 : status };
 }
 
-function updateRows(db, table, query, headers, body) {
+/** The rows a write's filters pick that its row rule lets the user change. */
+function writableRows(db, table, query, action) {
   const { own } = readFilters(query);
-  const rows = db.table(table).filter((row) => own.every((f) => f(row)));
+  const allowed = ruleFor(table, action);
+  return db
+    .table(table)
+    .filter((row) => own.every((f) => f(row)))
+    .filter((row) => allowed(db.user ?? null, row, db));
+}
+
+function updateRows(db, table, query, headers, body) {
+  const rows = writableRows(db, table, query, 'update');
   for (const row of rows) Object.assign(row, body);
   return returning(db, table, query, headers, rows, 200);
 }
 
 function deleteRows(db, table, query, headers) {
-  const { own } = readFilters(query);
   const all = db.table(table);
-  const gone = all.filter((row) => own.every((f) => f(row)));
+  const gone = writableRows(db, table, query, 'delete');
   db.setTable(
     table,
     all.filter((row) => !gone.includes(row)),
@@ -361,7 +388,7 @@ function deleteRows(db, table, query, headers) {
   return returning(db, table, query, headers, gone, 200);
 }
 
-/** Runs one REST request against `db` ({table(name), setTable(name, rows)}). */
+/** Runs one REST request against `db` ({table(name), setTable(name, rows), user?}). */
 function handleRest(db, method, table, query, headers, body) {
   switch (method) {
     case 'GET':

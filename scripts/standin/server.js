@@ -5,6 +5,14 @@
 // Each signed-in user works on a copy of the fixtures of their own (a "world"), so browser
 // tests running side by side never see each other's writes; a guest shares one world.
 // Signing in as "name+tag@domain" gives a fresh user cloned from the seeded "name@domain".
+// A tag that starts with "shared-" opts into a shared world instead: every user with the
+// same tag ("cliente+shared-x@…", "duena+shared-x@…") sees and changes the same rows, so a
+// shopper's order reaches the store's staff.
+//
+// As strict as the hosted backend: every request but the control paths and the public
+// files needs the anonymous key (the apikey header; a server function takes a bearer
+// token instead), the REST writes keep the row rules of rules.js, and storage uploads need
+// a signed-in user.
 //
 // Areas add their own files: fixtures/*.js export { users?, tables? } (rows are appended
 // per table); routes/*.js export (app) => { app.fn(...); app.rpc(...); app.rest(...) }.
@@ -30,6 +38,23 @@ const auth = require('./auth');
 const { send } = require('./send');
 
 const DEFAULT_PORT = 54340;
+/** The anonymous key every request has to carry; the stand-in build is given the same. */
+const ANON_KEY = 'e2e-anon-key';
+
+const missingKey = {
+  status: 401,
+  body: {
+    message: 'No API key found in request',
+    hint: 'No `apikey` request header or url param was found.',
+  },
+};
+const wrongKey = {
+  status: 401,
+  body: {
+    message: 'Invalid API key',
+    hint: 'Double check your Supabase `anon` or `service_role` API key.',
+  },
+};
 
 function loadDir(dir) {
   if (!fs.existsSync(dir)) return [];
@@ -80,10 +105,16 @@ function createApp() {
 /** A world: the fixture tables (and the stored files) as one user sees and changes them. */
 function createWorld(fixtures, user) {
   let text = JSON.stringify(fixtures.tables);
-  if (user?.templateId && user.templateId !== user.id) {
-    // A "+tag" user takes over the seeded user's rows under an id of its own.
-    text = text.split(JSON.stringify(user.templateId)).join(JSON.stringify(user.id));
-    text = text.split(JSON.stringify(user.templateEmail)).join(JSON.stringify(user.email));
+  const renamed = user?.sharedTag
+    ? // A shared world: every seeded user's rows under that user's "+tag" id and address.
+      fixtures.users.map((seeded) => auth.taggedUser(seeded, user.sharedTag))
+    : user?.templateId && user.templateId !== user.id
+      ? // A "+tag" user takes over the seeded user's rows under an id of its own.
+        [user]
+      : [];
+  for (const who of renamed) {
+    text = text.split(JSON.stringify(who.templateId)).join(JSON.stringify(who.id));
+    text = text.split(JSON.stringify(who.templateEmail)).join(JSON.stringify(who.email));
   }
   const tables = JSON.parse(text);
   const world = {
@@ -119,14 +150,14 @@ function parseJson(buffer) {
 
 function startStandin({ port = Number(process.env.ZUMELO_STANDIN_PORT ?? DEFAULT_PORT) } = {}) {
   const { app, functions, rpcs, restOverrides } = createApp();
-  const anonKey = process.env.ZUMELO_STANDIN_ANON_KEY ?? 'e2e-anon-key';
+  const anonKey = ANON_KEY;
   let worlds = new Map();
   let faults = [];
   const sessions = auth.createSessions(app.fixtures.users);
   const sockets = new Set();
 
   const worldOf = (user) => {
-    const key = user ? user.id : 'guest';
+    const key = user?.sharedTag ? `shared:${user.sharedTag}` : user ? user.id : 'guest';
     if (!worlds.has(key)) worlds.set(key, createWorld(app.fixtures, user));
     return worlds.get(key);
   };
@@ -223,7 +254,8 @@ function startStandin({ port = Number(process.env.ZUMELO_STANDIN_PORT ?? DEFAULT
         const answer = await override({ ...ctx, world, table });
         if (answer !== undefined) return send(res, normalise(answer));
       }
-      return send(res, handleRest(world, method, table, url.searchParams, ctx.headers, ctx.body));
+      const db = { ...world, user: ctx.user };
+      return send(res, handleRest(db, method, table, url.searchParams, ctx.headers, ctx.body));
     }
     if (parts[0] === 'functions' && parts[1] === 'v1') {
       const handlers = functions.get(parts[2]);
@@ -250,7 +282,7 @@ function startStandin({ port = Number(process.env.ZUMELO_STANDIN_PORT ?? DEFAULT
     return send(res, { status: 404, body: { message: 'no such path' } });
   }
 
-  function storage({ method, res, rawBody, headers }, world, parts) {
+  function storage({ method, res, rawBody, headers, user, authError }, world, parts) {
     if (parts[0] !== 'object') return send(res, { status: 404, body: { message: 'no such path' } });
     if (parts[1] === 'public' && method === 'GET') {
       const key = parts.slice(2).join('/');
@@ -263,6 +295,17 @@ function startStandin({ port = Number(process.env.ZUMELO_STANDIN_PORT ?? DEFAULT
       return send(res, { body: file.data, headers: { 'Content-Type': file.type } });
     }
     const key = parts.slice(1).join('/');
+    if (method !== 'GET' && (authError || !user)) {
+      // The bucket's rules let only signed-in users write.
+      return send(res, {
+        status: 403,
+        body: {
+          statusCode: '403',
+          error: 'Unauthorized',
+          message: 'new row violates row-level security policy',
+        },
+      });
+    }
     if (method === 'POST' || method === 'PUT') {
       world.files.set(key, {
         data: rawBody,
@@ -292,6 +335,7 @@ function startStandin({ port = Number(process.env.ZUMELO_STANDIN_PORT ?? DEFAULT
     );
     const { user, authError } = sessions.fromHeaders(headers, anonKey);
     const method = req.method.toUpperCase();
+    const keyError = checkApiKey(url.pathname, method, headers, anonKey);
     // Sign-in and refresh carry no user token: they count as the user they are for, so that
     // per-user faults and recorded requests cover them too.
     const subject =
@@ -327,6 +371,7 @@ function startStandin({ port = Number(process.env.ZUMELO_STANDIN_PORT ?? DEFAULT
       });
     }
 
+    if (keyError) return send(res, keyError);
     const ctx = { req, res, method, url, headers, rawBody, body: json, user, authError, app };
     try {
       await route(ctx);
@@ -357,6 +402,20 @@ function startStandin({ port = Number(process.env.ZUMELO_STANDIN_PORT ?? DEFAULT
   });
 }
 
+/**
+ * The gateway's key check: the anonymous key in the apikey header, except for public files
+ * (an <img> sends no headers) and server functions, which take a bearer token in its place.
+ */
+function checkApiKey(pathname, method, headers, anonKey) {
+  if (method === 'GET' && pathname.startsWith('/storage/v1/object/public/')) return null;
+  const key = headers.apikey;
+  if (key === undefined || key === '') {
+    const bearer = /^Bearer .+$/i.test(headers.authorization ?? '');
+    return pathname.startsWith('/functions/v1/') && bearer ? null : missingKey;
+  }
+  return key === anonKey ? null : wrongKey;
+}
+
 const REPLY = Symbol('standin reply');
 
 /** A handler's answer with a status (and headers); a bare value answers 200 with it as JSON. */
@@ -369,7 +428,7 @@ function normalise(answer) {
   return { status: 200, body: answer ?? null };
 }
 
-module.exports = { startStandin, reply, DEFAULT_PORT };
+module.exports = { startStandin, reply, DEFAULT_PORT, ANON_KEY };
 
 if (require.main === module) {
   startStandin().then(({ url }) => console.log(`stand-in backend on ${url}`));

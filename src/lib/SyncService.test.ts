@@ -52,7 +52,7 @@ const connectionTest = http.get(`${REST_URL}/categories`, () =>
 const profileWrites = http.patch(`${REST_URL}/users`, async ({ request }) => {
   const body = (await request.json()) as { name?: string };
   events.push(`profile ${body.name}`);
-  return new HttpResponse(null, { status: 204 });
+  return HttpResponse.json([{ id: 'user-1' }]);
 });
 
 async function storedQueue(): Promise<SyncQueueEntry[]> {
@@ -358,7 +358,8 @@ describe('syncOnReconnect', () => {
     );
 
     const first = SyncService.syncOnReconnect();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The second call comes while the first is waiting on its save.
+    await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
     await SyncService.syncOnReconnect();
     expect(save).toHaveBeenCalledTimes(1);
     finish();

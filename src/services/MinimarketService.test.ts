@@ -2,6 +2,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 
 import { InvitationService } from '@/services/InvitationService';
 import {
+  DELETE_NOT_DELETED_ERROR,
   DELETE_NOT_OWNER_ERROR,
   DELETE_ROLE_CHECK_ERROR,
   DELETE_SIGNED_OUT_ERROR,
@@ -630,11 +631,19 @@ describe('deleteMinimarket', () => {
   // An id that would add a filter of its own if it were pasted into the query.
   const STORE_ID = 'store-1&id=neq.0';
 
-  function backendWithRole(role: string | null, deletes: { owners?: number; store?: number } = {}) {
+  /** The store's delete answers its status, or 200 with the deleted rows it is given. */
+  function backendWithRole(
+    role: string | null,
+    deletes: { owners?: number; store?: number; storeRows?: { id: string }[] } = {},
+  ) {
     backend.server.use(
       http.get(OWNERS_URL, () => HttpResponse.json(role ? [{ role_id: role }] : [])),
       http.delete(OWNERS_URL, () => new HttpResponse(null, { status: deletes.owners ?? 204 })),
-      http.delete(STORES_URL, () => new HttpResponse(null, { status: deletes.store ?? 204 })),
+      http.delete(STORES_URL, () =>
+        deletes.store
+          ? HttpResponse.json({ message: 'refused' }, { status: deletes.store })
+          : HttpResponse.json(deletes.storeRows ?? [{ id: STORE_ID }]),
+      ),
     );
   }
 
@@ -654,23 +663,39 @@ describe('deleteMinimarket', () => {
       ['user_id', `eq.${TEST_USER_ID}`],
     ],
   };
-  const OWNERS_DELETE = {
+  // The other members' rows go first: the row rules let the owner delete the store only
+  // while the owner's own membership stands.
+  const OTHERS_DELETE = {
     method: 'DELETE',
     path: '/rest/v1/minimarket_owners',
-    params: [['minimarket_id', `eq.${STORE_ID}`]],
+    params: [
+      ['minimarket_id', `eq.${STORE_ID}`],
+      ['user_id', `neq.${TEST_USER_ID}`],
+    ],
   };
   const STORE_DELETE = {
     method: 'DELETE',
     path: '/rest/v1/minimarkets',
-    params: [['id', `eq.${STORE_ID}`]],
+    params: [
+      ['id', `eq.${STORE_ID}`],
+      ['select', 'id'],
+    ],
+  };
+  const OWN_DELETE = {
+    method: 'DELETE',
+    path: '/rest/v1/minimarket_owners',
+    params: [
+      ['minimarket_id', `eq.${STORE_ID}`],
+      ['user_id', `eq.${TEST_USER_ID}`],
+    ],
   };
 
-  it('lets the owner delete: role lookup, memberships, then the store', async () => {
+  it('lets the owner delete: role lookup, other memberships, the store, then their own', async () => {
     backendWithRole('owner');
 
     await expect(MinimarketService.deleteMinimarket(STORE_ID)).resolves.toEqual({ success: true });
 
-    expect(await summary()).toEqual([ROLE_LOOKUP, OWNERS_DELETE, STORE_DELETE]);
+    expect(await summary()).toEqual([ROLE_LOOKUP, OTHERS_DELETE, STORE_DELETE, OWN_DELETE]);
     const requests = await backend.requests();
     requests.forEach((request) =>
       expect(request.headers.get('authorization')).toBe(`Bearer ${TEST_ACCESS_TOKEN}`),
@@ -721,18 +746,25 @@ describe('deleteMinimarket', () => {
       success: false,
       error: 'Error eliminando relaciones de ownership',
     });
-    expect(await summary()).toEqual([ROLE_LOOKUP, OWNERS_DELETE]);
+    expect(await summary()).toEqual([ROLE_LOOKUP, OTHERS_DELETE]);
   });
 
-  it('reports a store deletion that fails after the memberships went', async () => {
-    backendWithRole('owner', { store: 409 });
+  it.each([
+    { name: 'refused', deletes: { store: 409 }, error: 'Error eliminando minimarket' },
+    // A row rule that filters the store out answers 200 with no row and no error.
+    { name: 'answered with no row', deletes: { storeRows: [] }, error: DELETE_NOT_DELETED_ERROR },
+  ])(
+    'reports a store deletion $name after the other memberships went, keeping the owner’s',
+    async ({ deletes, error }) => {
+      backendWithRole('owner', deletes);
 
-    await expect(MinimarketService.deleteMinimarket(STORE_ID)).resolves.toEqual({
-      success: false,
-      error: 'Error eliminando minimarket',
-    });
-    expect(await summary()).toEqual([ROLE_LOOKUP, OWNERS_DELETE, STORE_DELETE]);
-  });
+      await expect(MinimarketService.deleteMinimarket(STORE_ID)).resolves.toEqual({
+        success: false,
+        error,
+      });
+      expect(await summary()).toEqual([ROLE_LOOKUP, OTHERS_DELETE, STORE_DELETE]);
+    },
+  );
 });
 
 it('offers the invitation operations of InvitationService themselves', () => {

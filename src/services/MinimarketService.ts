@@ -39,6 +39,8 @@ export const DELETE_SIGNED_OUT_ERROR = 'Inicia sesión para eliminar la tienda.'
 export const DELETE_NOT_OWNER_ERROR = 'Solo el propietario puede eliminar la tienda.';
 export const DELETE_ROLE_CHECK_ERROR =
   'No pudimos comprobar tus permisos sobre la tienda. Inténtalo de nuevo.';
+export const DELETE_NOT_DELETED_ERROR =
+  'No se eliminó la tienda: ya no existe o no tienes permiso para eliminarla.';
 
 const CONNECTION_MESSAGE =
   'No pudimos conectar con el servicio. Revisa tu conexión e inténtalo de nuevo.';
@@ -232,19 +234,23 @@ function embeddedStore(row: MembershipRow): StoreRow | null {
   return isRecord(store) ? store : null;
 }
 
-/** Null when the signed-in user is the store's owner in the membership table, else why not. */
-async function checkOwner(minimarketId: string): Promise<string | null> {
+/** The signed-in owner's id when they own the store in the membership table, else why not. */
+async function checkOwner(
+  minimarketId: string,
+): Promise<{ userId: string; refusal?: undefined } | { refusal: string }> {
   const userId = await AuthSessionService.currentUserId();
-  if (!userId) return DELETE_SIGNED_OUT_ERROR;
+  if (!userId) return { refusal: DELETE_SIGNED_OUT_ERROR };
 
   const { data, error } = await supabase
     .from('minimarket_owners')
     .select('role_id')
     .eq('minimarket_id', minimarketId)
     .eq('user_id', userId);
-  if (error) return DELETE_ROLE_CHECK_ERROR;
+  if (error) return { refusal: DELETE_ROLE_CHECK_ERROR };
   const rows: { role_id: StoreRole }[] = data ?? [];
-  return rows.some((row) => row.role_id === 'owner') ? null : DELETE_NOT_OWNER_ERROR;
+  return rows.some((row) => row.role_id === 'owner')
+    ? { userId }
+    : { refusal: DELETE_NOT_OWNER_ERROR };
 }
 
 /**
@@ -380,24 +386,39 @@ export const MinimarketService = {
   /**
    * Only the store's owner may delete it. The backend has to refuse the same deletes
    * for anyone else; this check spares an assistant a request that must fail.
+   *
+   * The backend's row rules let the owner delete the store only while their own
+   * membership stands, so the other memberships go first, then the store (its row asked
+   * back and counted), then the owner's own membership. Nothing is undone on a failure.
    */
   async deleteMinimarket(minimarketId: string): Promise<ServiceResult> {
     try {
-      const refusal = await checkOwner(minimarketId);
-      if (refusal) return failure(refusal);
+      const owner = await checkOwner(minimarketId);
+      if (owner.refusal !== undefined) return failure(owner.refusal);
 
-      // Memberships first; nothing is undone if the store row then fails.
-      const { error: ownersError } = await supabase
+      // A store without assistants has no other membership: no row here is no failure.
+      const { error: othersError } = await supabase
         .from('minimarket_owners')
         .delete()
-        .eq('minimarket_id', minimarketId);
-      if (ownersError) return failure('Error eliminando relaciones de ownership');
+        .eq('minimarket_id', minimarketId)
+        .neq('user_id', owner.userId);
+      if (othersError) return failure('Error eliminando relaciones de ownership');
 
-      const { error: storeError } = await supabase
+      const { data: gone, error: storeError } = await supabase
         .from('minimarkets')
         .delete()
-        .eq('id', minimarketId);
+        .eq('id', minimarketId)
+        .select('id');
       if (storeError) return failure('Error eliminando minimarket');
+      if (!Array.isArray(gone) || gone.length === 0) return failure(DELETE_NOT_DELETED_ERROR);
+
+      // The store is gone, which is what the owner asked for: a membership left behind
+      // (a backend that cascades has removed it already) names no store and is not listed.
+      await supabase
+        .from('minimarket_owners')
+        .delete()
+        .eq('minimarket_id', minimarketId)
+        .eq('user_id', owner.userId);
       return { success: true };
     } catch {
       return failure('Error de conexión');

@@ -219,8 +219,14 @@ describe('createOrder', () => {
 
     const [removal] = await sent('DELETE', '/rest/v1/orders');
     expect(removal.url.searchParams.get('id')).toBe('eq.o-1');
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(await sent('POST', '/functions/v1/notify-order')).toHaveLength(0);
+    // A background notification would have started before that of a later, stored order.
+    serveCreate();
+    await OrderService.createOrder({ group: GROUP });
+    await waitForSeen(backend.requests, isCall('POST', '/functions/v1/notify-order'));
+    const calls = (await backend.requests()).filter((r) =>
+      r.url.pathname.startsWith('/functions/'),
+    );
+    expect(calls).toHaveLength(1);
   });
 
   it('sends nothing in demo mode', async () => {
@@ -345,8 +351,15 @@ describe('status changes', () => {
     await OrderService.cancelOrder('o-1');
     const [patch] = await sent('PATCH', '/rest/v1/orders');
     expect(patch.body).toEqual({ status: 'cancelled' });
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect((await backend.requests()).map((r) => r.method)).toEqual(['PATCH']);
+    // A background notification would have started before that of a later rejection.
+    await OrderService.updateOrderStatus('o-1', 'rejected');
+    await waitForSeen(backend.requests, isCall('POST', '/functions/v1/notify-order-status'));
+    expect((await backend.requests()).map((r) => `${r.method} ${r.url.pathname}`)).toEqual([
+      'PATCH /rest/v1/orders',
+      'PATCH /rest/v1/orders',
+      'POST /rest/v1/order_status_history',
+      'POST /functions/v1/notify-order-status',
+    ]);
   });
 });
 

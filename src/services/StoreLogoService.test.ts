@@ -11,7 +11,13 @@ import {
   TEST_BACKEND_URL,
 } from '@/test/supabaseBackend';
 
-import { StoreLogoService, storeLogoPath, uploadStoreLogo } from './StoreLogoService';
+import {
+  LOGO_NOT_SAVED_ERROR,
+  LOGO_SAVE_ERROR,
+  StoreLogoService,
+  storeLogoPath,
+  uploadStoreLogo,
+} from './StoreLogoService';
 import { imageExtension } from './storageUpload';
 
 const backend = setUpTestBackend();
@@ -96,20 +102,34 @@ describe('uploadStoreLogo', () => {
 });
 
 describe('saveLogoUrl', () => {
-  it('updates the one store record and reports a refusal', async () => {
-    backend.server.use(
-      http.patch(`${REST_URL}/minimarkets`, () => new HttpResponse(null, { status: 204 })),
-    );
-    await expect(StoreLogoService.saveLogoUrl('42', 'https://x/logo.png')).resolves.toBe(true);
-    const [request] = await backend.requests();
-    expect(request.url.searchParams.get('id')).toBe('eq.42');
-    expect(request.body).toEqual({ logo_url: 'https://x/logo.png' });
+  const STORES_URL = `${REST_URL}/minimarkets`;
 
-    backend.server.use(
-      http.patch(`${REST_URL}/minimarkets`, () =>
-        HttpResponse.json({ message: 'denied' }, { status: 403 }),
-      ),
-    );
-    await expect(StoreLogoService.saveLogoUrl('42', 'https://x/logo.png')).resolves.toBe(false);
+  it('updates the one store record and asks for the changed row back', async () => {
+    backend.server.use(http.patch(STORES_URL, () => HttpResponse.json([{ id: '42' }])));
+    await expect(StoreLogoService.saveLogoUrl('42', 'https://x/logo.png')).resolves.toEqual({
+      success: true,
+    });
+    const [request, ...others] = await backend.requests();
+    expect(others).toHaveLength(0);
+    expect(request.method).toBe('PATCH');
+    expect([...request.url.searchParams.entries()]).toEqual([
+      ['id', 'eq.42'],
+      ['select', 'id'],
+    ]);
+    expect(request.headers.get('prefer')).toContain('return=representation');
+    expect(request.body).toEqual({ logo_url: 'https://x/logo.png' });
+  });
+
+  it.each([
+    ['a refusal', () => HttpResponse.json({ message: 'denied' }, { status: 403 }), LOGO_SAVE_ERROR],
+    // A row rule that filters the store out answers 200 with no row and no error.
+    ['a write that changed no row', () => HttpResponse.json([]), LOGO_NOT_SAVED_ERROR],
+    ['a failed request', () => HttpResponse.error(), LOGO_SAVE_ERROR],
+  ])('reports %s as a failure', async (_, answer, error) => {
+    backend.server.use(http.patch(STORES_URL, answer));
+    await expect(StoreLogoService.saveLogoUrl('42', 'https://x/logo.png')).resolves.toEqual({
+      success: false,
+      error,
+    });
   });
 });

@@ -1,11 +1,16 @@
 import { accessToken } from '@/lib/functionClient';
 import { supabase } from '@/lib/supabase';
+import type { ServiceResult } from '@/types/store';
 import {
   IMAGE_BUCKET,
   imageContentType,
   imageExtension,
   uploadLocalImage,
 } from '@/services/storageUpload';
+
+export const LOGO_SAVE_ERROR = 'Error al guardar el logo';
+export const LOGO_NOT_SAVED_ERROR =
+  'No se guardó el logo: la tienda no existe o no tienes permiso para cambiarla';
 
 const logoSegments = (storeId: string, localUri: string) => [
   'minimarkets',
@@ -39,13 +44,25 @@ export const StoreLogoService = {
     return supabase.storage.from(IMAGE_BUCKET).getPublicUrl(path).data.publicUrl;
   },
 
-  /** Sets the store's logo address; false when the backend refuses. */
-  async saveLogoUrl(storeId: string, logoUrl: string): Promise<boolean> {
-    const { error } = await supabase
-      .from('minimarkets')
-      .update({ logo_url: logoUrl })
-      .eq('id', storeId);
-    return error === null;
+  /**
+   * Sets the store's logo address. The store's row rules let a write through without an
+   * error and without a row, so the changed row is asked back and counted. Never fails.
+   */
+  async saveLogoUrl(storeId: string, logoUrl: string): Promise<ServiceResult> {
+    try {
+      const { data, error } = await supabase
+        .from('minimarkets')
+        .update({ logo_url: logoUrl })
+        .eq('id', storeId)
+        .select('id');
+      if (error) return { success: false, error: LOGO_SAVE_ERROR };
+      if (!Array.isArray(data) || data.length === 0) {
+        return { success: false, error: LOGO_NOT_SAVED_ERROR };
+      }
+      return { success: true };
+    } catch {
+      return { success: false, error: LOGO_SAVE_ERROR };
+    }
   },
 };
 

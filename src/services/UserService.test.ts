@@ -31,7 +31,9 @@ const NOW_ISO = new Date(NOW).toISOString();
 
 const online = () => http.get(CATEGORIES_URL, () => HttpResponse.json([{ id: 1 }]));
 const offline = () => http.get(CATEGORIES_URL, () => HttpResponse.error());
-const patchAccepted = () => http.patch(USERS_URL, () => new HttpResponse(null, { status: 204 }));
+// The backend gives the changed row back when asked to (`select=id`).
+const changedRow = () => HttpResponse.json([{ id: 'user-1' }]);
+const patchAccepted = () => http.patch(USERS_URL, changedRow);
 
 const cachedProfile: UserProfile = {
   name: 'Ana',
@@ -173,7 +175,11 @@ describe('updateProfile', () => {
     expect(requests.map((request) => request.method)).toEqual(['GET', 'PATCH']);
     const patch = requests[1];
     expect(patch.url.pathname).toBe('/rest/v1/users');
-    expect([...patch.url.searchParams.entries()]).toEqual([['id', 'eq.user-1']]);
+    expect([...patch.url.searchParams.entries()]).toEqual([
+      ['id', 'eq.user-1'],
+      ['select', 'id'],
+    ]);
+    expect(patch.headers.get('prefer')).toContain('return=representation');
     expect(patch.body).toEqual(columns);
     expect(patch.headers.get('authorization')).toBe(`Bearer ${TEST_ACCESS_TOKEN}`);
   });
@@ -219,13 +225,12 @@ describe('updateProfile', () => {
     await expect(AsyncStorage.getAllKeys()).resolves.not.toContain('cache_user_profile_user-1');
   });
 
-  it('gives false and leaves the cached profile alone when the backend refuses', async () => {
-    backend.server.use(
-      online(),
-      http.patch(USERS_URL, () =>
-        HttpResponse.json({ code: '42501', message: 'denied' }, { status: 403 }),
-      ),
-    );
+  it.each([
+    ['refuses', () => HttpResponse.json({ code: '42501', message: 'denied' }, { status: 403 })],
+    // A row rule that filters the row out answers 200 with no row and no error.
+    ['changes no row', () => HttpResponse.json([])],
+  ])('gives false and leaves the cached profile alone when the backend %s', async (_, answer) => {
+    backend.server.use(online(), http.patch(USERS_URL, answer));
     const cached = JSON.stringify({ data: cachedProfile, timestamp: NOW, ttl: 3600000 });
     await AsyncStorage.setItem('cache_user_profile_user-1', cached);
 
@@ -296,7 +301,7 @@ describe('syncOfflineUpdates', () => {
         const body = (await request.json()) as { name: string };
         return body.name === 'B'
           ? HttpResponse.json({ code: '23514', message: 'check violation' }, { status: 400 })
-          : new HttpResponse(null, { status: 204 });
+          : changedRow();
       }),
     );
 
@@ -375,7 +380,7 @@ describe('syncOfflineUpdates', () => {
     backend.server.use(
       http.patch(USERS_URL, async () => {
         await UserService.queueOfflineUpdate('user-1', { name: 'Nueva' });
-        return new HttpResponse(null, { status: 204 });
+        return changedRow();
       }),
     );
 
@@ -383,6 +388,19 @@ describe('syncOfflineUpdates', () => {
 
     await expect(storedQueue()).resolves.toEqual([
       { userId: 'user-1', updates: { name: 'Nueva' }, timestamp: NOW },
+    ]);
+  });
+
+  it('keeps a change queued that the backend took without changing the row', async () => {
+    await UserService.queueOfflineUpdate('user-1', { name: 'Ana' });
+    backend.server.use(http.patch(USERS_URL, () => HttpResponse.json([])));
+
+    await expect(UserService.syncOfflineUpdates()).resolves.toBe(0);
+
+    const [request] = await backend.requests();
+    expect(request.url.searchParams.get('select')).toBe('id');
+    await expect(storedQueue()).resolves.toEqual([
+      { userId: 'user-1', updates: { name: 'Ana' }, timestamp: NOW },
     ]);
   });
 

@@ -90,10 +90,22 @@ async function writeOfflineUpdates(entries: OfflineUserUpdate[]): Promise<void> 
 // so that a change queued during a replay is not written over.
 const serialized = createSerializer();
 
+/**
+ * Writes one change to the user's row; true only when the row came back changed. The row
+ * rules let a write that reaches no row through without an error, so the row is counted.
+ */
+async function writeUserRow(userId: string, columns: Record<string, unknown>): Promise<boolean> {
+  const { data, error } = await supabase
+    .from('users')
+    .update(columns)
+    .eq('id', userId)
+    .select('id');
+  return !error && Array.isArray(data) && data.length > 0;
+}
+
 async function applyUpdate(entry: OfflineUserUpdate): Promise<boolean> {
   try {
-    const { error } = await supabase.from('users').update(entry.updates).eq('id', entry.userId);
-    return !error;
+    return await writeUserRow(entry.userId, entry.updates);
   } catch {
     // A change that could not be sent stays queued for the next replay.
     return false;
@@ -120,7 +132,8 @@ export const UserService = {
 
   /**
    * Saves the change, or queues it while offline: true when saved, "queued" when only
-   * queued, false when neither. Never fails.
+   * queued, false when the backend refused it, changed no row, or it could not be queued.
+   * Never fails.
    */
   async updateProfile(userId: string, changes: Partial<UserProfile>): Promise<ProfileSaveOutcome> {
     try {
@@ -131,8 +144,7 @@ export const UserService = {
       }
       const columns = toColumnChange(changes);
       if (await checkConnection()) {
-        const { error } = await supabase.from('users').update(columns).eq('id', userId);
-        if (error) return false;
+        if (!(await writeUserRow(userId, columns))) return false;
         await updateCachedProfile(userId, changes);
         return true;
       }

@@ -5,6 +5,7 @@ import {
   deleteProduct,
   fetchCatalogFromEdge,
   saveCatalogProducts,
+  NO_PRODUCT_UPDATED_ERROR,
   updateCatalogViaEdge,
   uploadProductImage,
 } from '@/services/catalogCrudService';
@@ -503,6 +504,20 @@ describe('updateCatalogViaEdge (PUT)', () => {
       error: 'forbidden',
       status: 403,
     });
+    expect(await storedQueue()).toEqual([]);
+  });
+  it.each([
+    ['none of the products', { updated: 0, failed: 2, products: [] }, 2],
+    ['a reply without counts', {}, 0],
+  ])('reports a save that changed %s as a failure', async (_, data, failed) => {
+    replyCatalog('put', answer({ ok: true, data }));
+
+    const result = await updateCatalogViaEdge({
+      minimarketId: 'm-1',
+      updates: [{ id: 'p-1', price: '5' }, { id: 'p-2' }],
+    });
+
+    expect(result).toEqual({ success: false, updated: 0, failed, error: NO_PRODUCT_UPDATED_ERROR });
     expect(await storedQueue()).toEqual([]);
   });
 });

@@ -44,6 +44,8 @@ import type { Product } from '@/types/product';
 export type { ProductUpdate } from '@/types/catalog';
 
 const CATALOG_FUNCTION = 'catalog';
+export const NO_PRODUCT_UPDATED_ERROR =
+  'No se guardó ningún cambio: los productos ya no existen o no tienes permiso para cambiarlos';
 const ZERO_TOTALS: CatalogTotals = { total: 0, active: 0, inactive: 0 };
 
 /**
@@ -233,6 +235,15 @@ export async function updateCatalogViaEdge({
     }
     const data = isRecord(reply.body.data) ? reply.body.data : {};
     const rows = Array.isArray(data.products) ? data.products : [];
+    // A change that reached no product is no save, whatever the reply's `ok` says.
+    if (updates.length > 0 && countOf(data.updated) === 0) {
+      return {
+        success: false,
+        updated: 0,
+        failed: countOf(data.failed),
+        error: NO_PRODUCT_UPDATED_ERROR,
+      };
+    }
     return {
       success: true,
       updated: countOf(data.updated),

@@ -19,12 +19,16 @@ export function restRows(request: Request, rows: unknown[], status = 200) {
   return HttpResponse.json(rows, { status });
 }
 
-/** Waits until `requests()` holds one that matches; for requests the code does not await. */
+/**
+ * Waits until `requests()` holds one that matches; for requests the code does not await.
+ * It counts polls, not the clock (tests may freeze Date.now), and allows a loaded machine
+ * about ten seconds.
+ */
 export async function waitForSeen(
   requests: () => Promise<SeenRequest[]>,
   match: (request: SeenRequest) => boolean,
 ): Promise<SeenRequest> {
-  for (let attempt = 0; attempt < 100; attempt++) {
+  for (let attempt = 0; attempt < 1000; attempt++) {
     const found = (await requests()).find(match);
     if (found) return found;
     await new Promise((resolve) => setTimeout(resolve, 10));

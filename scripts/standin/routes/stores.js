@@ -181,17 +181,17 @@ const ACTIONS = {
       return refuse(403, 'Solo el dueño puede quitar encargados');
     }
     const owners = world.table('minimarket_owners');
-    world.setTable(
-      'minimarket_owners',
-      owners.filter(
-        (m) =>
-          !(
-            m.minimarket_id === storeId &&
-            m.user_id === body?.assistant_id &&
-            m.role_id === 'assistant'
-          ),
-      ),
+    const kept = owners.filter(
+      (m) =>
+        !(
+          m.minimarket_id === storeId &&
+          m.user_id === body?.assistant_id &&
+          m.role_id === 'assistant'
+        ),
     );
+    // Removing nobody is no success: the assistant had already left or never was one.
+    if (kept.length === owners.length) return refuse(404, 'Encargado no encontrado');
+    world.setTable('minimarket_owners', kept);
     return ok();
   },
 };

@@ -28,8 +28,8 @@ import { CreateMinimarketScreen } from './CreateMinimarketScreen';
 jest.mock('@/contexts/AuthContext', () => jest.requireActual('@/test/fakeAuthContext'));
 
 // Each test walks whole screens through the router and the fake backend; on a loaded
-// machine that outlasts Jest's default of 5 s.
-jest.setTimeout(30000);
+// machine that outlasts Jest's default, and two full runs at once took one past 30 s.
+jest.setTimeout(60000);
 
 const backend = setUpTestBackend();
 const FUNCTION_URL = `${FUNCTIONS_URL}/user-minimarket`;
@@ -254,7 +254,7 @@ describe('step 3 and the creation', () => {
       http.post(`${TEST_BACKEND_URL}/storage/v1/object/product-images/*`, () =>
         HttpResponse.json({ Key: 'k' }),
       ),
-      http.patch(`${REST_URL}/minimarkets`, () => new HttpResponse(null, { status: 204 })),
+      http.patch(`${REST_URL}/minimarkets`, () => HttpResponse.json([{ id: 'new-1' }])),
     );
     fakeDisk.files.set('file:///cache/crop/logo.PNG', { size: 4, md5: 'm', content: 'PNG!' });
     fakePicker.libraryResult = {

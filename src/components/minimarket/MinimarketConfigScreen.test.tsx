@@ -20,14 +20,17 @@ import {
   TEST_USER_ID,
 } from '@/test/supabaseBackend';
 
+import { DELETE_NOT_DELETED_ERROR } from '@/services/MinimarketService';
+import { LOGO_NOT_SAVED_ERROR } from '@/services/StoreLogoService';
+
 import { MinimarketConfigScreen } from './MinimarketConfigScreen';
 
 jest.mock('@/contexts/AuthContext', () => jest.requireActual('@/test/fakeAuthContext'));
 jest.mock('@/hooks/location/useExpoLocation', () => jest.requireActual('@/test/fakeExpoLocation'));
 
 // Each test walks whole screens through the router and the fake backend; on a loaded
-// machine that outlasts Jest's default of 5 s.
-jest.setTimeout(30000);
+// machine that outlasts Jest's default, and two full runs at once took one past 30 s.
+jest.setTimeout(60000);
 
 const backend = setUpTestBackend();
 const FUNCTION_URL = `${FUNCTIONS_URL}/user-minimarket`;
@@ -323,11 +326,11 @@ describe('owner-only controls', () => {
     expect((await backend.requests()).some((r) => r.method === 'DELETE')).toBe(false);
   });
 
-  it('an owner deletes the memberships, then the store, and goes back', async () => {
+  it('an owner deletes the other memberships, the store, then their own, and goes back', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     backend.server.use(
       http.delete(`${REST_URL}/minimarket_owners`, () => new HttpResponse(null, { status: 204 })),
-      http.delete(`${REST_URL}/minimarkets`, () => new HttpResponse(null, { status: 204 })),
+      http.delete(`${REST_URL}/minimarkets`, () => HttpResponse.json([{ id: 's-1' }])),
     );
     await openConfig();
     await waitFor(() => expect(field('Nombre del mercadito')).toHaveDisplayValue('La Esquina'));
@@ -337,9 +340,25 @@ describe('owner-only controls', () => {
     expect(await screen.findByText('Mercadito eliminado exitosamente')).toBeTruthy();
     const deletes = (await backend.requests()).filter((r) => r.method === 'DELETE');
     expect(deletes.map((r) => [r.url.pathname, r.url.search])).toEqual([
-      ['/rest/v1/minimarket_owners', '?minimarket_id=eq.s-1'],
-      ['/rest/v1/minimarkets', '?id=eq.s-1'],
+      ['/rest/v1/minimarket_owners', `?minimarket_id=eq.s-1&user_id=neq.${TEST_USER_ID}`],
+      ['/rest/v1/minimarkets', '?id=eq.s-1&select=id'],
+      ['/rest/v1/minimarket_owners', `?minimarket_id=eq.s-1&user_id=eq.${TEST_USER_ID}`],
     ]);
+  });
+
+  it('an owner whose deletion reached no store row hears that it was not deleted and stays', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    backend.server.use(
+      http.delete(`${REST_URL}/minimarket_owners`, () => new HttpResponse(null, { status: 204 })),
+      http.delete(`${REST_URL}/minimarkets`, () => HttpResponse.json([])),
+    );
+    await openConfig();
+    await waitFor(() => expect(field('Nombre del mercadito')).toHaveDisplayValue('La Esquina'));
+    fireEvent.press(screen.getByRole('button', { name: 'Eliminar mercadito' }));
+    await answerAlert(alert, 'Eliminar');
+
+    expect(await screen.findByText(DELETE_NOT_DELETED_ERROR)).toBeTruthy();
+    expect(screen.queryByText('Mercadito eliminado exitosamente')).toBeNull();
   });
 
   it('an assistant sees neither the delete button nor the logo control, and the logo does not react', async () => {
@@ -368,7 +387,7 @@ describe('owner-only controls', () => {
     it('uploads at once, saves the address on the store and reloads the list', async () => {
       backend.server.use(
         http.post(UPLOAD_URL, () => HttpResponse.json({ Key: 'k' })),
-        http.patch(`${REST_URL}/minimarkets`, () => new HttpResponse(null, { status: 204 })),
+        http.patch(`${REST_URL}/minimarkets`, () => HttpResponse.json([{ id: 's-1' }])),
       );
       await tapLogo();
       expect(await screen.findByText('Logo actualizado')).toBeTruthy();
@@ -386,14 +405,16 @@ describe('owner-only controls', () => {
     });
 
     it.each([
-      ['a refused upload', 500, 204, 'Error al subir el logo'],
+      ['a refused upload', 500, 200, 'Error al subir el logo'],
       ['a refused record update', 200, 403, 'Error al guardar el logo'],
+      // A row rule that filters the store out answers 200 with no row.
+      ['a record update that changed no row', 200, 200, LOGO_NOT_SAVED_ERROR],
     ])('reports %s', async (_name, uploadStatus, patchStatus, message) => {
       backend.server.use(
         http.post(UPLOAD_URL, () => HttpResponse.json({}, { status: uploadStatus })),
         http.patch(`${REST_URL}/minimarkets`, () =>
-          patchStatus === 204
-            ? new HttpResponse(null, { status: 204 })
+          patchStatus === 200
+            ? HttpResponse.json([])
             : HttpResponse.json({ message: 'no' }, { status: patchStatus }),
         ),
       );

@@ -51,7 +51,8 @@ describe('ProductCard with the real shopping list', () => {
     await card.findByLabelText('Quitar de la lista');
     fireEvent.press(card.getByLabelText('Aumentar cantidad'));
     await waitFor(async () => expect((await storedLines())[0]?.quantity).toBe(4));
-    expect(card.getByLabelText('Cantidad 4')).toBeTruthy();
+    // The stored line can be written before the card draws the new count.
+    expect(await card.findByLabelText('Cantidad 4')).toBeTruthy();
 
     fireEvent.press(card.getByLabelText('Quitar de la lista'));
     await waitFor(async () => expect(await storedLines()).toEqual([]));

@@ -42,6 +42,9 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => ({ id: 'p-1' }),
 }));
 
+// Each test draws the whole product page; two full runs at once took one past 30 s.
+jest.setTimeout(60000);
+
 const backend = setUpTestBackend();
 const DETAIL_URL = `${FUNCTIONS_URL}/product-detail`;
 const track = jest.spyOn(SignalsService, 'track').mockImplementation(() => {});

@@ -33,9 +33,9 @@ describe('useCategories', () => {
 
     expect(result.current.categories).toEqual(All_CATEGORIES);
     expect(result.current.categories).toHaveLength(14);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    await expect(backend.requests()).resolves.toEqual([]);
+    // A fetch starts while the hook mounts; idle now means none was started.
     expect(queryClient.getQueryState(['categories'])?.fetchStatus).toBe('idle');
+    await expect(backend.requests()).resolves.toEqual([]);
   });
 
   it('asks for the backend list once the built-in one is a day old, even while seen as offline', async () => {
@@ -53,7 +53,7 @@ describe('useCategories', () => {
 
     jest.spyOn(Date, 'now').mockReturnValue(start + DAY_MS - 1);
     const early = renderHook(() => useCategories(), { wrapper });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(queryClient.getQueryState(['categories'])?.fetchStatus).toBe('idle');
     expect(early.result.current.categories).toEqual(All_CATEGORIES);
     await expect(backend.requests()).resolves.toEqual([]);
     early.unmount();

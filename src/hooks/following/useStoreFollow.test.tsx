@@ -199,8 +199,9 @@ describe('toggling', () => {
     const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 10 * 60000);
     try {
       const again = renderFollow();
-      // Long enough for a re-read, had one started, to land.
-      await act(() => new Promise((done) => setTimeout(done, 50)));
+      // A re-read starts while the hook mounts; an idle query means none was started.
+      const state = queryClient.getQueryState(storeFollowKeys.state('m-1', USER.auth.id));
+      expect(state?.fetchStatus).toBe('idle');
       expect(again.result.current.isFollowing).toBe(true);
     } finally {
       clock.mockRestore();

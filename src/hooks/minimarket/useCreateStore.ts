@@ -60,9 +60,8 @@ export function useCreateStore() {
         if (logoUri) {
           const logoUrl = await uploadStoreLogo(logoUri, storeId);
           if (logoUrl) {
-            await StoreLogoService.saveLogoUrl(storeId, logoUrl).catch(() => {
-              // The store stands without its logo; the configuration screen can set it.
-            });
+            // A refusal leaves the store without its logo; the configuration screen can set it.
+            await StoreLogoService.saveLogoUrl(storeId, logoUrl);
           }
         }
         await refreshMinimarket(true);

@@ -225,8 +225,9 @@ export function useStoreConfig() {
         showError('Error al subir el logo');
         return;
       }
-      if (!(await StoreLogoService.saveLogoUrl(editedStore.id, url))) {
-        showError('Error al guardar el logo');
+      const saved = await StoreLogoService.saveLogoUrl(editedStore.id, url);
+      if (!saved.success) {
+        showError(saved.error);
         return;
       }
       setLogoUrl(url);
