@@ -11,6 +11,7 @@ const standinBuildEnv = () => ({
   ZUMELO_SCREENSHOT_MODE: '',
   ZUMELO_SUPABASE_URL: `http://127.0.0.1:${standinPort()}`,
   ZUMELO_SUPABASE_ANON_KEY: STANDIN_ANON_KEY,
+  ZUMELO_REQUEST_TIMEOUT_MS: '8000',
 });
 
 module.exports = { startStandin, standinPort, standinBuildEnv, STANDIN_ANON_KEY };

@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PRODUCT_COLORS } from '@/components/products/productTheme';
+import { StaleNotice } from '@/components/ui/LoadFailed';
 import { StateMessage } from '@/components/ui/StateMessage';
 import { useToast } from '@/components/ui/ToastProvider';
 import { useFollowedProductsContext } from '@/contexts/FollowedProductsContext';
@@ -114,6 +115,9 @@ export function FollowingScreen() {
             <Text style={styles.missingButtonText}>Quitar</Text>
           </Pressable>
         </View>
+      ) : null}
+      {followed.error && items.length > 0 ? (
+        <StaleNotice onRetry={reload} retrying={followed.isRefetching} />
       ) : null}
     </View>
   );

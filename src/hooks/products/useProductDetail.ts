@@ -31,6 +31,7 @@ export function useProductDetail({ productId }: { productId: string }) {
   return {
     product: query.data ?? null,
     isLoading: query.isLoading,
+    isFetching: query.isFetching,
     error: query.error ? query.error.message : null,
     refetch: query.refetch,
   };
