@@ -13,6 +13,21 @@ import type { AssistantEntry, InvitationInfo, ServiceResult } from '@/types/stor
 
 const FUNCTION_NAME = 'user-minimarket';
 const CONNECTION_ERROR = 'Error de conexión';
+const SERVER_ERROR = 'El servidor no pudo responder. Inténtalo de nuevo.';
+
+/**
+ * True for a failure that says nothing about the request itself (no connection, no
+ * answer in time, an unreadable or 5xx reply): the same request may well work later.
+ */
+export function isUnreachableFailure(error: string | undefined): boolean {
+  return error === CONNECTION_ERROR || error === SERVER_ERROR;
+}
+
+const replyStatus = (error: unknown): number | null => {
+  if (typeof error !== 'object' || error === null || !('context' in error)) return null;
+  const reply = error.context;
+  return isRecord(reply) && typeof reply.status === 'number' ? reply.status : null;
+};
 
 export type InviteLinkPayload = { token: string; expiresAt?: string };
 export type InvitationInfoPayload = { info?: InvitationInfo };
@@ -72,6 +87,8 @@ async function runAction<T extends object>(
     if (error) {
       // Only a reply of the function has a reason to give; the rest is a connection failure.
       if (!isFunctionFailure(error)) return failure(CONNECTION_ERROR);
+      // A failing server's words are its own trouble, not the request's.
+      if ((replyStatus(error) ?? 0) >= 500) return failure(SERVER_ERROR);
       const body = await readFailureBody(error);
       return failure(nonEmptyText(body?.error) ?? nonEmptyText(errorMessage(error)) ?? fallback);
     }

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
+import { LoadFailed, StaleNotice } from '@/components/ui/LoadFailed';
 import { useSnackbar } from '@/components/ui/useSnackbar';
 import { useMinimarketContext } from '@/contexts/MinimarketContext';
 import { useAssistants } from '@/hooks/minimarket/useAssistants';
@@ -146,19 +147,14 @@ export function AssistantsScreen() {
   let body;
   if (assistantsQuery.isPending && assistantsQuery.isFetching) {
     body = <ActivityIndicator testID="assistants-loading" style={styles.spinner} color={BRAND} />;
-  } else if (assistantsQuery.isError) {
+  } else if (assistantsQuery.isError && assistantsQuery.data === undefined) {
     body = (
-      <View style={styles.state}>
-        <Feather name="wifi-off" size={32} color="#9CA3AF" />
-        <Text style={styles.stateText}>{assistantsQuery.error.message}</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void assistantsQuery.refetch()}
-          style={styles.retry}
-        >
-          <Text style={styles.retryText}>Reintentar</Text>
-        </Pressable>
-      </View>
+      <LoadFailed
+        title="No pudimos cargar tu equipo"
+        message={assistantsQuery.error.message}
+        onRetry={() => void assistantsQuery.refetch()}
+        retrying={assistantsQuery.isRefetching}
+      />
     );
   } else if (pending.length === 0 && active.length === 0) {
     body = (
@@ -171,6 +167,13 @@ export function AssistantsScreen() {
   } else {
     body = (
       <View>
+        {assistantsQuery.isError ? (
+          <StaleNotice
+            message={assistantsQuery.error.message}
+            onRetry={() => void assistantsQuery.refetch()}
+            retrying={assistantsQuery.isRefetching}
+          />
+        ) : null}
         {pending.length > 0 ? <SectionTitle title="Pendientes" count={pending.length} /> : null}
         {pending.map((entry, i) => (
           <View key={entry.invitation_id ?? `pending-${i}`} style={styles.item}>
