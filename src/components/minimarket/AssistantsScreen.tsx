@@ -323,14 +323,6 @@ const styles = StyleSheet.create({
   state: { alignItems: 'center', paddingVertical: 32 },
   stateTitle: { marginTop: 12, fontSize: 16, fontWeight: '700', color: '#001038' },
   stateText: { marginTop: 6, fontSize: 14, color: '#6B7280', textAlign: 'center' },
-  retry: {
-    marginTop: 14,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    borderRadius: 12,
-    backgroundColor: BRAND,
-  },
-  retryText: { fontSize: 14, fontWeight: '700', color: '#FFFFFF' },
   section: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 12 },
   rule: { flex: 1, height: 1, backgroundColor: '#E4EBEC' },
   sectionTitle: {
