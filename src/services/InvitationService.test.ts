@@ -157,8 +157,18 @@ describe('failures', () => {
     },
     {
       name: 'a body that is not JSON gives the failure message',
-      response: () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 }),
+      response: () => new HttpResponse('<html>Bad Request</html>', { status: 400 }),
       error: HTTP_FAILURE_MESSAGE,
+    },
+    {
+      name: 'a failing server gives the server text, not its page',
+      response: () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 }),
+      error: 'El servidor no pudo responder. Inténtalo de nuevo.',
+    },
+    {
+      name: 'a failing server gives the server text, not its own words',
+      response: () => HttpResponse.json({ error: 'relation does not exist' }, { status: 500 }),
+      error: 'El servidor no pudo responder. Inténtalo de nuevo.',
     },
     {
       name: 'a network failure gives the connection text',
@@ -227,7 +237,7 @@ describe('failures', () => {
 
   it('falls back when the failure has no message either', async () => {
     // No reply of the real client carries an empty message; only a stub can show this rung.
-    const failure = Object.assign(new FunctionsHttpError(new Response('{}', { status: 500 })), {
+    const failure = Object.assign(new FunctionsHttpError(new Response('{}', { status: 400 })), {
       message: '',
     });
     jest.spyOn(supabase, 'functions', 'get').mockReturnValue(

@@ -84,7 +84,9 @@ export function ProductDetail() {
   const { user } = useAuth();
   const { showToast } = useToast();
   const follows = useFollowedProductsContext();
-  const { product, isLoading, isFetching, error, refetch } = useProductDetail({ productId });
+  const { product, isLoading, isFetching, error, canRetry, refetch } = useProductDetail({
+    productId,
+  });
   const { wishlist, line, shownQuantity, localQuantity, plus, minus, resetToStep } =
     useListQuantity(productId, { followLine: false });
   const [offerSelected, setOfferSelected] = useState(false);
@@ -112,7 +114,7 @@ export function ProductDetail() {
           <Text style={styles.stateText}>Cargando producto…</Text>
         </View>
       );
-    } else if (error) {
+    } else if (error && canRetry) {
       state = (
         <LoadFailed
           title="No pudimos cargar el producto"
@@ -126,7 +128,7 @@ export function ProductDetail() {
         <View style={styles.stateBody}>
           <Feather name="alert-circle" size={40} color={PRODUCT_COLORS.mute} />
           <Text style={styles.stateTitle}>No pudimos cargar el producto</Text>
-          <Text style={styles.stateText}>Producto no encontrado</Text>
+          <Text style={styles.stateText}>{error ?? 'Producto no encontrado'}</Text>
           <AppButton label="Volver" onPress={goBack} variant="outline" className="mt-4" />
         </View>
       );
