@@ -17,6 +17,7 @@ afterAll(async () => {
 const ANSWERED_LIMIT_MS = 5000;
 const HANG_LIMIT_MS = 70000;
 const SAMPLE_EVERY_MS = 250;
+const MOUNT_GRACE_MS = 3000;
 const INVITATION_TOKEN = 'esquina-invitacion-abierta-0000000001';
 
 type Side = 'shopper' | 'staff';
@@ -39,6 +40,10 @@ type RouteCase = {
   content: (page: Page) => Locator;
   /** Views that would claim "nothing here": never true for the seeded user. */
   empty: string[];
+  /** How the user gets there inside the running app; by its address when absent. */
+  enter?: (page: Page) => Promise<void>;
+  /** Done before the fault: the screens on the way there, loaded while the backend works. */
+  prepare?: (page: Page) => Promise<void>;
   /** After the route opened: what the user does to start the load (a write, a send). */
   act?: (page: Page) => Promise<void>;
   /** A failure this route words in its own way (an alert, a toast) instead of the shared view. */
@@ -48,6 +53,12 @@ type RouteCase = {
 const byTestId = (pattern: RegExp) => (page: Page) => page.getByTestId(pattern).first();
 const byText = (text: string | RegExp) => (page: Page) =>
   page.getByText(text, { exact: typeof text === 'string' }).first();
+
+const ownerTab = (page: Page) =>
+  page.getByTestId('tab-bar').getByRole('button', { name: 'Pedidos pendientes', exact: true });
+const menuEntry = (label: string) => async (page: Page) => {
+  await page.getByText(label, { exact: true }).first().click();
+};
 
 const ROUTES: RouteCase[] = [
   {
@@ -117,6 +128,7 @@ const ROUTES: RouteCase[] = [
     name: 'staff orders tab',
     side: 'staff',
     path: '/orders',
+    enter: async (page) => ownerTab(page).click(),
     content: byTestId(/^order-card-/),
     empty: ['¡Todo al día!', 'Historial vacío'],
   },
@@ -124,6 +136,11 @@ const ROUTES: RouteCase[] = [
     name: 'order preview',
     side: 'staff',
     path: '/minimarket/order/ord-esq-1',
+    prepare: async (page) => {
+      await ownerTab(page).click();
+      await page.getByTestId('order-card-ord-esq-1').waitFor({ timeout: 20000 });
+    },
+    enter: async (page) => page.getByTestId('order-card-ord-esq-1').click(),
     content: byText('Productos (2)'),
     empty: ['Pedido no encontrado'],
   },
@@ -131,6 +148,7 @@ const ROUTES: RouteCase[] = [
     name: 'assistants',
     side: 'staff',
     path: '/minimarket/assistants',
+    enter: menuEntry('Encargados'),
     content: byText('Activos'),
     empty: ['Sin encargados aún'],
   },
@@ -138,6 +156,7 @@ const ROUTES: RouteCase[] = [
     name: 'store activity',
     side: 'staff',
     path: '/minimarket/stats',
+    enter: menuEntry('Tu tienda en Zumelo'),
     content: byText(/pedidos recibidos desde Zumelo/),
     empty: [],
   },
@@ -145,6 +164,7 @@ const ROUTES: RouteCase[] = [
     name: 'manage-products',
     side: 'staff',
     path: '/minimarket/manage-products',
+    enter: menuEntry('Gestionar Productos'),
     content: byText('Frijoles negros'),
     empty: ['No hay productos en tu catálogo'],
   },
@@ -152,6 +172,7 @@ const ROUTES: RouteCase[] = [
     name: 'add-catalog',
     side: 'staff',
     path: '/minimarket/add-catalog',
+    enter: menuEntry('Agregar Catálogo del Día'),
     content: (page) => page.getByText(/productos? encontrados?/i).first(),
     empty: [],
     act: async (page) => {
@@ -170,6 +191,16 @@ const CASES = ROUTES.flatMap((route) =>
 );
 
 const visible = async (locator: Locator) => locator.isVisible().catch(() => false);
+
+/** Polls `check` until it holds or `limitMs` passed; whether it held. */
+async function waitUntil(check: () => Promise<boolean>, limitMs: number): Promise<boolean> {
+  const began = Date.now();
+  while (Date.now() - began < limitMs) {
+    if (await check()) return true;
+    await new Promise((resolve) => setTimeout(resolve, SAMPLE_EVERY_MS));
+  }
+  return false;
+}
 
 /** A back control or the tab bar: the user can always leave. */
 async function hasWayOut(page: Page): Promise<boolean> {
@@ -212,7 +243,10 @@ async function start(page: Page, side: Side) {
   }
 }
 
-/** Moves inside the running app (owner mode lives only as long as the page). */
+/**
+ * Moves inside the running app by its address, as the browser's history does; owner mode
+ * lives only as long as the page, so the owner's screens are entered by their controls.
+ */
 async function navigateInApp(page: Page, path: string) {
   await page.evaluate((to) => {
     window.history.pushState(null, '', to);
@@ -227,36 +261,50 @@ describe('every route under backend faults keeps a way out and ends in an honest
       const tag = `fm-${route.name}-${family}-${mode}`.replace(/[^a-z0-9-]+/gi, '-');
       const email = `${route.side === 'staff' ? 'duena' : 'cliente'}+${tag}@example.com`;
       const { page, errors } = await openPage(await browser(), standinAppUrl());
-      await signInPage(page, email);
-      await start(page, route.side);
+      try {
+        await signInPage(page, email);
+        await start(page, route.side);
 
-      await addFault({ user: email, path: FAMILIES[family], ...faultOf(mode) });
-      await navigateInApp(page, route.path);
-      await page.waitForFunction((p) => window.location.pathname === p, route.path);
-      if (route.act) await route.act(page);
+        if (route.prepare) await route.prepare(page);
 
-      const began = Date.now();
-      const limit = mode === 'hang' ? HANG_LIMIT_MS : ANSWERED_LIMIT_MS;
-      let outcome: string | null = null;
-      const stuck: string[] = [];
-      const claimedEmpty: string[] = [];
-      while (Date.now() - began < limit) {
-        if (!(await hasWayOut(page))) stuck.push(`${Date.now() - began} ms`);
-        for (const text of route.empty) {
-          if (await visible(page.getByText(text, { exact: true }).first())) claimedEmpty.push(text);
+        await addFault({ user: email, path: FAMILIES[family], ...faultOf(mode) });
+        await (route.enter ? route.enter(page) : navigateInApp(page, route.path));
+        await page.waitForFunction((p) => window.location.pathname === p, route.path);
+        const opened = Date.now();
+        // The route's code may still be arriving (the web build splits by route); sampling
+        // starts once its screen is drawn.
+        await waitUntil(
+          async () => (await hasWayOut(page)) || (await outcomeOf(page, route)) !== null,
+          MOUNT_GRACE_MS,
+        );
+        if (route.act) await route.act(page);
+
+        // A route that loads when the user acts counts from that act.
+        const began = route.act ? Date.now() : opened;
+        const limit = mode === 'hang' ? HANG_LIMIT_MS : ANSWERED_LIMIT_MS;
+        let outcome: string | null = null;
+        const stuck: string[] = [];
+        const claimedEmpty: string[] = [];
+        while (Date.now() - began < limit) {
+          if (!(await hasWayOut(page))) stuck.push(`${Date.now() - began} ms`);
+          for (const text of route.empty) {
+            if (await visible(page.getByText(text, { exact: true }).first()))
+              claimedEmpty.push(text);
+          }
+          outcome = await outcomeOf(page, route);
+          if (outcome) break;
+          await page.waitForTimeout(SAMPLE_EVERY_MS);
         }
-        outcome = await outcomeOf(page, route);
-        if (outcome) break;
-        await page.waitForTimeout(SAMPLE_EVERY_MS);
-      }
 
-      expect({ outcome, stuck, claimedEmpty, errors }).toEqual({
-        outcome: expect.any(String),
-        stuck: [],
-        claimedEmpty: [],
-        errors: [],
-      });
-      await page.context().close();
+        expect({ outcome, stuck, claimedEmpty, errors }).toEqual({
+          outcome: expect.any(String),
+          stuck: [],
+          claimedEmpty: [],
+          errors: [],
+        });
+      } finally {
+        await page.context().close();
+      }
     },
     HANG_LIMIT_MS + 60000,
   );
