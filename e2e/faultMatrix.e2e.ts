@@ -149,7 +149,7 @@ const ROUTES: RouteCase[] = [
     side: 'staff',
     path: '/minimarket/assistants',
     enter: menuEntry('Encargados'),
-    content: byText('Activos'),
+    content: byText(/^Activos/),
     empty: ['Sin encargados aún'],
   },
   {
