@@ -198,8 +198,7 @@ describe('the invitation screen', () => {
     ['a failing server', () => HttpResponse.json({ message: 'boom' }, { status: 500 })],
     [
       'an unreadable reply',
-      () =>
-        new HttpResponse('{"success": tr', { headers: { 'Content-Type': 'application/json' } }),
+      () => new HttpResponse('{"success": tr', { headers: { 'Content-Type': 'application/json' } }),
     ],
   ])('%s is a failed lookup, not an invalid invitation; Reintentar asks again', async (_, fail) => {
     let reply = fail;

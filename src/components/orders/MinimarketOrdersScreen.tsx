@@ -184,9 +184,7 @@ export function MinimarketOrdersScreen() {
         renderItem={renderOrder}
         ItemSeparatorComponent={CardGap}
         ListHeaderComponent={
-          orders.isError ? (
-            <StaleNotice onRetry={retry} retrying={orders.isRefetching} />
-          ) : null
+          orders.isError ? <StaleNotice onRetry={retry} retrying={orders.isRefetching} /> : null
         }
         contentContainerStyle={styles.list}
         initialNumToRender={8}

@@ -196,9 +196,7 @@ export function ProductDetail() {
           onToggleFavorite={handleFollow}
         />
         <View style={styles.sheet}>
-          {error ? (
-            <StaleNotice onRetry={() => void refetch()} retrying={isFetching} />
-          ) : null}
+          {error ? <StaleNotice onRetry={() => void refetch()} retrying={isFetching} /> : null}
           {product.isActive === false ? (
             <View style={styles.inactive}>
               <Ionicons name="alert-circle-outline" size={16} color={PRODUCT_COLORS.danger} />

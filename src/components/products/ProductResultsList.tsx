@@ -125,7 +125,9 @@ export function ProductResultsList({
                 <PriceSortControl sortAsc={list.sortAsc} onToggle={list.toggleSort} />
               </View>
             ) : null}
-            {stale ? <StaleNotice onRetry={list.refreshProducts} retrying={list.isRefetching} /> : null}
+            {stale ? (
+              <StaleNotice onRetry={list.refreshProducts} retrying={list.isRefetching} />
+            ) : null}
             {belowSort}
           </View>
         }
