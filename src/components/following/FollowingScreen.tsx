@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PRODUCT_COLORS } from '@/components/products/productTheme';
-import { StaleNotice } from '@/components/ui/LoadFailed';
+import { LoadFailed, StaleNotice } from '@/components/ui/LoadFailed';
 import { StateMessage } from '@/components/ui/StateMessage';
 import { useToast } from '@/components/ui/ToastProvider';
 import { useFollowedProductsContext } from '@/contexts/FollowedProductsContext';
@@ -132,11 +132,11 @@ export function FollowingScreen() {
     );
   } else if (followed.error) {
     empty = (
-      <StateMessage
-        icon="cloud-offline-outline"
+      <LoadFailed
         title="No pudimos cargar tus precios"
-        body="Tu lista sigue guardada. Revisa la conexión e inténtalo de nuevo."
-        action={{ label: 'Reintentar', onPress: reload }}
+        message="Tu lista sigue guardada. Revisa la conexión e inténtalo de nuevo."
+        onRetry={reload}
+        retrying={followed.isRefetching}
       />
     );
   } else if (followed.hasFollowed) {
