@@ -44,6 +44,8 @@ type RouteCase = {
   enter?: (page: Page) => Promise<void>;
   /** Done before the fault: the screens on the way there, loaded while the backend works. */
   prepare?: (page: Page) => Promise<void>;
+  /** Puts what the route needs into the page's storage before the app starts. */
+  seed?: (page: Page) => Promise<void>;
   /** After the route opened: what the user does to start the load (a write, a send). */
   act?: (page: Page) => Promise<void>;
   /** A failure this route words in its own way (an alert, a toast) instead of the shared view. */
@@ -53,6 +55,33 @@ type RouteCase = {
 const byTestId = (pattern: RegExp) => (page: Page) => page.getByTestId(pattern).first();
 const byText = (text: string | RegExp) => (page: Page) =>
   page.getByText(text, { exact: typeof text === 'string' }).first();
+
+/** One line of the seeded store on the shopping list, stored before the app's first script. */
+async function seedList(page: Page) {
+  const line = {
+    id: 'arroz',
+    productId: 'prod-arroz',
+    minimarketId: 'm-esquina',
+    productTitle: 'Arroz blanco',
+    priceSnapshot: 250,
+    pricingType: 'unit',
+    bundleQuantity: null,
+    bundlePriceSnapshot: null,
+    unit: 'kg',
+    minimarketName: 'Mercadito La Esquina',
+    minimarketWhatsapp: '+53 5234 5678',
+    quantity: 2,
+    notes: null,
+    createdAt: '2026-02-01T10:00:00.000Z',
+  };
+  await page.addInitScript(`
+    if (!window.sessionStorage.getItem('wishlist-seeded')) {
+      window.sessionStorage.setItem('wishlist-seeded', '1');
+      window.localStorage.setItem('@zumelo_wishlist', ${JSON.stringify(JSON.stringify([line]))});
+    }
+    window.open = () => null;
+  `);
+}
 
 const ownerTab = (page: Page) =>
   page.getByTestId('tab-bar').getByRole('button', { name: 'Pedidos pendientes', exact: true });
@@ -107,6 +136,7 @@ const ROUTES: RouteCase[] = [
     name: 'list tab reservation',
     side: 'shopper',
     path: '/wishlist',
+    seed: (page) => seedList(page),
     content: byText('¡Reserva enviada!'),
     empty: [],
     act: async (page) => {
@@ -173,7 +203,7 @@ const ROUTES: RouteCase[] = [
     side: 'staff',
     path: '/minimarket/add-catalog',
     enter: menuEntry('Agregar Catálogo del Día'),
-    content: (page) => page.getByText(/productos? encontrados?/i).first(),
+    content: byText('Revisar productos'),
     empty: [],
     act: async (page) => {
       await page.getByRole('textbox').first().fill('Arroz 1 kg 250\nFrijoles 1 kg 320');
@@ -205,9 +235,15 @@ async function waitUntil(check: () => Promise<boolean>, limitMs: number): Promis
 /** A back control or the tab bar: the user can always leave. */
 async function hasWayOut(page: Page): Promise<boolean> {
   if (await visible(page.getByTestId('tab-bar').first())) return true;
-  const back = page.getByRole('button', { name: /^Volver|^Go back|, back$/ });
-  const count = await back.count();
-  for (let i = 0; i < count; i += 1) if (await visible(back.nth(i))) return true;
+  // The stack header's own back control is a link.
+  const backs = [
+    page.getByRole('button', { name: /^Volver/ }),
+    page.getByRole('link', { name: /^Go back$|^Volver/ }),
+  ];
+  for (const back of backs) {
+    const count = await back.count();
+    for (let i = 0; i < count; i += 1) if (await visible(back.nth(i))) return true;
+  }
   return false;
 }
 
@@ -263,6 +299,7 @@ describe('every route under backend faults keeps a way out and ends in an honest
       const { page, errors } = await openPage(await browser(), standinAppUrl());
       try {
         await signInPage(page, email);
+        if (route.seed) await route.seed(page);
         await start(page, route.side);
 
         if (route.prepare) await route.prepare(page);
