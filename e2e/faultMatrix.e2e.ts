@@ -195,7 +195,8 @@ const ROUTES: RouteCase[] = [
     side: 'staff',
     path: '/minimarket/manage-products',
     enter: menuEntry('Gestionar Productos'),
-    content: byText('Frijoles negros'),
+    // Each product's name is an editable field.
+    content: (page) => page.locator('input[value="Frijoles negros"]').first(),
     empty: ['No hay productos en tu catálogo'],
   },
   {
