@@ -236,7 +236,7 @@ async function waitUntil(check: () => Promise<boolean>, limitMs: number): Promis
 /** A back control or the tab bar: the user can always leave. */
 async function hasWayOut(page: Page): Promise<boolean> {
   if (await visible(page.getByTestId('tab-bar').first())) return true;
-  // The stack header's own back control is a link.
+  // The stack header's own back control is a link, named after the screen behind it.
   const backs = [
     page.getByRole('button', { name: /^Volver/ }),
     page.getByRole('link', { name: /^Go back$|^Volver/ }),
