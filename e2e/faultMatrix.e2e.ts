@@ -239,7 +239,7 @@ async function hasWayOut(page: Page): Promise<boolean> {
   // The stack header's own back control is a link, named after the screen behind it.
   const backs = [
     page.getByRole('button', { name: /^Volver/ }),
-    page.getByRole('link', { name: /^Go back$|^Volver/ }),
+    page.getByRole('link', { name: /^Go back$|, back$|^Volver/ }),
   ];
   for (const back of backs) {
     const count = await back.count();
