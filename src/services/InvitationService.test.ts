@@ -1,6 +1,6 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 
-import { InvitationService } from '@/services/InvitationService';
+import { InvitationService, isUnreachableFailure } from '@/services/InvitationService';
 import {
   FUNCTIONS_URL,
   setUpTestBackend,
@@ -140,45 +140,57 @@ describe('failures', () => {
       response: () =>
         HttpResponse.json({ error: ' Invitación ya usada ', message: 'otro' }, { status: 409 }),
       error: 'Invitación ya usada',
+      unreachable: false,
     },
     {
       name: 'a body without error gives its message',
       response: () => HttpResponse.json({ message: 'Código caducado' }, { status: 400 }),
       error: 'Código caducado',
+      unreachable: false,
     },
     {
       name: 'an empty body error gives a line for the status',
       response: () => HttpResponse.json({ error: '' }, { status: 400 }),
       error: 'La solicitud no es válida.',
+      unreachable: false,
     },
     {
-      name: 'a body that is not JSON gives a line for the status',
+      name: 'a failing server without JSON gives a line for the status, not its page',
       response: () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 }),
       error: 'El servidor no pudo atender la solicitud. Inténtalo más tarde.',
+      unreachable: true,
+    },
+    {
+      name: 'a failing server with a reason gives it, and may be tried again',
+      response: () => HttpResponse.json({ error: 'Servicio en mantenimiento' }, { status: 503 }),
+      error: 'Servicio en mantenimiento',
+      unreachable: true,
     },
     {
       name: 'a network failure gives the connection text',
       response: () => HttpResponse.error(),
       error: 'Error de conexión',
+      unreachable: true,
     },
     {
       name: 'a success reply that cannot be read gives the fall-back',
       response: () =>
         new HttpResponse('{"success": tr', { headers: { 'Content-Type': 'application/json' } }),
       error: 'Error canjeando invitación',
+      unreachable: true,
     },
     {
       name: 'a refusal gives its error',
       response: ok({ success: false, error: 'La invitación expiró' }),
       error: 'La invitación expiró',
+      unreachable: false,
     },
-  ])('$name', async ({ response, error }) => {
+  ])('$name', async ({ response, error, unreachable }) => {
     reply(response);
 
-    await expect(InvitationService.redeemInvitation('tok')).resolves.toEqual({
-      success: false,
-      error,
-    });
+    const result = await InvitationService.redeemInvitation('tok');
+    expect(result).toMatchObject({ success: false, error });
+    expect(isUnreachableFailure(result)).toBe(unreachable);
   });
 
   it.each([
@@ -218,7 +230,7 @@ describe('failures', () => {
 
     backend.reset();
     reply(() => new HttpResponse('OK', { headers: { 'Content-Type': 'text/plain' } }));
-    await expect(call()).resolves.toEqual({ success: false, error: fallback });
+    await expect(call()).resolves.toEqual({ success: false, error: fallback, unreachable: true });
   });
 });
 

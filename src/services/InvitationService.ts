@@ -9,6 +9,18 @@ import type { AssistantEntry, InvitationInfo, ServiceResult } from '@/types/stor
 const FUNCTION_NAME = 'user-minimarket';
 const CONNECTION_ERROR = 'Error de conexión';
 
+/**
+ * A failed action; `unreachable` when the failure says nothing about the request itself
+ * (no connection, no answer in time, an unreadable or 5xx reply): the same request may
+ * well work later.
+ */
+export type ActionResult<T extends object> = ServiceResult<T> & { unreachable?: true };
+
+/** True for a failure that another try may mend, as opposed to a refusal of the request. */
+export function isUnreachableFailure(result: { unreachable?: true }): boolean {
+  return result.unreachable === true;
+}
+
 export type InviteLinkPayload = { token: string; expiresAt?: string };
 export type InvitationInfoPayload = { info?: InvitationInfo };
 export type RedeemPayload = { storeName: string | null };
@@ -34,6 +46,11 @@ function actionQuery({ action, param }: ActionRequest): FunctionQuery {
 }
 
 const failure = (error: string) => ({ success: false as const, error });
+const unreachable = (error: string) => ({
+  success: false as const,
+  error,
+  unreachable: true as const,
+});
 
 /** Demo mode answers every action from the demo records, without a request. */
 function demoReply(action: string): EdgeReply {
@@ -58,7 +75,7 @@ async function runAction<T extends object>(
   request: ActionRequest,
   fallback: string,
   accept: (reply: EdgeReply) => T | null,
-): Promise<ServiceResult<T>> {
+): Promise<ActionResult<T>> {
   if (IS_SCREENSHOT_MODE) {
     const payload = accept(demoReply(request.action));
     return payload ? { success: true, ...payload } : failure(fallback);
@@ -66,7 +83,7 @@ async function runAction<T extends object>(
   // A read does not wait out a failing token refresh (the client would hold it ~30 s):
   // with a session that cannot be confirmed it fails at once, and the screen offers a retry.
   if (request.method === 'GET' && (await readSessionWithin()).kind === 'unconfirmed') {
-    return failure(CONNECTION_ERROR);
+    return unreachable(CONNECTION_ERROR);
   }
   try {
     const answer = await callFunction(FUNCTION_NAME, {
@@ -76,7 +93,12 @@ async function runAction<T extends object>(
       auth: 'user-or-anon',
     });
     // A refusal gives its own reason, else a line for its status.
-    if (!answer.ok) return failure(functionErrorMessage(answer));
+    if (!answer.ok) {
+      const message = functionErrorMessage(answer);
+      return answer.status >= 500 ? unreachable(message) : failure(message);
+    }
+    // A 2xx whose body is not JSON is a broken reply, not an answer to the request.
+    if (answer.data === undefined) return unreachable(fallback);
     const data = answer.data;
     const reply = readEdgeReply(data);
     const payload = reply.success ? accept(reply) : null;
@@ -84,12 +106,12 @@ async function runAction<T extends object>(
     return failure(nonEmptyText(reply.error) ?? fallback);
   } catch {
     // No reply at all: no network, a time-out, or no session to read.
-    return failure(CONNECTION_ERROR);
+    return unreachable(CONNECTION_ERROR);
   }
 }
 
 export const InvitationService = {
-  createInviteLink(minimarketId: string): Promise<ServiceResult<InviteLinkPayload>> {
+  createInviteLink(minimarketId: string): Promise<ActionResult<InviteLinkPayload>> {
     return runAction(
       { action: 'create-invite-link', method: 'POST', body: { minimarket_id: minimarketId } },
       'Error creando invitación',
@@ -105,7 +127,7 @@ export const InvitationService = {
     );
   },
 
-  getInvitationInfo(token: string): Promise<ServiceResult<InvitationInfoPayload>> {
+  getInvitationInfo(token: string): Promise<ActionResult<InvitationInfoPayload>> {
     return runAction(
       { action: 'invitation-info', method: 'GET', param: { name: 'token', value: token } },
       'Invitación no encontrada',
@@ -114,7 +136,7 @@ export const InvitationService = {
     );
   },
 
-  redeemInvitation(token: string): Promise<ServiceResult<RedeemPayload>> {
+  redeemInvitation(token: string): Promise<ActionResult<RedeemPayload>> {
     return runAction(
       { action: 'redeem-invitation', method: 'POST', body: { token } },
       'Error canjeando invitación',
@@ -124,7 +146,7 @@ export const InvitationService = {
     );
   },
 
-  cancelInvitation(invitationId: string): Promise<ServiceResult> {
+  cancelInvitation(invitationId: string): Promise<ActionResult<Record<never, never>>> {
     return runAction(
       { action: 'cancel-invitation', method: 'POST', body: { invitation_id: invitationId } },
       'Error cancelando invitación',
@@ -132,7 +154,7 @@ export const InvitationService = {
     );
   },
 
-  listAssistants(minimarketId: string): Promise<ServiceResult<AssistantsPayload>> {
+  listAssistants(minimarketId: string): Promise<ActionResult<AssistantsPayload>> {
     return runAction(
       {
         action: 'assistants',
@@ -145,7 +167,10 @@ export const InvitationService = {
     );
   },
 
-  removeAssistant({ minimarketId, assistantId }: RemoveAssistantInput): Promise<ServiceResult> {
+  removeAssistant({
+    minimarketId,
+    assistantId,
+  }: RemoveAssistantInput): Promise<ActionResult<Record<never, never>>> {
     return runAction(
       {
         action: 'remove-assistant',

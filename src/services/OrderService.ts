@@ -18,6 +18,12 @@ export const ORDER_MESSAGES = {
   loadManyFailed: 'No se pudieron cargar los pedidos.',
 } as const;
 
+/** No such order for this user: missing, or hidden by the row rules; not a failed read. */
+export class OrderNotFoundError extends Error {}
+
+// The backend's code for a single-row read that matched no row.
+const NO_ROW_CODE = 'PGRST116';
+
 /** The list tab tells this message apart by its words "pausó los pedidos". */
 export const pausedMessage = (minimarketName: string) =>
   `${minimarketName} pausó los pedidos temporalmente. Intenta más tarde.`;
@@ -260,6 +266,7 @@ export const OrderService = {
       .select(ORDER_WITH_ITEMS)
       .eq('id', orderId)
       .single();
+    if (error?.code === NO_ROW_CODE) throw new OrderNotFoundError(ORDER_MESSAGES.loadOneFailed);
     if (error || !isRecord(data)) throw new Error(ORDER_MESSAGES.loadOneFailed);
     return toOrder(data);
   },

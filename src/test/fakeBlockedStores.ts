@@ -26,6 +26,8 @@ export function useBlockedStores(): BlockedStoresState {
     blockedStores: [],
     blockedIds,
     isLoading: false,
+    loadFailed: false,
+    isFetching: false,
     refetch: async () => undefined,
     blockStore: async () => {},
     unblockStore: async () => {},

@@ -1,12 +1,18 @@
-import { useEffect } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { releaseDeferredChunks } from '@/lib/startupChunks';
 
 /** Shown while a screen's code loads (web build); the spinner of the owner-area guard. */
 export function RouteLoading() {
+  const insets = useSafeAreaInsets();
   // A screen is waiting for its chunk: loading may start even before the first screen.
   useEffect(releaseDeferredChunks, []);
+  // Read once: a slow chunk must not leave a pushed screen without its way back.
+  const [canGoBack] = useState(() => router.canGoBack());
   return (
     <View
       testID="route-loading"
@@ -16,6 +22,18 @@ export function RouteLoading() {
     >
       <ActivityIndicator size="large" color="#0C6264" />
       <Text className="mt-3 text-sm text-ink-soft">Cargando…</Text>
+      {canGoBack ? (
+        <Pressable
+          onPress={() => router.back()}
+          accessibilityRole="button"
+          accessibilityLabel="Volver"
+          hitSlop={8}
+          className="absolute left-4 h-10 w-10 items-center justify-center rounded-full bg-white"
+          style={{ top: insets.top + 8 }}
+        >
+          <Ionicons name="arrow-back" size={22} color="#001038" />
+        </Pressable>
+      ) : null}
     </View>
   );
 }

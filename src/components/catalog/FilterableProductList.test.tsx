@@ -117,6 +117,19 @@ describe('FilterableProductList', () => {
     expect(screen.queryByText(/Error cargando productos/)).toBeNull();
   });
 
+  it('a failed reload keeps the loaded products and says so above them', async () => {
+    serve([ROW]);
+    await renderList();
+    await screen.findByDisplayValue('Pan');
+    backend.server.use(
+      http.get(CATALOG_URL, () => HttpResponse.json({ error: 'caído' }, { status: 500 })),
+    );
+    await act(() => queryClient.refetchQueries());
+    expect(await screen.findByTestId('stale-notice')).toBeTruthy();
+    expect(screen.getByDisplayValue('Pan')).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
   it('hands each change to the screen with the product as loaded', async () => {
     serve([ROW]);
     const onSetEdit = await renderList();

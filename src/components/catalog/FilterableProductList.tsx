@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SheetHandle } from '@/components/catalog/CatalogSheet';
@@ -18,6 +18,7 @@ import {
   type ImagePickerBottomSheetHandle,
   type PickedImage,
 } from '@/components/ui/ImagePickerBottomSheet';
+import { LoadFailed, StaleNotice } from '@/components/ui/LoadFailed';
 import type { ProductFieldErrors } from '@/hooks/catalog/productChecks';
 import { useCatalogProducts } from '@/hooks/catalog/useCatalogProducts';
 import type { CatalogFilter, OfferFields, ProductEdit } from '@/types/catalog';
@@ -168,14 +169,12 @@ export function FilterableProductList({
   if (catalog.error && !catalog.hasProducts) {
     return (
       <View style={styles.center}>
-        <Text style={styles.error}>Error cargando productos: {catalog.error}</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={catalog.refreshProducts}
-          style={styles.retry}
-        >
-          <Text style={styles.retryText}>Reintentar</Text>
-        </Pressable>
+        <LoadFailed
+          title="No pudimos cargar tu catálogo"
+          message={`Error cargando productos: ${catalog.error}`}
+          onRetry={catalog.refreshProducts}
+          retrying={catalog.isLoading}
+        />
       </View>
     );
   }
@@ -200,6 +199,8 @@ export function FilterableProductList({
             Sin conexión: viendo tu última copia guardada. Los cambios necesitan internet.
           </Text>
         </View>
+      ) : catalog.error ? (
+        <StaleNotice onRetry={catalog.refreshProducts} retrying={catalog.isLoading} />
       ) : null}
       <FlatList
         testID="catalog-list"
@@ -287,15 +288,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   muted: { fontSize: 14, color: '#6B7280', textAlign: 'center' },
-  error: { fontSize: 14, color: '#DC2626', textAlign: 'center' },
-  retry: {
-    marginTop: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    borderRadius: 10,
-    backgroundColor: '#2E9B9E',
-  },
-  retryText: { color: '#FFFFFF', fontWeight: '600' },
   offline: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -239,4 +239,17 @@ describe('FollowingScreen', () => {
       user_id: 'eq.user-1',
     });
   });
+
+  it('a failed reload keeps the followed prices on show and says so beside them', async () => {
+    serve({ favorites: [follow('p-1', 15.5), follow('p-2', 12.5)] });
+    const { client } = renderScreen();
+    await screen.findByTestId('followed-card-p-1');
+
+    serve({ favorites: 'fails' });
+    await act(() => client.refetchQueries());
+
+    expect(await screen.findByTestId('stale-notice')).toBeTruthy();
+    expect(card('p-1')).toBeTruthy();
+    expect(screen.queryByText('No pudimos cargar tus precios')).toBeNull();
+  });
 });

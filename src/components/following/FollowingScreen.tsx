@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PRODUCT_COLORS } from '@/components/products/productTheme';
+import { LoadFailed, StaleNotice } from '@/components/ui/LoadFailed';
 import { StateMessage } from '@/components/ui/StateMessage';
 import { useToast } from '@/contexts/toast/ToastProvider';
 import { useFollowedProductsContext } from '@/contexts/FollowedProductsContext';
@@ -115,6 +116,9 @@ export function FollowingScreen() {
           </Pressable>
         </View>
       ) : null}
+      {followed.error && items.length > 0 ? (
+        <StaleNotice onRetry={reload} retrying={followed.isRefetching} />
+      ) : null}
     </View>
   );
 
@@ -128,11 +132,11 @@ export function FollowingScreen() {
     );
   } else if (followed.error) {
     empty = (
-      <StateMessage
-        icon="cloud-offline-outline"
+      <LoadFailed
         title="No pudimos cargar tus precios"
-        body="Tu lista sigue guardada. Revisa la conexión e inténtalo de nuevo."
-        action={{ label: 'Reintentar', onPress: reload }}
+        message="Tu lista sigue guardada. Revisa la conexión e inténtalo de nuevo."
+        onRetry={reload}
+        retrying={followed.isRefetching}
       />
     );
   } else if (followed.hasFollowed) {

@@ -235,6 +235,26 @@ describe('the invitation screen', () => {
     expect(await backend.requests()).toHaveLength(1);
   });
 
+  it.each([
+    ['a failing server', () => HttpResponse.json({ message: 'boom' }, { status: 500 })],
+    [
+      'an unreadable reply',
+      () => new HttpResponse('{"success": tr', { headers: { 'Content-Type': 'application/json' } }),
+    ],
+  ])('%s is a failed lookup, not an invalid invitation; Reintentar asks again', async (_, fail) => {
+    let reply = fail;
+    serveActions(backend, { 'invitation-info': () => reply() });
+    openAt(`/invite/${TOKEN}`);
+    expect(await screen.findByText('No pudimos cargar la invitación')).toBeTruthy();
+    expect(screen.queryByText('Invitación no válida')).toBeNull();
+    expect(await backend.requests()).toHaveLength(1);
+
+    reply = okReply(INVITATION);
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByText('Dania te invita')).toBeTruthy();
+    expect(await backend.requests()).toHaveLength(2);
+  });
+
   it('opened from a link, its back button leads to the profile tab', async () => {
     serveActions(backend, { 'invitation-info': okReply(INVITATION) });
     openAt(`/invite/${TOKEN}`);

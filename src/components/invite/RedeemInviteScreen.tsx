@@ -5,7 +5,12 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AuthGate } from '@/components/auth/AuthGate';
-import { useInvitationInfo, useRedeemInvitation } from '@/hooks/minimarket/useInvitation';
+import { LoadFailed } from '@/components/ui/LoadFailed';
+import {
+  InvitationUnreachableError,
+  useInvitationInfo,
+  useRedeemInvitation,
+} from '@/hooks/minimarket/useInvitation';
 
 import { InviteTopBar } from './InviteTopBar';
 import { isReadableInviteCode } from './inviteCode';
@@ -57,6 +62,15 @@ export function RedeemInviteScreen() {
     );
   } else if (invitation.isLoading) {
     body = <ActivityIndicator testID="invitation-loading" size="large" color={BRAND} />;
+  } else if (invitation.error instanceof InvitationUnreachableError) {
+    body = (
+      <LoadFailed
+        title="No pudimos cargar la invitación"
+        message={invitation.error.message}
+        onRetry={() => void invitation.refetch()}
+        retrying={invitation.isRefetching}
+      />
+    );
   } else if (invitation.isError || !info) {
     body = (
       <Message

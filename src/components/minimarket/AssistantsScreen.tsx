@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
+import { LoadFailed, StaleNotice } from '@/components/ui/LoadFailed';
 import { useSnackbar } from '@/contexts/toast/useSnackbar';
 import { useMinimarketContext } from '@/contexts/MinimarketContext';
 import { useAssistants } from '@/hooks/minimarket/useAssistants';
@@ -144,19 +145,14 @@ export function AssistantsScreen() {
   let body;
   if (assistantsQuery.isPending && assistantsQuery.isFetching) {
     body = <ActivityIndicator testID="assistants-loading" style={styles.spinner} color={BRAND} />;
-  } else if (assistantsQuery.isError) {
+  } else if (assistantsQuery.isError && assistantsQuery.data === undefined) {
     body = (
-      <View style={styles.state}>
-        <Feather name="wifi-off" size={32} color="#9CA3AF" />
-        <Text style={styles.stateText}>{assistantsQuery.error.message}</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void assistantsQuery.refetch()}
-          style={styles.retry}
-        >
-          <Text style={styles.retryText}>Reintentar</Text>
-        </Pressable>
-      </View>
+      <LoadFailed
+        title="No pudimos cargar tu equipo"
+        message={assistantsQuery.error.message}
+        onRetry={() => void assistantsQuery.refetch()}
+        retrying={assistantsQuery.isRefetching}
+      />
     );
   } else if (pending.length === 0 && active.length === 0) {
     body = (
@@ -169,6 +165,13 @@ export function AssistantsScreen() {
   } else {
     body = (
       <View>
+        {assistantsQuery.isError ? (
+          <StaleNotice
+            message={assistantsQuery.error.message}
+            onRetry={() => void assistantsQuery.refetch()}
+            retrying={assistantsQuery.isRefetching}
+          />
+        ) : null}
         {pending.length > 0 ? <SectionTitle title="Pendientes" count={pending.length} /> : null}
         {pending.map((entry, i) => (
           <View key={entry.invitation_id ?? `pending-${i}`} style={styles.item}>
@@ -317,14 +320,6 @@ const styles = StyleSheet.create({
   state: { alignItems: 'center', paddingVertical: 32 },
   stateTitle: { marginTop: 12, fontSize: 16, fontWeight: '700', color: '#001038' },
   stateText: { marginTop: 6, fontSize: 14, color: '#6B7280', textAlign: 'center' },
-  retry: {
-    marginTop: 14,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    borderRadius: 12,
-    backgroundColor: BRAND,
-  },
-  retryText: { fontSize: 14, fontWeight: '700', color: '#FFFFFF' },
   section: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 12 },
   rule: { flex: 1, height: 1, backgroundColor: '#E4EBEC' },
   sectionTitle: {

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { act, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 
 import { StoreStatsScreen } from '@/components/minimarket/StoreStatsScreen';
@@ -173,7 +173,7 @@ describe('without an answer', () => {
       'counts that are not numbers',
       () => HttpResponse.json({ success: true, data: { since: '2025-01-01', total: 'muchas' } }),
     ],
-  ])('after %s shows a copy written 23 hours ago as it is', async (_case, reply) => {
+  ])('after %s shows a copy written 23 hours ago as it is, saying so', async (_case, reply) => {
     answerSignals(reply);
     await storeCopy(OFFLINE_COPY, NOW - 23 * HOUR);
     renderScreen();
@@ -181,6 +181,7 @@ describe('without an answer', () => {
     expect(await screen.findByText('desde enero de 2025')).toBeTruthy();
     expect(row('Vieron tu tienda', 7)).toBeTruthy();
     expect(screen.queryByText('No pudimos cargar tus números')).toBeNull();
+    expect(screen.getByTestId('stale-notice')).toBeTruthy();
   });
 
   it('shows the error card when the copy was written 25 hours ago', async () => {
@@ -220,6 +221,19 @@ describe('without an answer', () => {
 
     expect(await screen.findByText('pedidos recibidos desde Zumelo · 8200 CUP')).toBeTruthy();
     expect(screen.queryByText('No pudimos cargar tus números')).toBeNull();
+  });
+
+  it('“Reintentar” on the error card asks again and shows the answer', async () => {
+    answerSignals(() => HttpResponse.json({ error: 'Caído' }, { status: 500 }));
+    renderScreen();
+    expect(await screen.findByText('No pudimos cargar tus números')).toBeTruthy();
+
+    answerSignals(() => HttpResponse.json({ success: true, data: SIGNALS }));
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+
+    expect(await screen.findByText('pedidos recibidos desde Zumelo · 8200 CUP')).toBeTruthy();
+    expect(screen.queryByTestId('stale-notice')).toBeNull();
+    expect((await backend.requests()).length).toBe(2);
   });
 
   it('shows the error card without asking when there is no active store', async () => {

@@ -5,6 +5,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react
 
 import { sinceLabel, storeHeadline, weekSummary } from '@/components/minimarket/storeActivity';
 import { Card } from '@/components/ui/Card';
+import { LoadFailed, StaleNotice } from '@/components/ui/LoadFailed';
 import { useMinimarketContext } from '@/contexts/MinimarketContext';
 import { useStoreSignals } from '@/hooks/minimarket/useStoreSignals';
 import type { StoreSignals } from '@/types/store';
@@ -12,7 +13,6 @@ import type { StoreSignals } from '@/types/store';
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const BRAND = '#2E9B9E';
-const MUTE = '#868A9A';
 
 type RowSpec = { icon: IconName; label: string; value: number };
 
@@ -113,24 +113,13 @@ function SignalsView({ signals }: { signals: StoreSignals }) {
   );
 }
 
-function ErrorCard() {
-  return (
-    <Card padding="lg" className="items-center">
-      <Ionicons name="cloud-offline-outline" size={40} color={MUTE} />
-      <Text className="mt-3 text-center text-lg font-bold text-ink">
-        No pudimos cargar tus números
-      </Text>
-      <Text className="mt-2 text-center text-sm text-ink-soft">
-        Revisa tu conexión y desliza hacia abajo para reintentar.
-      </Text>
-    </Card>
-  );
-}
-
 /** What shoppers did with the active store inside the app, all-time and this week. */
 export function StoreStatsScreen() {
   const { userMinimarket } = useMinimarketContext();
-  const { signals, isLoading, isRefetching, refetch } = useStoreSignals(userMinimarket?.id);
+  const { signals, fromCopy, isLoading, isRefetching, refetch } = useStoreSignals(
+    userMinimarket?.id,
+  );
+  const retry = () => void refetch();
 
   return (
     <>
@@ -147,13 +136,25 @@ export function StoreStatsScreen() {
           refreshControl={
             <RefreshControl
               refreshing={isRefetching}
-              onRefresh={() => void refetch()}
+              onRefresh={retry}
               colors={[BRAND]}
               tintColor={BRAND}
             />
           }
         >
-          {signals ? <SignalsView signals={signals} /> : <ErrorCard />}
+          {fromCopy ? <StaleNotice onRetry={retry} retrying={isRefetching} /> : null}
+          {signals ? (
+            <SignalsView signals={signals} />
+          ) : (
+            <Card padding="lg">
+              <LoadFailed
+                title="No pudimos cargar tus números"
+                message="Revisa tu conexión y desliza hacia abajo para reintentar."
+                onRetry={retry}
+                retrying={isRefetching}
+              />
+            </Card>
+          )}
         </ScrollView>
       )}
     </>

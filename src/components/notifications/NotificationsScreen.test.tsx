@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
@@ -131,6 +131,22 @@ describe('the history', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar cargar notificaciones' }));
 
     expect(await screen.findByText('Pedido aceptado')).toBeTruthy();
+  });
+
+  it('a failed reload keeps the rows on show, says so beside them, and never "Todo al día"', async () => {
+    backend.server.use(...notificationsTable(table()));
+    renderScreen();
+    await screen.findByText('Pedido aceptado');
+
+    backend.server.use(
+      http.get(NOTIFICATIONS_URL, () => HttpResponse.json({ message: 'boom' }, { status: 500 })),
+    );
+    await act(() => queryClient.refetchQueries());
+
+    expect(await screen.findByTestId('stale-notice')).toBeTruthy();
+    expect(screen.getByText('Pedido aceptado')).toBeTruthy();
+    expect(screen.queryByText('Todo al día')).toBeNull();
+    expect(screen.queryByText('No pudimos cargar las notificaciones')).toBeNull();
   });
 
   it('signed out: "Todo al día" and no request', async () => {

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { NotificationItem } from '@/components/notifications/NotificationItem';
+import { LoadFailed, StaleNotice } from '@/components/ui/LoadFailed';
 import { StateMessage } from '@/components/ui/StateMessage';
 import { useNotificationHistory } from '@/hooks/notifications/useNotificationHistory';
 import { useNotifications } from '@/hooks/notifications/useNotifications';
@@ -95,19 +96,14 @@ export function NotificationsScreen() {
         />
       </View>
     );
-  } else if (history.error) {
+  } else if (history.error && !history.data?.length) {
     body = (
       <View className="flex-1 justify-center">
-        <StateMessage
-          icon="cloud-offline-outline"
+        <LoadFailed
           title="No pudimos cargar las notificaciones"
-          body="Revisa tu conexión e inténtalo de nuevo."
-          action={{
-            label: 'Reintentar',
-            onPress: retry,
-            accessibilityLabel: 'Reintentar cargar notificaciones',
-            loading: history.isRefetching,
-          }}
+          onRetry={retry}
+          retrying={history.isRefetching}
+          retryAccessibilityLabel="Reintentar cargar notificaciones"
         />
       </View>
     );
@@ -127,6 +123,10 @@ export function NotificationsScreen() {
         data={history.data}
         keyExtractor={(item) => item.id}
         renderItem={renderItem}
+        // A failed reload keeps the rows already loaded, and says so above them.
+        ListHeaderComponent={
+          history.error ? <StaleNotice onRetry={retry} retrying={history.isRefetching} /> : null
+        }
         contentContainerStyle={{ paddingTop: 16, paddingBottom: 24 }}
         refreshControl={
           <RefreshControl

@@ -365,3 +365,30 @@ describe('paging', () => {
     expect(screen.getByTestId('order-card-o-000')).toBeTruthy();
   });
 });
+
+it('a failed reload keeps the orders on show and says so beside them', async () => {
+  renderScreen();
+  await screen.findByTestId('order-card-o-new');
+  backend.server.use(
+    http.get(`${REST_URL}/orders`, () => HttpResponse.json({ message: 'down' }, { status: 500 })),
+  );
+  await act(() => queryClient.refetchQueries());
+  expect(await screen.findByTestId('stale-notice')).toBeTruthy();
+  expect(screen.getByTestId('order-card-o-new')).toBeTruthy();
+  expect(screen.queryByText('Error al cargar pedidos')).toBeNull();
+});
+
+it('stores that could not be loaded are a failure, not “no orders”, and Reintentar reloads them', async () => {
+  const refreshMinimarket = jest.fn(async () => {});
+  mockStoreContext = fakeStoreContext({
+    isOwnerMode: true,
+    stores: [],
+    storesLoadFailed: true,
+    refreshMinimarket,
+  });
+  renderScreen();
+  expect(await screen.findByText('Error al cargar pedidos')).toBeTruthy();
+  expect(screen.queryByText('¡Todo al día!')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  expect(refreshMinimarket).toHaveBeenCalledWith(true);
+});

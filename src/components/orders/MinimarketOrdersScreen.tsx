@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMinimarketContext } from '@/contexts/MinimarketContext';
+import { LoadFailed, StaleNotice } from '@/components/ui/LoadFailed';
 import { useMinimarketOrders, useUpdateOrderStatus } from '@/hooks/orders/useMinimarketOrders';
 import { showAlert } from '@/lib/alert';
 import { errorMessage } from '@/lib/errorMessage';
@@ -87,7 +88,12 @@ function ToggleButton({
 export function MinimarketOrdersScreen() {
   const insets = useSafeAreaInsets();
   const router = useRouter();
-  const { stores } = useMinimarketContext();
+  const {
+    stores,
+    storesLoadFailed,
+    isLoading: storesLoading,
+    refreshMinimarket,
+  } = useMinimarketContext();
   const [view, setView] = useState<OrdersView>('pending');
   const orders = useMinimarketOrders(view);
   const { mutateAsync: changeStatus } = useUpdateOrderStatus();
@@ -144,21 +150,27 @@ export function MinimarketOrdersScreen() {
     [shopNames, openOrder, accept, reject],
   );
 
+  // Unknown stores are not "no orders": their orders cannot be asked for yet.
+  const storesUnknown = stores.length === 0 && storesLoadFailed;
+  // A failed next page keeps the loaded cards; only a failed first load or reload fails the tab.
+  const failed =
+    storesUnknown || (orders.isError && !orders.isFetchNextPageError && shown.length === 0);
+  const retry = () => void (storesUnknown ? refreshMinimarket(true) : orders.refetch());
+
   let content;
-  if (orders.isLoading) {
+  if (orders.isLoading || (stores.length === 0 && storesLoading)) {
     content = (
       <View style={styles.notice}>
         <ActivityIndicator size="large" color="#2E9B9E" testID="orders-loading" />
       </View>
     );
-  } else if (orders.isError && !orders.isFetchNextPageError) {
+  } else if (failed) {
     content = (
-      <OrdersNotice
-        icon="warning-outline"
-        iconColor="#E09200"
+      <LoadFailed
         title="Error al cargar pedidos"
-        text="Ocurrió un problema de red. Por favor, intenta de nuevo."
-        action={{ label: 'Reintentar', onPress: () => void orders.refetch() }}
+        message="Ocurrió un problema de red. Por favor, intenta de nuevo."
+        onRetry={retry}
+        retrying={orders.isRefetching || storesLoading}
       />
     );
   } else if (shown.length === 0) {
@@ -170,6 +182,9 @@ export function MinimarketOrdersScreen() {
         keyExtractor={orderKey}
         renderItem={renderOrder}
         ItemSeparatorComponent={CardGap}
+        ListHeaderComponent={
+          orders.isError ? <StaleNotice onRetry={retry} retrying={orders.isRefetching} /> : null
+        }
         contentContainerStyle={styles.list}
         initialNumToRender={8}
         maxToRenderPerBatch={8}

@@ -169,3 +169,32 @@ it('shows “Pedido no encontrado” for a missing order and goes back', async (
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Volver' })));
   expect(mockRouter.back).toHaveBeenCalled();
 });
+
+it.each([
+  ['a failing server', () => HttpResponse.json({ message: 'boom' }, { status: 500 })],
+  ['an unreadable reply', () => new HttpResponse('{"id": ', { status: 200 })],
+])('%s: a failed read, not a missing order, with “Reintentar” reading again', async (_, reply) => {
+  backend.server.use(http.get(`${REST_URL}/orders`, reply));
+  renderScreen();
+  expect(await screen.findByText('No pudimos cargar el pedido')).toBeTruthy();
+  expect(screen.getByText('No se pudo cargar el pedido.')).toBeTruthy();
+  expect(screen.queryByText('Pedido no encontrado')).toBeNull();
+
+  backend.server.use(
+    http.get(`${REST_URL}/orders`, ({ request }) => restRows(request, stored ? [stored] : [])),
+  );
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })));
+  expect(await screen.findByText('Productos (2)')).toBeTruthy();
+  expect(screen.queryByTestId('load-failed')).toBeNull();
+});
+
+it('a failed reload keeps the order on show and says so beside it', async () => {
+  renderScreen();
+  await screen.findByText('Productos (2)');
+  backend.server.use(
+    http.get(`${REST_URL}/orders`, () => HttpResponse.json({ message: 'boom' }, { status: 500 })),
+  );
+  await act(() => queryClient.refetchQueries());
+  expect(await screen.findByTestId('stale-notice')).toBeTruthy();
+  expect(screen.getByText('Productos (2)')).toBeTruthy();
+});

@@ -2,9 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LoadFailed, StaleNotice } from '@/components/ui/LoadFailed';
 import { useOrder, useUpdateOrderStatus } from '@/hooks/orders/useMinimarketOrders';
 import { showAlert } from '@/lib/alert';
 import { errorMessage } from '@/lib/errorMessage';
+import { OrderNotFoundError } from '@/services/OrderService';
 import type { Order, OrderStatus } from '@/types/order';
 
 import { deviceNumber, STATUS_CHANGE_FALLBACK, staffMoney } from './orderFormat';
@@ -88,6 +90,15 @@ export function OrderPreviewScreen() {
         <ActivityIndicator size="large" color="#2E9B9E" testID="order-loading" />
       </View>
     );
+  } else if (!data && order.isError && !(order.error instanceof OrderNotFoundError)) {
+    content = (
+      <LoadFailed
+        title="No pudimos cargar el pedido"
+        message={order.error.message}
+        onRetry={() => void order.refetch()}
+        retrying={order.isRefetching}
+      />
+    );
   } else if (!data) {
     content = (
       <OrdersNotice
@@ -101,6 +112,9 @@ export function OrderPreviewScreen() {
   } else {
     content = (
       <ScrollView contentContainerStyle={styles.content}>
+        {order.isError ? (
+          <StaleNotice onRetry={() => void order.refetch()} retrying={order.isRefetching} />
+        ) : null}
         <CustomerCard order={data} />
         <ItemsCard order={data} />
         {data.status === 'pending' ? (

@@ -101,4 +101,39 @@ describe('BlockedStoresScreen', () => {
     await screen.findByText('No se pudo desbloquear la tienda');
     expect(screen.getByLabelText('Desbloquear Uno')).toBeTruthy();
   });
+
+  describe('a failed read', () => {
+    const OFFLINE_KEY = `cache_blocked_stores_${TEST_USER_ID}`;
+    const failing = () => HttpResponse.json({ message: 'boom' }, { status: 500 });
+
+    it('without a copy says it failed, never "nothing blocked", and Reintentar reads again', async () => {
+      backend.server.use(http.get(BLOCKS_URL, failing));
+      renderScreen();
+      await screen.findByText('No pudimos cargar tus tiendas bloqueadas');
+      expect(screen.queryByText('No has bloqueado ninguna tienda')).toBeNull();
+      const asked = (await backend.requests()).length;
+
+      backend.server.use(http.get(BLOCKS_URL, () => HttpResponse.json(rows)));
+      fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+      await screen.findByLabelText('Desbloquear Uno');
+      expect((await backend.requests()).length).toBeGreaterThan(asked);
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+    });
+
+    it('with a copy keeps it on show and says the reload failed', async () => {
+      await AsyncStorage.setItem(
+        OFFLINE_KEY,
+        JSON.stringify({
+          data: [{ minimarketId: 'm-9', name: 'Nueve', blockedAt: '2025-01-01' }],
+          timestamp: Date.now(),
+          ttl: 604800000,
+        }),
+      );
+      backend.server.use(http.get(BLOCKS_URL, failing));
+      renderScreen();
+      await screen.findByLabelText('Desbloquear Nueve');
+      expect(screen.getByTestId('stale-notice')).toBeTruthy();
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+    });
+  });
 });

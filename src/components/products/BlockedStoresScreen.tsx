@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useRouter } from 'expo-router';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LoadFailed, StaleNotice } from '@/components/ui/LoadFailed';
 import { useToast } from '@/contexts/toast/ToastProvider';
 import { useBlockedStores } from '@/hooks/moderation/useBlockedStores';
 import { showAlert } from '@/lib/alert';
@@ -15,12 +16,15 @@ export const BLOCKED_TEXTS = {
   unblock: 'Desbloquear',
   unblockMessage: 'Volverás a ver sus productos en la búsqueda y en el mapa.',
   unblockFailed: 'No se pudo desbloquear la tienda',
+  loadFailed: 'No pudimos cargar tus tiendas bloqueadas',
 } as const;
 
 /** The shops the signed-in user has blocked, newest block first, each with its unblock. */
 export function BlockedStoresScreen() {
   const router = useRouter();
-  const { blockedStores, isLoading, unblockStore, isUnblocking } = useBlockedStores();
+  const { blockedStores, isLoading, loadFailed, isFetching, refetch, unblockStore, isUnblocking } =
+    useBlockedStores();
+  const retry = () => void refetch();
   const { showToast } = useToast();
 
   const confirmUnblock = (store: BlockedStore) =>
@@ -63,6 +67,10 @@ export function BlockedStoresScreen() {
         <View style={styles.centre}>
           <ActivityIndicator size="large" color="#2E9B9E" testID="blocked-stores-loading" />
         </View>
+      ) : loadFailed && blockedStores.length === 0 ? (
+        <View style={styles.screen}>
+          <LoadFailed title={BLOCKED_TEXTS.loadFailed} onRetry={retry} retrying={isFetching} />
+        </View>
       ) : blockedStores.length === 0 ? (
         <View style={styles.centre}>
           <Ionicons name="checkmark-circle-outline" size={56} color="#1DBF73" />
@@ -72,6 +80,9 @@ export function BlockedStoresScreen() {
       ) : (
         <FlatList
           style={styles.screen}
+          ListHeaderComponent={
+            loadFailed ? <StaleNotice onRetry={retry} retrying={isFetching} /> : null
+          }
           contentContainerStyle={styles.list}
           data={blockedStores}
           keyExtractor={(store) => store.minimarketId}

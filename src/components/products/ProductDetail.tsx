@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -10,6 +10,7 @@ import {
   type ReportContentSheetHandle,
 } from '@/components/moderation/ReportContentSheet';
 import { AppButton } from '@/components/ui/AppButton';
+import { LoadFailed, StaleNotice } from '@/components/ui/LoadFailed';
 import { useToast } from '@/contexts/toast/ToastProvider';
 import { useAuth } from '@/contexts/AuthContext';
 import { useFollowedProductsContext } from '@/contexts/FollowedProductsContext';
@@ -83,7 +84,9 @@ export function ProductDetail() {
   const { user } = useAuth();
   const { showToast } = useToast();
   const follows = useFollowedProductsContext();
-  const { product, isLoading, error } = useProductDetail({ productId });
+  const { product, isLoading, isFetching, error, canRetry, refetch } = useProductDetail({
+    productId,
+  });
   const { wishlist, line, shownQuantity, localQuantity, plus, minus, resetToStep } =
     useListQuantity(productId, { followLine: false });
   const [offerSelected, setOfferSelected] = useState(false);
@@ -101,20 +104,48 @@ export function ProductDetail() {
 
   const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)/products'));
 
-  // A cached record stays on show when a later reload fails.
+  // A cached record stays on show when a later reload fails; the back control shows throughout.
   if (!product) {
+    let state;
+    if (isLoading) {
+      state = (
+        <View accessible accessibilityLabel="Cargando producto" style={styles.stateBody}>
+          <ActivityIndicator size="large" color={PRODUCT_COLORS.brand} />
+          <Text style={styles.stateText}>Cargando producto…</Text>
+        </View>
+      );
+    } else if (error && canRetry) {
+      state = (
+        <LoadFailed
+          title="No pudimos cargar el producto"
+          message={error}
+          onRetry={() => void refetch()}
+          retrying={isFetching}
+        />
+      );
+    } else {
+      state = (
+        <View style={styles.stateBody}>
+          <Feather name="alert-circle" size={40} color={PRODUCT_COLORS.mute} />
+          <Text style={styles.stateTitle}>No pudimos cargar el producto</Text>
+          <Text style={styles.stateText}>{error ?? 'Producto no encontrado'}</Text>
+          <AppButton label="Volver" onPress={goBack} variant="outline" className="mt-4" />
+        </View>
+      );
+    }
     return (
       <View style={[styles.state, { paddingTop: insets.top }]}>
-        {isLoading ? (
-          <ActivityIndicator size="large" color={PRODUCT_COLORS.brand} />
-        ) : (
-          <>
-            <Feather name="alert-circle" size={40} color={PRODUCT_COLORS.mute} />
-            <Text style={styles.stateTitle}>No pudimos cargar el producto</Text>
-            <Text style={styles.stateText}>{error ?? 'Producto no encontrado'}</Text>
-            <AppButton label="Volver" onPress={goBack} variant="outline" className="mt-4" />
-          </>
-        )}
+        {state}
+        <Pressable
+          onPress={goBack}
+          accessibilityRole="button"
+          accessibilityLabel="Volver"
+          accessibilityHint="Regresa a la pantalla anterior"
+          hitSlop={8}
+          style={[styles.stateBack, { top: insets.top + 8 }]}
+        >
+          <Ionicons name="arrow-back" size={22} color={PRODUCT_COLORS.ink} />
+        </Pressable>
       </View>
     );
   }
@@ -165,6 +196,7 @@ export function ProductDetail() {
           onToggleFavorite={handleFollow}
         />
         <View style={styles.sheet}>
+          {error ? <StaleNotice onRetry={() => void refetch()} retrying={isFetching} /> : null}
           {product.isActive === false ? (
             <View style={styles.inactive}>
               <Ionicons name="alert-circle-outline" size={16} color={PRODUCT_COLORS.danger} />
@@ -271,6 +303,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 32,
     backgroundColor: PRODUCT_COLORS.background,
+  },
+  stateBody: { alignItems: 'center' },
+  stateBack: {
+    position: 'absolute',
+    left: 16,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: PRODUCT_COLORS.surface,
+    elevation: 3,
   },
   stateTitle: { marginTop: 12, fontSize: 17, fontWeight: '800', color: PRODUCT_COLORS.ink },
   stateText: { marginTop: 6, fontSize: 14, color: PRODUCT_COLORS.inkSoft, textAlign: 'center' },

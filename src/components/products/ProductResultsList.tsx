@@ -3,12 +3,12 @@ import {
   FlatList,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { LoadFailed, StaleNotice } from '@/components/ui/LoadFailed';
 import type { ProductListState } from '@/hooks/products/useProductListState';
 import type { Product } from '@/types/product';
 
@@ -106,6 +106,8 @@ export function ProductResultsList({
   }, [placeholderMode, loadMore]);
 
   const failed = !placeholderMode && !hasProducts && list.error !== undefined;
+  // A failed next page or reload keeps the products already shown, and says so.
+  const stale = hasProducts && list.error !== undefined && !list.isFetchingNextPage;
 
   return (
     <View style={styles.flex}>
@@ -123,6 +125,9 @@ export function ProductResultsList({
                 <PriceSortControl sortAsc={list.sortAsc} onToggle={list.toggleSort} />
               </View>
             ) : null}
+            {stale ? (
+              <StaleNotice onRetry={list.refreshProducts} retrying={list.isRefetching} />
+            ) : null}
             {belowSort}
           </View>
         }
@@ -130,11 +135,14 @@ export function ProductResultsList({
           placeholderMode ? null : (
             <View>
               {failed ? (
-                <Text style={styles.error} accessibilityRole="alert">
-                  No pudimos cargar los productos. Revisa tu conexión e inténtalo de nuevo.
-                </Text>
-              ) : null}
-              <EmptyProductList onResetFilter={onResetFilter} />
+                <LoadFailed
+                  title="No pudimos cargar los productos"
+                  onRetry={list.refreshProducts}
+                  retrying={list.isRefetching}
+                />
+              ) : (
+                <EmptyProductList onResetFilter={onResetFilter} />
+              )}
             </View>
           )
         }
@@ -181,11 +189,4 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   item: { paddingHorizontal: 16 },
   headerGap: { height: 12 },
-  error: {
-    marginHorizontal: 24,
-    marginTop: 24,
-    fontSize: 14,
-    color: PRODUCT_COLORS.danger,
-    textAlign: 'center',
-  },
 });

@@ -112,7 +112,7 @@ describe('ProductsScreen', () => {
     await settleList();
   });
 
-  it('a failed search says so over the empty view, and the screen goes on working', async () => {
+  it('a failed search says it failed, not "no results", and Reintentar searches again', async () => {
     backend.server.use(
       http.get(SEARCH_URL, () => new HttpResponse('caído', { status: 500 })),
       http.get(PROMOTIONS_URL, () => HttpResponse.json({ banners: [] })),
@@ -120,15 +120,27 @@ describe('ProductsScreen', () => {
     const client = createTestQueryClient();
     client.setDefaultOptions({ queries: { retryDelay: 0, gcTime: Infinity } });
     renderWithShopper(<ProductsScreen />, { user: null, client });
-    expect(
-      await screen.findByText(
-        'No pudimos cargar los productos. Revisa tu conexión e inténtalo de nuevo.',
-      ),
-    ).toBeTruthy();
-    expect(screen.getByText('No hay ofertas en esta categoría')).toBeTruthy();
+    expect(await screen.findByText('No pudimos cargar los productos')).toBeTruthy();
+    expect(screen.queryByText('No hay ofertas en esta categoría')).toBeNull();
+    const before = (await searches()).length;
     serve([searchItem()]);
-    fireEvent.press(screen.getByTestId('category-chip-9'));
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     expect(await screen.findByTestId('product-card-p-1')).toBeTruthy();
+    expect((await searches()).length).toBeGreaterThan(before);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
+  it('a failed reload keeps the products on show and says so beside them', async () => {
+    serve([searchItem()]);
+    const client = createTestQueryClient();
+    client.setDefaultOptions({ queries: { retryDelay: 0, gcTime: Infinity } });
+    renderWithShopper(<ProductsScreen />, { user: null, client });
+    await screen.findByTestId('product-card-p-1');
+    backend.server.use(http.get(SEARCH_URL, () => new HttpResponse('caído', { status: 500 })));
+    await act(() => client.refetchQueries());
+    expect(await screen.findByTestId('stale-notice')).toBeTruthy();
+    expect(screen.getByTestId('product-card-p-1')).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 
   it('shop mode: the shop’s header instead of the zone and banners, and the paused notice', async () => {

@@ -3,12 +3,16 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useSnackbar } from '@/contexts/toast/useSnackbar';
 import { useMinimarketContext } from '@/contexts/MinimarketContext';
+import { isUnreachableFailure } from '@/services/InvitationService';
 import { MinimarketService } from '@/services/MinimarketService';
 import type { InvitationInfo } from '@/types/store';
 
 import { invitationKeys } from './storeQueryKeys';
 
 const INFO_STALE_MS = 60000;
+
+/** The lookup got no usable answer: the invitation is unknown, not invalid. */
+export class InvitationUnreachableError extends Error {}
 
 /** The invitation behind a code; looked up once, and not again after a failure. */
 export function useInvitationInfo(token: string) {
@@ -17,6 +21,7 @@ export function useInvitationInfo(token: string) {
     queryFn: async (): Promise<InvitationInfo> => {
       const result = await MinimarketService.getInvitationInfo(token);
       if (result.success && result.info) return result.info;
+      if (isUnreachableFailure(result)) throw new InvitationUnreachableError(result.error);
       throw new Error(result.error || 'Invitación no encontrada');
     },
     enabled: token !== '',

@@ -46,34 +46,42 @@ function isStoreSignals(value: unknown): value is StoreSignals {
   );
 }
 
+type LoadedSignals = { signals: StoreSignals | null; fromCopy: boolean };
+
 /**
  * The backend's numbers, kept a day on the device; without an answer, that copy while it
  * lasts, else null. Never fails. Only a fresh answer is written: a copy on show keeps its
  * own time, so it still runs out a day after the backend sent it.
  */
-async function loadStoreSignals(storeId: string): Promise<StoreSignals | null> {
+async function loadStoreSignals(storeId: string): Promise<LoadedSignals> {
   const cacheKey = storeSignalsCacheKey(storeId);
   const result = await MinimarketService.getStoreSignals(storeId);
   if (result.success && isStoreSignals(result.signals)) {
     await CacheManager.set(cacheKey, result.signals, DAY_MS);
-    return result.signals;
+    return { signals: result.signals, fromCopy: false };
   }
   const copy = await CacheManager.get<unknown>(cacheKey);
-  return isStoreSignals(copy) ? copy : null;
+  return isStoreSignals(copy)
+    ? { signals: copy, fromCopy: true }
+    : { signals: null, fromCopy: false };
 }
+
+const NOTHING: LoadedSignals = { signals: null, fromCopy: false };
 
 /** The active store's activity numbers, all-time and for the last 7 days. */
 export function useStoreSignals(storeId: string | null | undefined) {
   const id = storeId || null;
   const query = useQuery({
     queryKey: storeSignalsKeys.detail(id),
-    queryFn: () => (id ? loadStoreSignals(id) : Promise.resolve(null)),
+    queryFn: () => (id ? loadStoreSignals(id) : Promise.resolve(NOTHING)),
     enabled: id !== null,
     staleTime: STALE_MS,
     gcTime: DAY_MS,
   });
   return {
-    signals: query.data ?? null,
+    signals: query.data?.signals ?? null,
+    /** The backend did not answer; the numbers on show are the device's copy. */
+    fromCopy: query.data?.fromCopy ?? false,
     isLoading: query.isLoading,
     isRefetching: query.isRefetching,
     refetch: query.refetch,

@@ -24,6 +24,9 @@ export type BlockedStoresState = {
   blockedStores: BlockedStore[];
   blockedIds: ReadonlySet<string>;
   isLoading: boolean;
+  /** The last load failed: the list is the offline copy, or unknown when there is none. */
+  loadFailed: boolean;
+  isFetching: boolean;
   refetch: () => Promise<unknown>;
   blockStore: (minimarketId: string) => Promise<void>;
   unblockStore: (minimarketId: string) => Promise<void>;
@@ -33,21 +36,27 @@ export type BlockedStoresState = {
 
 const NONE: BlockedStore[] = [];
 
-/** The list from the backend, kept offline for a week; a failed read serves that copy or nothing. */
-async function fetchBlockedStores(userId: string): Promise<BlockedStore[]> {
+type BlockedStoresData = { stores: BlockedStore[]; fromCopy: boolean };
+
+/**
+ * The list from the backend, kept offline for a week. A failed read serves that copy, marked
+ * as such; without a copy it fails, so no one reads "nothing blocked" into an unknown list.
+ */
+async function fetchBlockedStores(userId: string): Promise<BlockedStoresData> {
   const cacheKey = blockedStoresCacheKey(userId);
   try {
     const list = await ModerationService.getBlockedStores(userId);
     await CacheManager.set(cacheKey, list, KEPT_MS);
-    return list;
-  } catch {
+    return { stores: list, fromCopy: false };
+  } catch (error) {
     // Offline or refused: the last list keeps those shops hidden.
     const copy = await CacheManager.get<BlockedStore[]>(cacheKey);
-    return Array.isArray(copy) ? copy : [];
+    if (Array.isArray(copy)) return { stores: copy, fromCopy: true };
+    throw error;
   }
 }
 
-type Snapshot = { key: QueryKey; previous: BlockedStore[] | undefined };
+type Snapshot = { key: QueryKey; previous: BlockedStoresData | undefined };
 
 /** The signed-in user's blocked shops, with block and unblock. */
 export function useBlockedStores(): BlockedStoresState {
@@ -68,8 +77,11 @@ export function useBlockedStores(): BlockedStoresState {
   const optimistic = (change: (list: BlockedStore[], shopId: string) => BlockedStore[]) => ({
     onMutate: async (shopId: string): Promise<Snapshot> => {
       await queryClient.cancelQueries({ queryKey: key });
-      const previous = queryClient.getQueryData<BlockedStore[]>(key);
-      queryClient.setQueryData<BlockedStore[]>(key, (list) => change(list ?? [], shopId));
+      const previous = queryClient.getQueryData<BlockedStoresData>(key);
+      queryClient.setQueryData<BlockedStoresData>(key, (data) => ({
+        stores: change(data?.stores ?? [], shopId),
+        fromCopy: data?.fromCopy ?? false,
+      }));
       return { key, previous };
     },
     onError: (_error: unknown, _shopId: string, snapshot: Snapshot | undefined) => {
@@ -102,7 +114,7 @@ export function useBlockedStores(): BlockedStoresState {
     ...optimistic((list, shopId) => list.filter((store) => store.minimarketId !== shopId)),
   });
 
-  const blockedStores = userId ? (query.data ?? NONE) : NONE;
+  const blockedStores = userId ? (query.data?.stores ?? NONE) : NONE;
   const blockedIds = useMemo(
     () => new Set(blockedStores.map((store) => store.minimarketId)),
     [blockedStores],
@@ -112,6 +124,8 @@ export function useBlockedStores(): BlockedStoresState {
     blockedStores,
     blockedIds,
     isLoading: query.isLoading,
+    loadFailed: Boolean(userId) && (query.isError || query.data?.fromCopy === true),
+    isFetching: query.isFetching,
     refetch: query.refetch,
     blockStore: block.mutateAsync,
     unblockStore: unblock.mutateAsync,

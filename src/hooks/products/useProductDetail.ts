@@ -29,7 +29,10 @@ export function useProductDetail({ productId }: { productId: string }) {
   return {
     product: query.data ?? null,
     isLoading: query.isLoading,
+    isFetching: query.isFetching,
     error: query.error ? query.error.message : null,
+    /** The failure may pass on a new try (not a refusal of the request itself). */
+    canRetry: query.error ? shouldRetryProductDetail(0, query.error) : false,
     refetch: query.refetch,
   };
 }
