@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
@@ -31,7 +30,10 @@ export function RouteLoading() {
           className="absolute left-4 h-10 w-10 items-center justify-center rounded-full bg-white"
           style={{ top: insets.top + 8 }}
         >
-          <Ionicons name="arrow-back" size={22} color="#001038" />
+          {/* A text arrow: an icon set here would load its glyph map before the first screen. */}
+          <Text className="text-xl text-ink" importantForAccessibility="no">
+            ←
+          </Text>
         </Pressable>
       ) : null}
     </View>
