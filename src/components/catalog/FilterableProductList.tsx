@@ -21,6 +21,7 @@ import {
 import { useCatalogProducts } from '@/hooks/catalog/useCatalogProducts';
 import type { CatalogFilter, OfferFields, ProductEdit } from '@/types/catalog';
 import type { Product } from '@/types/product';
+import { palette } from '@/theme/palette';
 
 export type FilterableProductListProps = {
   filter: CatalogFilter;
@@ -216,7 +217,7 @@ export function FilterableProductList({
         ListEmptyComponent={
           catalog.isLoading ? null : (
             <View style={styles.empty}>
-              <Feather name="package" size={56} color="#D1D5DB" />
+              <Feather name="package" size={56} color={palette.gray[300]} />
               <Text style={styles.emptyTitle}>{EMPTY_TEXTS[filter]}</Text>
               <Text style={styles.muted}>Agrega productos para comenzar</Text>
             </View>
@@ -279,16 +280,16 @@ export function FilterableProductList({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  muted: { fontSize: 14, color: '#6B7280', textAlign: 'center' },
-  error: { fontSize: 14, color: '#DC2626', textAlign: 'center' },
+  muted: { fontSize: 14, color: palette.gray[500], textAlign: 'center' },
+  error: { fontSize: 14, color: palette.red[600], textAlign: 'center' },
   retry: {
     marginTop: 12,
     paddingHorizontal: 20,
     paddingVertical: 10,
     borderRadius: 10,
-    backgroundColor: '#2E9B9E',
+    backgroundColor: palette.brand.DEFAULT,
   },
-  retryText: { color: '#FFFFFF', fontWeight: '600' },
+  retryText: { color: palette.white, fontWeight: '600' },
   offline: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -302,6 +303,6 @@ const styles = StyleSheet.create({
   offlineText: { flex: 1, fontSize: 13, color: '#92400E' },
   content: { paddingHorizontal: 16, paddingTop: 4 },
   empty: { alignItems: 'center', paddingTop: 48, gap: 8 },
-  emptyTitle: { fontSize: 16, fontWeight: '600', color: '#374151' },
-  footer: { textAlign: 'center', fontSize: 13, color: '#9CA3AF', paddingVertical: 12 },
+  emptyTitle: { fontSize: 16, fontWeight: '600', color: palette.gray[700] },
+  footer: { textAlign: 'center', fontSize: 13, color: palette.gray[400], paddingVertical: 12 },
 });
