@@ -1,6 +1,7 @@
 import { NotificationFeedbackType } from 'expo-haptics';
 
 import type { ToastVariant } from './toastTypes';
+import { palette } from '@/theme/palette';
 
 export type ToastLook = {
   /** A Feather glyph. */
@@ -18,9 +19,9 @@ export type ToastLook = {
 export const TOAST_LOOKS: Record<ToastVariant, ToastLook> = {
   success: {
     icon: 'check-circle',
-    accent: '#1F7E80',
+    accent: palette.brand.dark,
     border: '#C6E7E8',
-    background: '#EAF6F6',
+    background: palette.brand.wash,
     shadow: '0px 8px 24px rgba(31, 126, 128, 0.15)',
     haptic: NotificationFeedbackType.Success,
   },
