@@ -8,11 +8,12 @@ import { Card } from '@/components/ui/Card';
 import { useMinimarketContext } from '@/contexts/MinimarketContext';
 import { useStoreSignals } from '@/hooks/minimarket/useStoreSignals';
 import type { StoreSignals } from '@/types/store';
+import { palette } from '@/theme/palette';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const BRAND = '#2E9B9E';
-const MUTE = '#868A9A';
+const BRAND = palette.brand.DEFAULT;
+const MUTE = palette.ink.mute;
 
 type RowSpec = { icon: IconName; label: string; value: number };
 
