@@ -21,6 +21,7 @@ import type { Order } from '@/types/order';
 import { OrderCard } from './OrderCard';
 import { OrdersNotice, type OrdersNoticeIcon } from './OrdersNotice';
 import { STATUS_CHANGE_FALLBACK } from './orderFormat';
+import { palette } from '@/theme/palette';
 
 type OrdersView = 'pending' | 'history';
 type IconName = OrdersNoticeIcon;
@@ -78,7 +79,7 @@ function ToggleButton({
       onPress={onPress}
       style={[styles.toggle, selected && styles.toggleSelected]}
     >
-      <Ionicons name={icon} size={16} color={selected ? '#FFFFFF' : '#434D63'} />
+      <Ionicons name={icon} size={16} color={selected ? palette.white : palette.ink.soft} />
       <Text style={[styles.toggleText, selected && styles.toggleTextSelected]}>{label}</Text>
     </Pressable>
   );
@@ -151,14 +152,14 @@ export function MinimarketOrdersScreen() {
   if (orders.isLoading) {
     content = (
       <View style={styles.notice}>
-        <ActivityIndicator size="large" color="#2E9B9E" testID="orders-loading" />
+        <ActivityIndicator size="large" color={palette.brand.DEFAULT} testID="orders-loading" />
       </View>
     );
   } else if (orders.isError) {
     content = (
       <OrdersNotice
         icon="warning-outline"
-        iconColor="#E09200"
+        iconColor={palette.amber.dark}
         title="Error al cargar pedidos"
         text="Ocurrió un problema de red. Por favor, intenta de nuevo."
         action={{ label: 'Reintentar', onPress: () => void orders.refetch() }}
@@ -181,8 +182,8 @@ export function MinimarketOrdersScreen() {
           <RefreshControl
             refreshing={orders.isRefetching}
             onRefresh={() => void orders.refetch()}
-            colors={['#2E9B9E']}
-            tintColor="#2E9B9E"
+            colors={[palette.brand.DEFAULT]}
+            tintColor={palette.brand.DEFAULT}
           />
         }
         testID="orders-list"
@@ -219,14 +220,14 @@ function CardGap() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F9F9FF' },
+  screen: { flex: 1, backgroundColor: palette.canvas },
   title: {
     paddingTop: 12,
     paddingBottom: 12,
     textAlign: 'center',
     fontSize: 20,
     fontWeight: '800',
-    color: '#001038',
+    color: palette.ink.DEFAULT,
   },
   toggles: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingBottom: 12 },
   toggle: {
@@ -237,13 +238,13 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingVertical: 10,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: '#E4EBEC',
+    borderColor: palette.line.DEFAULT,
   },
-  toggleSelected: { backgroundColor: '#2E9B9E', borderColor: '#2E9B9E' },
-  toggleText: { fontSize: 14, fontWeight: '600', color: '#434D63' },
-  toggleTextSelected: { color: '#FFFFFF' },
+  toggleSelected: { backgroundColor: palette.brand.DEFAULT, borderColor: palette.brand.DEFAULT },
+  toggleText: { fontSize: 14, fontWeight: '600', color: palette.ink.soft },
+  toggleTextSelected: { color: palette.white },
   list: { paddingHorizontal: 16, paddingBottom: 32 },
   gap: { height: 12 },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
