@@ -16,6 +16,7 @@ const palette = Object.freeze({
     // Selected tab pill on Android.
     deeper: '#155B5B',
     wash: '#EAF6F6',
+    edge: '#C6E7E8',
     // The brand colour over white at 5 %, 10 % and 20 %.
     tint5: '#2E9B9E0D',
     tint10: '#2E9B9E1A',
@@ -53,7 +54,15 @@ const palette = Object.freeze({
     primaryHalf: 'rgba(147, 51, 234, 0.5)',
     secondaryHalf: 'rgba(59, 130, 246, 0.5)',
     surface: 'rgba(147, 51, 234, 0.05)',
+    surfaceEnd: 'rgba(59, 130, 246, 0.05)',
+    tint: 'rgba(147, 51, 234, 0.1)',
     border: 'rgba(147, 51, 234, 0.2)',
+  }),
+  // Accent, edge and wash of the error, warning and info notices (success is the brand).
+  feedback: Object.freeze({
+    error: Object.freeze({ accent: '#C62828', edge: '#F4C7C3', wash: '#FDEDEC' }),
+    warning: Object.freeze({ accent: '#B45309', edge: '#F6D8A8', wash: '#FEF6E7' }),
+    info: Object.freeze({ accent: '#1D5FB4', edge: '#C5D8F2', wash: '#EEF4FC' }),
   }),
   // See-through layers over photos, maps and dialogs, by opacity in percent.
   overlay: Object.freeze({

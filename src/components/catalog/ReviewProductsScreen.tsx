@@ -53,7 +53,7 @@ function savedMessage(inserted: number, images: number) {
 function Banner({ count }: { count: number }) {
   return (
     <LinearGradient
-      colors={[Colors.ai.surface, 'rgba(59, 130, 246, 0.05)']}
+      colors={[Colors.ai.surface, palette.ai.surfaceEnd]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.banner}
@@ -262,7 +262,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(147, 51, 234, 0.1)',
+    backgroundColor: palette.ai.tint,
   },
   bannerText: { flex: 1 },
   bannerTitleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
