@@ -1,28 +1,30 @@
+import { palette } from '../theme/palette';
+
 // Colours that controls take as arguments (icons, gradients, bars), where a
 // class name cannot be used.
 export const Colors = Object.freeze({
-  'app-background': '#F9F9FF',
-  'app-header': '#F9F9FF',
-  'app-surface': '#FFFFFF',
-  'tab-bar-bg': '#FFFFFF',
-  'tab-bar-border': 'rgba(0, 0, 0, 0.05)',
-  'tab-bar-active-icon': '#FFFFFF',
-  'tab-bar-active-bg': '#2E9B9E',
-  'tab-bar-inactive': '#93A1A4',
-  'filter-active-bg': '#2E9B9E',
-  'filter-active-text': '#FFFFFF',
+  'app-background': palette.canvas,
+  'app-header': palette.canvas,
+  'app-surface': palette.white,
+  'tab-bar-bg': palette.white,
+  'tab-bar-border': palette.tab.border,
+  'tab-bar-active-icon': palette.white,
+  'tab-bar-active-bg': palette.brand.DEFAULT,
+  'tab-bar-inactive': palette.tab.inactive,
+  'filter-active-bg': palette.brand.DEFAULT,
+  'filter-active-text': palette.white,
   'filter-active-border': 'transparent',
-  'filter-inactive-bg': '#EAF0F1',
-  'filter-inactive-text': '#566468',
+  'filter-inactive-bg': palette.chip.bg,
+  'filter-inactive-text': palette.chip.text,
   // Gradient of the catalog-interpretation continue button.
   ai: Object.freeze({
-    primary: '#9333ea',
-    secondary: '#3b82f6',
+    primary: palette.ai.primary,
+    secondary: palette.ai.secondary,
     transparent: Object.freeze({
-      primary: 'rgba(147, 51, 234, 0.5)',
-      secondary: 'rgba(59, 130, 246, 0.5)',
+      primary: palette.ai.primaryHalf,
+      secondary: palette.ai.secondaryHalf,
     }),
-    surface: 'rgba(147, 51, 234, 0.05)',
-    border: 'rgba(147, 51, 234, 0.2)',
+    surface: palette.ai.surface,
+    border: palette.ai.border,
   }),
 } as const);

@@ -1,4 +1,5 @@
 import type { ViewStyle } from 'react-native';
+import { palette } from '../theme/palette';
 
 export const DURATION = Object.freeze({ fast: 150, base: 250, slow: 350 } as const);
 
@@ -17,14 +18,14 @@ export const ELEVATION: Readonly<Record<ElevationLevel, ViewStyle>> = Object.fre
     elevation: 6,
   },
   2: {
-    shadowColor: '#102530',
+    shadowColor: palette.ink.shadow,
     shadowOpacity: 0.09,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
   3: {
-    shadowColor: '#102530',
+    shadowColor: palette.ink.shadow,
     shadowOpacity: 0.14,
     shadowRadius: 20,
     shadowOffset: { width: 0, height: 8 },

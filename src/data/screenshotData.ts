@@ -23,6 +23,7 @@ import type {
 } from '@/types/store';
 import type { UserProfile } from '@/types/user';
 import type { WishlistItem } from '@/types/wishlist';
+import { palette } from '@/theme/palette';
 
 /**
  * Location of an image shipped with the app, as the platform reports it: the asset
@@ -275,7 +276,7 @@ export const SCREENSHOT_PROMOTIONS: PromotionBanner[] = [
   {
     id: 'demo-promo-1',
     kind: 'store',
-    color: '#0C6264',
+    color: palette.brand.deep,
     tag: 'DESTACADO',
     title: 'Ofertas frescas',
     subtitle: 'Productos seleccionados cerca de ti',
@@ -286,7 +287,7 @@ export const SCREENSHOT_PROMOTIONS: PromotionBanner[] = [
   {
     id: 'demo-promo-2',
     kind: 'category',
-    color: '#001038',
+    color: palette.ink.DEFAULT,
     tag: 'RÁPIDO',
     title: 'Compara precios',
     subtitle: 'Encuentra opciones disponibles',
@@ -558,7 +559,7 @@ export function getScreenshotProductDetail(productId: string): ProductDetailReco
       id: product.category_id ?? 9,
       name: isBakery ? 'Panadería' : 'Productos frescos',
       icon: isBakery ? 'bread-slice' : 'shopping-basket',
-      color: '#2E9B9E',
+      color: palette.brand.DEFAULT,
     },
     minimarket: {
       id: product.minimarketId,

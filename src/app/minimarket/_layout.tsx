@@ -5,6 +5,7 @@ import { stackBackButton } from '@/components/app/StackBackButton';
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { useAuth } from '@/contexts/AuthContext';
 import { useMinimarketContext } from '@/contexts/MinimarketContext';
+import { palette } from '@/theme/palette';
 
 // Every file of this folder is a screen of the stack; the screens set their own titles.
 const OWNER_STACK_OPTIONS = {
@@ -13,7 +14,7 @@ const OWNER_STACK_OPTIONS = {
   headerShown: true,
   headerTransparent: false,
   headerShadowVisible: false,
-  headerStyle: { backgroundColor: '#F9F9FF' },
+  headerStyle: { backgroundColor: palette.canvas },
   headerTitleAlign: 'center',
   headerBackButtonDisplayMode: 'minimal',
   headerLeft: stackBackButton,
@@ -31,7 +32,7 @@ export default function MinimarketLayout() {
   if (isInitializing) {
     return (
       <View className="flex-1 items-center justify-center bg-app-background">
-        <ActivityIndicator testID="owner-area-loading" size="large" color="#0C6264" />
+        <ActivityIndicator testID="owner-area-loading" size="large" color={palette.brand.deep} />
       </View>
     );
   }

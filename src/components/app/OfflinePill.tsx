@@ -1,11 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
+import { palette } from '@/theme/palette';
 
 /** The "Sin conexión" mark itself, with its icon. */
 export function OfflinePill() {
   return (
     <View style={styles.pill} accessibilityLiveRegion="polite">
-      <Feather name="wifi-off" size={14} color="#FFFFFF" />
+      <Feather name="wifi-off" size={14} color={palette.white} />
       <Text style={styles.text}>Sin conexión</Text>
     </View>
   );
@@ -19,7 +20,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 999,
-    backgroundColor: 'rgba(0, 16, 56, 0.85)',
+    backgroundColor: palette.overlay.ink[85],
   },
-  text: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  text: { color: palette.white, fontSize: 12, fontWeight: '700' },
 });

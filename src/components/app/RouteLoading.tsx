@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { releaseDeferredChunks } from '@/lib/startupChunks';
+import { palette } from '@/theme/palette';
 
 /** Shown while a screen's code loads (web build); the spinner of the owner-area guard. */
 export function RouteLoading() {
@@ -19,7 +20,7 @@ export function RouteLoading() {
       accessibilityLabel="Cargando pantalla"
       className="flex-1 items-center justify-center bg-app-background"
     >
-      <ActivityIndicator size="large" color="#0C6264" />
+      <ActivityIndicator size="large" color={palette.brand.deep} />
       <Text className="mt-3 text-sm text-ink-soft">Cargando…</Text>
       {canGoBack ? (
         <Pressable

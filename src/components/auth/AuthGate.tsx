@@ -4,6 +4,7 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { useAuth } from '@/contexts/AuthContext';
 
 import { AuthForm } from './AuthForm';
+import { palette } from '@/theme/palette';
 
 type AuthGateProps = {
   children?: ReactNode;
@@ -24,7 +25,7 @@ export function AuthGate({
   if (isInitializing) {
     return (
       <View className="flex-1 items-center justify-center bg-app-background">
-        <ActivityIndicator testID="auth-gate-spinner" size="large" color="#2E9B9E" />
+        <ActivityIndicator testID="auth-gate-spinner" size="large" color={palette.brand.DEFAULT} />
         <Text className="mt-3 text-sm text-ink-soft">Verificando sesión...</Text>
       </View>
     );

@@ -1,4 +1,5 @@
 import { ActivityIndicator, Pressable, Text } from 'react-native';
+import { palette } from '@/theme/palette';
 
 type AuthMainButtonProps = {
   label: string;
@@ -27,7 +28,7 @@ export function AuthMainButton({
       style={{ opacity: inactive ? 0.6 : 1 }}
     >
       {busy ? (
-        <ActivityIndicator testID="auth-main-spinner" color="#FFFFFF" />
+        <ActivityIndicator testID="auth-main-spinner" color={palette.white} />
       ) : (
         <Text className="text-base font-bold text-white">{label}</Text>
       )}

@@ -1,6 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { palette } from '@/theme/palette';
 
 export type SocialProvider = 'google' | 'apple';
 
@@ -13,7 +14,7 @@ type AuthSocialButtonsProps = {
   onPress: (provider: SocialProvider) => void;
 };
 
-const GOOGLE_BLUE = '#4285F4';
+const GOOGLE_BLUE = palette.external.google;
 const DIMMED = 0.5;
 
 /** The Google button, and Apple's own button where the platform offers Apple sign-in. */

@@ -1,11 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { Ref } from 'react';
 import { Pressable, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { palette } from '@/theme/palette';
 
-const VALID_COLOR = '#1DBF73';
-const INVALID_COLOR = '#EF4444';
-const BORDER_COLOR = '#D2DCDE';
-const PLACEHOLDER_COLOR = '#868A9A';
+const VALID_COLOR = palette.fresh.DEFAULT;
+const INVALID_COLOR = palette.red[500];
+const BORDER_COLOR = palette.line.strong;
+const PLACEHOLDER_COLOR = palette.ink.mute;
 
 export type AuthTextFieldProps = Omit<TextInputProps, 'secureTextEntry'> & {
   label: string;

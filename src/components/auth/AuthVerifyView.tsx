@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, Text, View } from 'react-native';
 
 import { ELEVATION } from '@/constants/motion';
+import { palette } from '@/theme/palette';
 
 export type VerificationKind = 'signup' | 'recovery';
 
@@ -34,7 +35,7 @@ export function AuthVerifyView({
   return (
     <View className="items-center rounded-3xl bg-surface p-6" style={ELEVATION[2]}>
       <View className="mb-4 h-20 w-20 items-center justify-center rounded-full bg-brand-soft">
-        <Feather name="mail" size={34} color="#2E9B9E" />
+        <Feather name="mail" size={34} color={palette.brand.DEFAULT} />
       </View>
       <Text accessibilityRole="header" className="text-center text-heading-2 text-ink">
         Revisa tu correo

@@ -18,6 +18,7 @@ import {
   type PickedImage,
 } from '@/components/ui/ImagePickerBottomSheet';
 import { useProductForm } from '@/hooks/catalog/useProductForm';
+import { palette } from '@/theme/palette';
 
 const ADD_SHEET_STOPS = ['70%'];
 const CATEGORY_STOPS = ['50%'];
@@ -115,7 +116,7 @@ export function AddProductsModal({
               />
             ))}
             <Pressable accessibilityRole="button" onPress={form.addProduct} style={styles.addRow}>
-              <Feather name="plus" size={16} color="#2E9B9E" />
+              <Feather name="plus" size={16} color={palette.brand.DEFAULT} />
               <Text style={styles.addRowText}>Agregar otro producto</Text>
             </Pressable>
           </BottomSheetScrollView>
@@ -128,7 +129,7 @@ export function AddProductsModal({
           >
             {form.isSaving ? (
               <View style={styles.savingRow}>
-                <ActivityIndicator size="small" color="#FFFFFF" />
+                <ActivityIndicator size="small" color={palette.white} />
                 <Text style={styles.saveText}>Guardando...</Text>
               </View>
             ) : (
@@ -175,7 +176,7 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 18,
     fontWeight: '700',
-    color: '#111827',
+    color: palette.gray[900],
     textAlign: 'center',
     marginBottom: 12,
   },
@@ -188,10 +189,10 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1.5,
     borderStyle: 'dashed',
-    borderColor: '#2E9B9E',
+    borderColor: palette.brand.DEFAULT,
     marginBottom: 12,
   },
-  addRowText: { fontSize: 15, fontWeight: '600', color: '#2E9B9E' },
+  addRowText: { fontSize: 15, fontWeight: '600', color: palette.brand.DEFAULT },
   save: {
     height: 50,
     borderRadius: 14,
@@ -199,8 +200,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 8,
   },
-  ready: { backgroundColor: '#2E9B9E' },
-  saving: { backgroundColor: '#9CA3AF' },
+  ready: { backgroundColor: palette.brand.DEFAULT },
+  saving: { backgroundColor: palette.gray[400] },
   savingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  saveText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  saveText: { color: palette.white, fontSize: 16, fontWeight: '700' },
 });

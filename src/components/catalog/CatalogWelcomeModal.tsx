@@ -1,5 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { palette } from '@/theme/palette';
 
 export type CatalogWelcomeModalProps = {
   visible: boolean;
@@ -30,7 +31,7 @@ function Choice({
       onPress={onPress}
       style={[styles.choice, main ? styles.mainChoice : styles.otherChoice]}
     >
-      <Feather name={icon} size={20} color={main ? '#FFFFFF' : '#2E9B9E'} />
+      <Feather name={icon} size={20} color={main ? palette.white : palette.brand.DEFAULT} />
       <View style={styles.choiceText}>
         <Text style={[styles.choiceTitle, main && styles.mainText]}>{title}</Text>
         <Text style={[styles.choiceHint, main && styles.mainHint]}>{hint}</Text>
@@ -53,7 +54,7 @@ export function CatalogWelcomeModal({
       <View style={styles.backdrop}>
         <View style={styles.card} testID="catalog-welcome">
           <View style={styles.badge}>
-            <Feather name="star" size={28} color="#2E9B9E" />
+            <Feather name="star" size={28} color={palette.brand.DEFAULT} />
           </View>
           <Text accessibilityRole="header" style={styles.title}>
             ¡Negocio Creado! 🏪
@@ -90,24 +91,36 @@ export function CatalogWelcomeModal({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: palette.overlay.dark[60],
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  card: { width: '100%', maxWidth: 400, backgroundColor: '#FFFFFF', borderRadius: 24, padding: 24 },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: palette.white,
+    borderRadius: 24,
+    padding: 24,
+  },
   badge: {
     alignSelf: 'center',
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: '#DDEFEF',
+    backgroundColor: palette.brand.soft,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 12,
   },
-  title: { fontSize: 22, fontWeight: '800', color: '#111827', textAlign: 'center' },
-  text: { marginTop: 8, marginBottom: 16, fontSize: 14, color: '#4B5563', textAlign: 'center' },
+  title: { fontSize: 22, fontWeight: '800', color: palette.gray[900], textAlign: 'center' },
+  text: {
+    marginTop: 8,
+    marginBottom: 16,
+    fontSize: 14,
+    color: palette.gray[600],
+    textAlign: 'center',
+  },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -116,13 +129,13 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     marginTop: 10,
   },
-  mainChoice: { backgroundColor: '#2E9B9E' },
-  otherChoice: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E5E7EB' },
+  mainChoice: { backgroundColor: palette.brand.DEFAULT },
+  otherChoice: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.gray[200] },
   choiceText: { flex: 1 },
-  choiceTitle: { fontSize: 15, fontWeight: '700', color: '#111827' },
-  choiceHint: { fontSize: 12, color: '#6B7280', marginTop: 2 },
-  mainText: { color: '#FFFFFF' },
-  mainHint: { color: 'rgba(255,255,255,0.85)' },
+  choiceTitle: { fontSize: 15, fontWeight: '700', color: palette.gray[900] },
+  choiceHint: { fontSize: 12, color: palette.gray[500], marginTop: 2 },
+  mainText: { color: palette.white },
+  mainHint: { color: palette.overlay.light[85] },
   later: { marginTop: 16, alignItems: 'center', paddingVertical: 6 },
-  laterText: { fontSize: 14, color: '#6B7280', fontWeight: '600' },
+  laterText: { fontSize: 14, color: palette.gray[500], fontWeight: '600' },
 });

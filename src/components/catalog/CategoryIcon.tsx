@@ -3,11 +3,12 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Category } from '@/types/category';
+import { palette } from '@/theme/palette';
 
 type IconName = ComponentProps<typeof FontAwesome5>['name'];
 
 const FALLBACK_CATEGORY_ICON = 'ellipsis-h';
-const FALLBACK_CATEGORY_COLOR = '#9CA3AF';
+const FALLBACK_CATEGORY_COLOR = palette.gray[400];
 
 /** The category's glyph; a name the glyph set does not know draws the catch-all one. */
 function categoryIconName(icon: string | undefined): IconName {
@@ -39,7 +40,7 @@ export function CategoryIcon({
       <FontAwesome5
         name={categoryIconName(category.icon)}
         size={size * 0.5}
-        color="#FFFFFF"
+        color={palette.white}
         solid
       />
     </View>

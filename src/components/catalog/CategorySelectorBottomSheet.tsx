@@ -11,6 +11,7 @@ import {
 import { CategoryIcon } from '@/components/catalog/CategoryIcon';
 import { choosableCategories } from '@/components/catalog/categoryOrder';
 import { useCategories } from '@/hooks/categories/useCategories';
+import { palette } from '@/theme/palette';
 
 const DEFAULT_STOPS = ['50%', '80%'];
 
@@ -73,12 +74,12 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 18,
     fontWeight: '700',
-    color: '#111827',
+    color: palette.gray[900],
     textAlign: 'center',
     marginBottom: 16,
   },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, borderRadius: 12 },
   gap: { marginBottom: 8 },
-  pressed: { backgroundColor: '#F3F4F6' },
-  name: { marginLeft: 12, fontSize: 16, color: '#1F2937', flexShrink: 1 },
+  pressed: { backgroundColor: palette.gray[100] },
+  name: { marginLeft: 12, fontSize: 16, color: palette.gray[800], flexShrink: 1 },
 });

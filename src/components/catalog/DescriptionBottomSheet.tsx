@@ -8,6 +8,7 @@ import {
   type SheetHandle,
 } from '@/components/catalog/CatalogSheet';
 import { SheetTextInput } from '@/components/ui/SheetTextInput';
+import { palette } from '@/theme/palette';
 
 export type DescriptionBottomSheetProps = EditingSheetProps & {
   /** `present` takes the product's current description. */
@@ -53,7 +54,7 @@ export function DescriptionBottomSheet({
         value={text}
         onChangeText={setText}
         placeholder="Ej: Aceite refinado de primera calidad, ideal para cocinar."
-        placeholderTextColor="#9CA3AF"
+        placeholderTextColor={palette.gray[400]}
         multiline
         autoFocus
         textAlignVertical="top"
@@ -65,16 +66,16 @@ export function DescriptionBottomSheet({
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 18, fontWeight: '700', color: '#111827' },
-  save: { fontSize: 16, fontWeight: '700', color: '#2E9B9E' },
-  hint: { marginTop: 6, marginBottom: 12, fontSize: 13, color: '#6B7280' },
+  title: { fontSize: 18, fontWeight: '700', color: palette.gray[900] },
+  save: { fontSize: 16, fontWeight: '700', color: palette.brand.DEFAULT },
+  hint: { marginTop: 6, marginBottom: 12, fontSize: 13, color: palette.gray[500] },
   input: {
     minHeight: 120,
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: palette.gray[300],
     borderRadius: 12,
     padding: 12,
     fontSize: 15,
-    color: '#111827',
+    color: palette.gray[900],
   },
 });

@@ -23,6 +23,7 @@ import type { ProductFieldErrors } from '@/hooks/catalog/productChecks';
 import { useCatalogProducts } from '@/hooks/catalog/useCatalogProducts';
 import type { CatalogFilter, OfferFields, ProductEdit } from '@/types/catalog';
 import type { Product } from '@/types/product';
+import { palette } from '@/theme/palette';
 
 export type FilterableProductListProps = {
   filter: CatalogFilter;
@@ -224,7 +225,7 @@ export function FilterableProductList({
         ListEmptyComponent={
           catalog.isLoading ? null : (
             <View style={styles.empty}>
-              <Feather name="package" size={56} color="#D1D5DB" />
+              <Feather name="package" size={56} color={palette.gray[300]} />
               <Text style={styles.emptyTitle}>{EMPTY_TEXTS[filter]}</Text>
               <Text style={styles.muted}>Agrega productos para comenzar</Text>
             </View>
@@ -287,7 +288,7 @@ export function FilterableProductList({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  muted: { fontSize: 14, color: '#6B7280', textAlign: 'center' },
+  muted: { fontSize: 14, color: palette.gray[500], textAlign: 'center' },
   offline: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -301,6 +302,6 @@ const styles = StyleSheet.create({
   offlineText: { flex: 1, fontSize: 13, color: '#92400E' },
   content: { paddingHorizontal: 16, paddingTop: 4 },
   empty: { alignItems: 'center', paddingTop: 48, gap: 8 },
-  emptyTitle: { fontSize: 16, fontWeight: '600', color: '#374151' },
-  footer: { textAlign: 'center', fontSize: 13, color: '#9CA3AF', paddingVertical: 12 },
+  emptyTitle: { fontSize: 16, fontWeight: '600', color: palette.gray[700] },
+  footer: { textAlign: 'center', fontSize: 13, color: palette.gray[400], paddingVertical: 12 },
 });

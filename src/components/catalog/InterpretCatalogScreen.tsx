@@ -28,6 +28,7 @@ import { useCatalogInterpretation } from '@/hooks/catalog/useCatalogInterpretati
 import { showAlert } from '@/lib/alert';
 import { errorMessage } from '@/lib/errorMessage';
 import { contactSupport } from '@/lib/support';
+import { palette } from '@/theme/palette';
 
 const FADE_MS = 400;
 const PLACEHOLDER = 'Ejemplo:\n1 kg de arroz - 250';
@@ -191,7 +192,7 @@ export function InterpretCatalogScreen() {
               defaultValue={field.text}
               onChangeText={setText}
               placeholder={PLACEHOLDER}
-              placeholderTextColor="#9CA3AF"
+              placeholderTextColor={palette.gray[400]}
               multiline
               textAlignVertical="top"
               autoCorrect={false}

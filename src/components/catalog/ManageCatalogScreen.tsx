@@ -37,8 +37,9 @@ import { showAlert } from '@/lib/alert';
 import type { CatalogFilter, ProductEdit } from '@/types/catalog';
 import type { Product } from '@/types/product';
 import type { UserStore } from '@/types/store';
+import { palette } from '@/theme/palette';
 
-const BRAND = '#2E9B9E';
+const BRAND = palette.brand.DEFAULT;
 const MANUAL_DELAY_MS = 300;
 
 /** The active store's catalog: counts as filter tabs, search, editable list, one save. */
@@ -265,7 +266,7 @@ export function ManageCatalogScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F9F9FF' },
+  screen: { flex: 1, backgroundColor: palette.canvas },
   top: { paddingHorizontal: 16, paddingTop: 8, gap: 12, marginBottom: 8 },
   add: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8 },
   addText: { fontSize: 15, fontWeight: '600', color: BRAND },

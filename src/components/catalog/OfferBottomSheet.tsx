@@ -26,8 +26,9 @@ import { SegmentedControl } from '@/components/ui/SegmentedControl';
 import { SheetTextInput } from '@/components/ui/SheetTextInput';
 import { getCurrencyLabel } from '@/lib/format';
 import type { OfferFields } from '@/types/catalog';
+import { palette } from '@/theme/palette';
 
-const BRAND = '#2E9B9E';
+const BRAND = palette.brand.DEFAULT;
 
 export type OfferBottomSheetProps = EditingSheetProps & {
   /** `present` takes the product's current offer fields. */
@@ -58,13 +59,13 @@ function AmountField({
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.inputRow}>
-        {icon ? <Feather name="tag" size={16} color="#6B7280" /> : null}
+        {icon ? <Feather name="tag" size={16} color={palette.gray[500]} /> : null}
         <SheetTextInput
           accessibilityLabel={label}
           value={value}
           onChangeText={onChange}
           placeholder={placeholder}
-          placeholderTextColor="#9CA3AF"
+          placeholderTextColor={palette.gray[400]}
           keyboardType="decimal-pad"
           style={styles.input}
         />
@@ -228,24 +229,24 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 16,
   },
-  title: { fontSize: 18, fontWeight: '700', color: '#111827' },
+  title: { fontSize: 18, fontWeight: '700', color: palette.gray[900] },
   apply: { fontSize: 16, fontWeight: '700', color: BRAND },
   field: { marginTop: 16 },
-  label: { fontSize: 14, fontWeight: '600', color: '#374151', marginBottom: 6 },
+  label: { fontSize: 14, fontWeight: '600', color: palette.gray[700], marginBottom: 6 },
   presetLabel: { marginTop: 16 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: palette.gray[300],
     borderRadius: 12,
     paddingHorizontal: 12,
     height: 48,
     gap: 8,
   },
-  input: { flex: 1, fontSize: 16, color: '#111827', paddingVertical: 0 },
-  suffix: { fontSize: 14, color: '#6B7280' },
-  warning: { marginTop: 8, fontSize: 13, color: '#DC2626' },
+  input: { flex: 1, fontSize: 16, color: palette.gray[900], paddingVertical: 0 },
+  suffix: { fontSize: 14, color: palette.gray[500] },
+  warning: { marginTop: 8, fontSize: 13, color: palette.red[600] },
   saving: { marginTop: 8, fontSize: 13, color: '#059669', fontWeight: '600' },
   promo: { marginTop: 16 },
   presets: { flexDirection: 'row', gap: 10 },
@@ -254,20 +255,20 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: '#D1D5DB',
-    backgroundColor: '#FFFFFF',
+    borderColor: palette.gray[300],
+    backgroundColor: palette.white,
   },
-  chipSelected: { backgroundColor: '#DDEFEF', borderColor: BRAND },
-  chipText: { fontSize: 15, fontWeight: '600', color: '#374151' },
-  chipTextSelected: { color: '#1F7E80' },
-  refusal: { marginTop: 12, fontSize: 14, color: '#DC2626', fontWeight: '600' },
+  chipSelected: { backgroundColor: palette.brand.soft, borderColor: BRAND },
+  chipText: { fontSize: 15, fontWeight: '600', color: palette.gray[700] },
+  chipTextSelected: { color: palette.brand.dark },
+  refusal: { marginTop: 12, fontSize: 14, color: palette.red[600], fontWeight: '600' },
   remove: {
     marginTop: 20,
     borderWidth: 1,
-    borderColor: '#DC2626',
+    borderColor: palette.red[600],
     borderRadius: 12,
     paddingVertical: 12,
     alignItems: 'center',
   },
-  removeText: { fontSize: 15, fontWeight: '600', color: '#DC2626' },
+  removeText: { fontSize: 15, fontWeight: '600', color: palette.red[600] },
 });

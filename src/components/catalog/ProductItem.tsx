@@ -16,6 +16,7 @@ import {
   ItemStockInput,
 } from '@/components/catalog/ProductItemParts';
 import { SwipeToDelete } from '@/components/catalog/SwipeToDelete';
+import { palette } from '@/theme/palette';
 
 export { useProductItem, type ProductItemProps } from '@/components/catalog/ProductItemContext';
 
@@ -101,13 +102,13 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 12,
     borderWidth: 1,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.05,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  included: { backgroundColor: '#FFFFFF', borderColor: '#E5E7EB' },
-  excluded: { backgroundColor: '#FEF2F2', borderColor: '#FECACA', opacity: 0.6 },
+  included: { backgroundColor: palette.white, borderColor: palette.gray[200] },
+  excluded: { backgroundColor: palette.red[50], borderColor: palette.red[200], opacity: 0.6 },
   spaced: { marginBottom: 12 },
 });

@@ -20,15 +20,18 @@ import { SheetTextInput } from '@/components/ui/SheetTextInput';
 import { useCategories } from '@/hooks/categories/useCategories';
 import { productImageUrl } from '@/lib/productImageUrl';
 import { EMPTY_OFFER } from '@/components/catalog/offerSheetState';
+import { palette } from '@/theme/palette';
 
-const BRAND = '#2E9B9E';
-const BRAND_DARK = '#1F7E80';
+const BRAND = palette.brand.DEFAULT;
+const BRAND_DARK = palette.brand.dark;
 
 /** The card's text input: the sheet's own inside a bottom sheet. */
 function CardInput(props: TextInputProps) {
   const { inputVariant, editable } = useProductItem();
   const Input = inputVariant === 'modal' ? SheetTextInput : TextInput;
-  return <Input placeholderTextColor="#9CA3AF" editable={editable !== false} {...props} />;
+  return (
+    <Input placeholderTextColor={palette.gray[400]} editable={editable !== false} {...props} />
+  );
 }
 
 function FieldError({ text }: { text: string | undefined }) {
@@ -62,7 +65,7 @@ export function ItemImage() {
       onPress={onAddImage}
       style={styles.placeholder}
     >
-      <Feather name="camera" size={20} color="#9CA3AF" />
+      <Feather name="camera" size={20} color={palette.gray[400]} />
     </Pressable>
   );
 }
@@ -106,7 +109,7 @@ export function ItemHeader() {
                 <Text numberOfLines={1} style={styles.descriptionText}>
                   {product.description}
                 </Text>
-                <Feather name="edit-2" size={11} color="#9CA3AF" />
+                <Feather name="edit-2" size={11} color={palette.gray[400]} />
               </>
             ) : (
               <>
@@ -128,7 +131,7 @@ export function ItemHeader() {
           <Feather
             name={included ? 'check-circle' : 'circle'}
             size={20}
-            color={included ? BRAND_DARK : '#9CA3AF'}
+            color={included ? BRAND_DARK : palette.gray[400]}
           />
         </Pressable>
       ) : null}
@@ -137,8 +140,8 @@ export function ItemHeader() {
           accessibilityLabel="Producto activo"
           value={!inactive}
           onValueChange={onToggleActive}
-          trackColor={{ true: BRAND, false: '#E5E7EB' }}
-          thumbColor="#FFFFFF"
+          trackColor={{ true: BRAND, false: palette.gray[200] }}
+          thumbColor={palette.white}
           style={styles.switch}
         />
       ) : null}
@@ -161,7 +164,7 @@ export function ItemCategoryButton() {
       <Text numberOfLines={1} style={styles.categoryName}>
         {category.name}
       </Text>
-      <Feather name="chevron-down" size={12} color="#6B7280" />
+      <Feather name="chevron-down" size={12} color={palette.gray[500]} />
     </Pressable>
   );
 }
@@ -186,7 +189,7 @@ export function ItemOfferButton() {
         onPress={onOpenOffer}
         style={styles.offerPill}
       >
-        <Feather name="tag" size={12} color="#FFFFFF" />
+        <Feather name="tag" size={12} color={palette.white} />
         <Text style={styles.offerText}>{label}</Text>
       </Pressable>
       <Pressable
@@ -223,10 +226,10 @@ export function ItemPricing() {
           style={styles.unit}
         >
           <Text style={styles.unitText}>{product.unit || 'u'}</Text>
-          <Feather name="chevron-down" size={12} color="#6B7280" />
+          <Feather name="chevron-down" size={12} color={palette.gray[500]} />
         </Pressable>
         <View style={styles.rule} />
-        <Feather name="dollar-sign" size={14} color="#6B7280" style={styles.dollar} />
+        <Feather name="dollar-sign" size={14} color={palette.gray[500]} style={styles.dollar} />
         <CardInput
           accessibilityLabel="Precio"
           value={product.price}
@@ -248,7 +251,7 @@ export function ItemStockInput() {
   return (
     <>
       <View style={styles.stock}>
-        <Feather name="box" size={12} color="#6B7280" />
+        <Feather name="box" size={12} color={palette.gray[500]} />
         <Text style={styles.stockLabel}>Stock:</Text>
         <CardInput
           accessibilityLabel="Stock"
@@ -265,7 +268,7 @@ export function ItemStockInput() {
 }
 
 const styles = StyleSheet.create({
-  fieldError: { marginTop: 4, fontSize: 12, color: '#DC2626' },
+  fieldError: { marginTop: 4, fontSize: 12, color: palette.red[600] },
   picture: { width: 64, height: 64, borderRadius: 10, overflow: 'hidden', marginRight: 12 },
   pictureImage: { width: 64, height: 64 },
   placeholder: {
@@ -274,7 +277,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1.5,
     borderStyle: 'dashed',
-    borderColor: '#D1D5DB',
+    borderColor: palette.gray[300],
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
@@ -282,10 +285,10 @@ const styles = StyleSheet.create({
   details: { flex: 1, gap: 8 },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   headerText: { flex: 1 },
-  name: { fontSize: 15, fontWeight: '600', color: '#111827', paddingVertical: 2 },
-  nameInactive: { color: '#9CA3AF' },
+  name: { fontSize: 15, fontWeight: '600', color: palette.gray[900], paddingVertical: 2 },
+  nameInactive: { color: palette.gray[400] },
   description: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
-  descriptionText: { flexShrink: 1, fontSize: 12, fontStyle: 'italic', color: '#6B7280' },
+  descriptionText: { flexShrink: 1, fontSize: 12, fontStyle: 'italic', color: palette.gray[500] },
   addDescription: { fontSize: 12, color: BRAND, fontWeight: '500' },
   include: {
     width: 32,
@@ -294,8 +297,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  includeOn: { backgroundColor: '#DDEFEF' },
-  includeOff: { backgroundColor: '#F3F4F6' },
+  includeOn: { backgroundColor: palette.brand.soft },
+  includeOff: { backgroundColor: palette.gray[100] },
   switch: { transform: [{ scale: 0.8 }] },
   category: {
     flexDirection: 'row',
@@ -305,9 +308,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 999,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: palette.gray[100],
   },
-  categoryName: { fontSize: 12, color: '#374151', flexShrink: 1 },
+  categoryName: { fontSize: 12, color: palette.gray[700], flexShrink: 1 },
   offer: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   offerPill: {
     flexDirection: 'row',
@@ -318,7 +321,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: BRAND_DARK,
   },
-  offerText: { fontSize: 12, fontWeight: '700', color: '#FFFFFF' },
+  offerText: { fontSize: 12, fontWeight: '700', color: palette.white },
   offerClear: { padding: 2 },
   offerEmpty: {
     flexDirection: 'row',
@@ -336,11 +339,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 38,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: palette.gray[200],
     borderRadius: 10,
   },
-  quantity: { width: 48, textAlign: 'center', fontSize: 14, color: '#111827', paddingVertical: 0 },
-  rule: { width: 1, alignSelf: 'stretch', backgroundColor: '#E5E7EB' },
+  quantity: {
+    width: 48,
+    textAlign: 'center',
+    fontSize: 14,
+    color: palette.gray[900],
+    paddingVertical: 0,
+  },
+  rule: { width: 1, alignSelf: 'stretch', backgroundColor: palette.gray[200] },
   unit: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -348,13 +357,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     height: '100%',
   },
-  unitText: { fontSize: 14, fontWeight: '600', color: '#374151' },
+  unitText: { fontSize: 14, fontWeight: '600', color: palette.gray[700] },
   dollar: { marginLeft: 8 },
   price: {
     flex: 1,
     fontSize: 15,
     fontWeight: '600',
-    color: '#111827',
+    color: palette.gray[900],
     paddingHorizontal: 6,
     paddingVertical: 0,
   },
@@ -366,15 +375,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     height: 30,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: palette.gray[200],
     borderRadius: 999,
   },
-  stockLabel: { fontSize: 12, color: '#6B7280' },
+  stockLabel: { fontSize: 12, color: palette.gray[500] },
   stockInput: {
     width: 48,
     textAlign: 'center',
     fontSize: 13,
-    color: '#111827',
+    color: palette.gray[900],
     paddingVertical: 0,
   },
 });

@@ -36,8 +36,9 @@ import { useReviewList } from '@/hooks/catalog/useReviewList';
 import { errorMessage } from '@/lib/errorMessage';
 import type { Product } from '@/types/product';
 import { countText } from '@/lib/format';
+import { palette } from '@/theme/palette';
 
-const BRAND = '#2E9B9E';
+const BRAND = palette.brand.DEFAULT;
 const CATEGORY_STOPS = ['50%'];
 
 const REVIEW_TEXTS = {
@@ -53,7 +54,7 @@ function savedMessage(inserted: number, images: number) {
 function Banner({ count }: { count: number }) {
   return (
     <LinearGradient
-      colors={[Colors.ai.surface, 'rgba(59, 130, 246, 0.05)']}
+      colors={[Colors.ai.surface, palette.ai.surfaceEnd]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.banner}
@@ -196,7 +197,7 @@ export function ReviewProductsScreen() {
           >
             {saving ? (
               <View style={styles.savingLine}>
-                <ActivityIndicator size="small" color="#FFFFFF" />
+                <ActivityIndicator size="small" color={palette.white} />
                 <Text style={[styles.saveText, styles.saveTextOff]}>Guardando...</Text>
               </View>
             ) : (
@@ -264,31 +265,31 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(147, 51, 234, 0.1)',
+    backgroundColor: palette.ai.tint,
   },
   bannerText: { flex: 1 },
   bannerTitleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  bannerTitle: { fontSize: 16, fontWeight: '700', color: '#111827' },
+  bannerTitle: { fontSize: 16, fontWeight: '700', color: palette.gray[900] },
   badge: {
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 999,
     backgroundColor: Colors.ai.primary,
   },
-  badgeText: { fontSize: 12, fontWeight: '700', color: '#FFFFFF' },
-  bannerHint: { marginTop: 4, fontSize: 13, lineHeight: 18, color: '#4B5563' },
+  badgeText: { fontSize: 12, fontWeight: '700', color: palette.white },
+  bannerHint: { marginTop: 4, fontSize: 13, lineHeight: 18, color: palette.gray[600] },
   footer: {
     paddingHorizontal: 16,
     paddingTop: 12,
     borderTopWidth: 1,
-    borderTopColor: '#F3F4F6',
-    backgroundColor: '#FFFFFF',
+    borderTopColor: palette.gray[100],
+    backgroundColor: palette.white,
   },
   save: { height: 52, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   saveOn: { backgroundColor: BRAND },
-  saveOff: { backgroundColor: '#D1D5DB' },
+  saveOff: { backgroundColor: palette.gray[300] },
   savingLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   saveText: { fontSize: 16, fontWeight: '700' },
-  saveTextOn: { color: '#FFFFFF' },
-  saveTextOff: { color: '#6B7280' },
+  saveTextOn: { color: palette.white },
+  saveTextOff: { color: palette.gray[500] },
 });

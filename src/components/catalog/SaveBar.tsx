@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { palette } from '@/theme/palette';
 
 export type SaveBarProps = {
   visible: boolean;
@@ -49,12 +50,12 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingTop: 12,
     paddingHorizontal: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E7EB',
+    borderTopColor: palette.gray[200],
   },
   button: { height: 50, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  ready: { backgroundColor: '#2E9B9E' },
-  busy: { backgroundColor: '#9CA3AF' },
-  text: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  ready: { backgroundColor: palette.brand.DEFAULT },
+  busy: { backgroundColor: palette.gray[400] },
+  text: { color: palette.white, fontSize: 16, fontWeight: '700' },
 });

@@ -3,6 +3,7 @@ import Animated, { FadeInUp } from 'react-native-reanimated';
 
 import { useStats } from '@/hooks/catalog/useStats';
 import type { CatalogFilter } from '@/types/catalog';
+import { palette } from '@/theme/palette';
 
 const CARDS: {
   filter: CatalogFilter;
@@ -11,9 +12,27 @@ const CARDS: {
   number: string;
   text: string;
 }[] = [
-  { filter: 'all', label: 'Total', count: 'total', number: '#111827', text: '#4B5563' },
-  { filter: 'active', label: 'Activos', count: 'active', number: '#2E9B9E', text: '#2E9B9E' },
-  { filter: 'inactive', label: 'Inactivos', count: 'inactive', number: '#6B7280', text: '#6B7280' },
+  {
+    filter: 'all',
+    label: 'Total',
+    count: 'total',
+    number: palette.gray[900],
+    text: palette.gray[600],
+  },
+  {
+    filter: 'active',
+    label: 'Activos',
+    count: 'active',
+    number: palette.brand.DEFAULT,
+    text: palette.brand.DEFAULT,
+  },
+  {
+    filter: 'inactive',
+    label: 'Inactivos',
+    count: 'inactive',
+    number: palette.gray[500],
+    text: palette.gray[500],
+  },
 ];
 
 export type StatsCardsProps = {
@@ -33,12 +52,12 @@ export function StatsCards({ style, value = 'all', onChange }: StatsCardsProps) 
         const count = isLoading ? '...' : error ? '0' : String(stats[card.count]);
         const content = (
           <>
-            <Text style={[styles.count, { color: selected ? '#1F7E80' : card.number }]}>
+            <Text style={[styles.count, { color: selected ? palette.brand.dark : card.number }]}>
               {count}
             </Text>
             <Text
               numberOfLines={1}
-              style={[styles.label, { color: selected ? '#1F7E80' : card.text }]}
+              style={[styles.label, { color: selected ? palette.brand.dark : card.text }]}
             >
               {card.label}
             </Text>
@@ -70,8 +89,8 @@ export function StatsCards({ style, value = 'all', onChange }: StatsCardsProps) 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   card: { flex: 1, paddingVertical: 12, borderRadius: 14, borderWidth: 1, alignItems: 'center' },
-  idle: { backgroundColor: '#FFFFFF', borderColor: '#E5E7EB' },
-  selected: { backgroundColor: '#DDEFEF', borderColor: '#2E9B9E' },
+  idle: { backgroundColor: palette.white, borderColor: palette.gray[200] },
+  selected: { backgroundColor: palette.brand.soft, borderColor: palette.brand.DEFAULT },
   count: { fontSize: 24, fontWeight: '700' },
   label: { fontSize: 14 },
 });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import { palette } from '@/theme/palette';
 
 const PANEL_WIDTH = 80;
 
@@ -26,7 +27,7 @@ function DeletePanel({
         onPress={onDelete}
         style={styles.press}
       >
-        <Feather name="trash-2" size={22} color="#DC2626" />
+        <Feather name="trash-2" size={22} color={palette.red[600]} />
       </Pressable>
     </Animated.View>
   );
@@ -57,6 +58,6 @@ export function SwipeToDelete({
 
 const styles = StyleSheet.create({
   container: { borderRadius: 12, overflow: 'hidden', marginBottom: 12 },
-  panel: { width: PANEL_WIDTH, backgroundColor: '#FEE2E2' },
+  panel: { width: PANEL_WIDTH, backgroundColor: palette.red[100] },
   press: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

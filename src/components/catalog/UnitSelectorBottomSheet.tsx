@@ -8,6 +8,7 @@ import {
   type SheetHandle,
 } from '@/components/catalog/CatalogSheet';
 import type { ProductUnit } from '@/types/product';
+import { palette } from '@/theme/palette';
 
 /** The units a product's quantity is given in, in the order the sheets offer them. */
 export const PRODUCT_UNITS: readonly ProductUnit[] = ['u', 'g', 'kg', 'ml', 'l', 'lb'];
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 18,
     fontWeight: '700',
-    color: '#111827',
+    color: palette.gray[900],
     textAlign: 'center',
     marginBottom: 16,
   },
@@ -67,11 +68,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: palette.gray[300],
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
-  pressed: { backgroundColor: '#F3F4F6' },
-  optionText: { fontSize: 16, fontWeight: '600', color: '#1F2937' },
+  pressed: { backgroundColor: palette.gray[100] },
+  optionText: { fontSize: 16, fontWeight: '600', color: palette.gray[800] },
 });

@@ -1,3 +1,5 @@
+import { palette } from '@/theme/palette';
+
 /** The size the counter measures against; longer texts are still sent whole. */
 export const CATALOG_TEXT_GUIDE_LENGTH = 10000;
 
@@ -11,16 +13,24 @@ export type CatalogTextLevelLook = {
 };
 
 export const CATALOG_TEXT_LEVELS: Readonly<Record<CatalogTextLevel, CatalogTextLevelLook>> = {
-  short: { textColor: '#6B7280', barColor: '#3B82F6', message: '📝 Catálogo corto' },
-  medium: { textColor: '#CA8A04', barColor: '#EAB308', message: '📝 Catálogo mediano' },
+  short: {
+    textColor: palette.gray[500],
+    barColor: palette.blue[500],
+    message: '📝 Catálogo corto',
+  },
+  medium: {
+    textColor: palette.yellow[600],
+    barColor: palette.yellow[500],
+    message: '📝 Catálogo mediano',
+  },
   long: {
-    textColor: '#EA580C',
-    barColor: '#F97316',
+    textColor: palette.orange[600],
+    barColor: palette.orange[500],
     message: '⚠️ Catálogo largo - puede requerir procesamiento por secciones',
   },
   veryLong: {
-    textColor: '#DC2626',
-    barColor: '#EF4444',
+    textColor: palette.red[600],
+    barColor: palette.red[500],
     message: '⚠️ Catálogo muy largo - se procesará por secciones',
   },
 };

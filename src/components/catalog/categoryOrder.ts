@@ -1,4 +1,5 @@
 import type { Category } from '@/types/category';
+import { palette } from '@/theme/palette';
 
 const LAST_PRIORITY = 99;
 
@@ -20,7 +21,7 @@ export function categoryOf(categories: readonly Category[], id: number | undefin
     categories[categories.length - 1] ?? {
       id: -1,
       name: '...',
-      color: '#9CA3AF',
+      color: palette.gray[400],
       icon: 'ellipsis-h',
     }
   );

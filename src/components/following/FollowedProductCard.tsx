@@ -7,8 +7,9 @@ import { formatCurrencyAmount, formatRelativeDate } from '@/lib/format';
 import type { Product } from '@/types/product';
 
 import { followedPriceFigures } from './followedPrice';
+import { palette } from '@/theme/palette';
 
-const RISE = '#B5740A';
+const RISE = palette.amber.deep;
 
 export type FollowedProductCardProps = {
   product: Product;

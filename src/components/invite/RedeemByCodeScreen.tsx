@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { InviteTopBar } from './InviteTopBar';
 import { isUsableInviteCode, reduceInviteCode } from './inviteCode';
+import { palette } from '@/theme/palette';
 
 /** Takes a pasted code or invitation link and opens that invitation. */
 export function RedeemByCodeScreen() {
@@ -27,7 +28,7 @@ export function RedeemByCodeScreen() {
           value={text}
           onChangeText={setText}
           placeholder="Código de invitación"
-          placeholderTextColor="#9CA3AF"
+          placeholderTextColor={palette.gray[400]}
           multiline
           autoCapitalize="none"
           autoCorrect={false}
@@ -50,24 +51,24 @@ export function RedeemByCodeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F9F9FF' },
+  screen: { flex: 1, backgroundColor: palette.canvas },
   body: { padding: 20 },
-  hint: { fontSize: 15, color: '#434D63', marginBottom: 14 },
+  hint: { fontSize: 15, color: palette.ink.soft, marginBottom: 14 },
   input: {
     minHeight: 96,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
-    backgroundColor: '#FFFFFF',
+    borderColor: palette.gray[200],
+    backgroundColor: palette.white,
     padding: 14,
     fontSize: 15,
-    color: '#001038',
+    color: palette.ink.DEFAULT,
     textAlignVertical: 'top',
   },
   button: { marginTop: 18, paddingVertical: 15, borderRadius: 14, alignItems: 'center' },
-  buttonOn: { backgroundColor: '#2E9B9E' },
-  buttonOff: { backgroundColor: '#E5E7EB' },
+  buttonOn: { backgroundColor: palette.brand.DEFAULT },
+  buttonOff: { backgroundColor: palette.gray[200] },
   buttonText: { fontSize: 16, fontWeight: '700' },
-  buttonTextOn: { color: '#FFFFFF' },
-  buttonTextOff: { color: '#9CA3AF' },
+  buttonTextOn: { color: palette.white },
+  buttonTextOff: { color: palette.gray[400] },
 });

@@ -14,8 +14,9 @@ import {
 
 import { InviteTopBar } from './InviteTopBar';
 import { isReadableInviteCode } from './inviteCode';
+import { palette } from '@/theme/palette';
 
-const BRAND = '#2E9B9E';
+const BRAND = palette.brand.DEFAULT;
 
 function Message(props: { icon: ReactNode; title: string; children?: ReactNode }) {
   return (
@@ -43,7 +44,7 @@ export function RedeemInviteScreen() {
   if (joinedStoreName !== null) {
     body = (
       <Message
-        icon={<Feather name="check-circle" size={56} color="#1DBF73" />}
+        icon={<Feather name="check-circle" size={56} color={palette.fresh.DEFAULT} />}
         title="¡Ya eres encargado!"
       >
         <Text style={styles.text}>
@@ -74,7 +75,7 @@ export function RedeemInviteScreen() {
   } else if (invitation.isError || !info) {
     body = (
       <Message
-        icon={<Feather name="alert-circle" size={56} color="#FE2121" />}
+        icon={<Feather name="alert-circle" size={56} color={palette.danger} />}
         title="Invitación no válida"
       >
         <Text style={styles.text}>{invitation.error?.message || 'Invitación no encontrada'}</Text>
@@ -100,10 +101,10 @@ export function RedeemInviteScreen() {
           style={[styles.button, isBusy ? styles.buttonOff : styles.buttonOn]}
         >
           {isBusy ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
+            <ActivityIndicator size="small" color={palette.white} />
           ) : (
             <View style={styles.buttonRow}>
-              <Feather name="check" size={18} color="#FFFFFF" />
+              <Feather name="check" size={18} color={palette.white} />
               <Text style={styles.buttonText}>Aceptar invitación</Text>
             </View>
           )}
@@ -118,7 +119,7 @@ export function RedeemInviteScreen() {
     const expired = info.status === 'expired';
     body = (
       <Message
-        icon={<Feather name="clock" size={56} color="#9CA3AF" />}
+        icon={<Feather name="clock" size={56} color={palette.gray[400]} />}
         title={expired ? 'Invitación expirada' : 'Invitación usada'}
       >
         <Text style={styles.text}>
@@ -141,18 +142,24 @@ export function RedeemInviteScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F9F9FF' },
+  screen: { flex: 1, backgroundColor: palette.canvas },
   body: { flex: 1, justifyContent: 'center', padding: 24 },
   message: { alignItems: 'center' },
   title: {
     marginTop: 16,
     fontSize: 22,
     fontWeight: '700',
-    color: '#001038',
+    color: palette.ink.DEFAULT,
     textAlign: 'center',
   },
-  text: { marginTop: 10, fontSize: 15, lineHeight: 22, color: '#434D63', textAlign: 'center' },
-  bold: { fontWeight: '700', color: '#001038' },
+  text: {
+    marginTop: 10,
+    fontSize: 15,
+    lineHeight: 22,
+    color: palette.ink.soft,
+    textAlign: 'center',
+  },
+  bold: { fontWeight: '700', color: palette.ink.DEFAULT },
   button: {
     alignSelf: 'stretch',
     marginTop: 24,
@@ -162,8 +169,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonOn: { backgroundColor: BRAND },
-  buttonOff: { backgroundColor: '#D1D5DB' },
+  buttonOff: { backgroundColor: palette.gray[300] },
   buttonRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  buttonText: { fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
-  note: { marginTop: 14, fontSize: 12, color: '#6B7280', textAlign: 'center' },
+  buttonText: { fontSize: 16, fontWeight: '700', color: palette.white },
+  note: { marginTop: 14, fontSize: 12, color: palette.gray[500], textAlign: 'center' },
 });

@@ -10,6 +10,7 @@ import {
   FLOATING_ICON_SWAY_DEG,
   type FloatingIconEntry,
 } from './floatingIconLayout';
+import { palette } from '@/theme/palette';
 
 // The phone's drift and sway, with the platform's own animation driver, so the splash (the
 // web build's first screen) needs no animation library.
@@ -65,7 +66,7 @@ export function DriftingIcon({ icon }: { icon: FloatingIconEntry }) {
         },
       ]}
     >
-      <Ionicons name={icon.glyph} size={icon.size} color="#FFFFFF" />
+      <Ionicons name={icon.glyph} size={icon.size} color={palette.white} />
     </Animated.View>
   );
 }

@@ -19,6 +19,7 @@ import {
   FLOATING_ICON_SWAY_DEG,
   type FloatingIconEntry,
 } from './floatingIconLayout';
+import { palette } from '@/theme/palette';
 
 const SINE_IN_OUT = Easing.inOut(Easing.sin);
 
@@ -57,7 +58,7 @@ export function FloatingIcon({ icon }: { icon: FloatingIconEntry }) {
       testID={`floating-icon-${icon.id}`}
       style={[styles.icon, icon.position, animatedStyle]}
     >
-      <Ionicons name={icon.glyph} size={icon.size} color="#FFFFFF" />
+      <Ionicons name={icon.glyph} size={icon.size} color={palette.white} />
     </Animated.View>
   );
 }

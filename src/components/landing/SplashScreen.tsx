@@ -11,8 +11,9 @@ import { getPostAuthRoute, PRODUCTS_ROUTE } from '@/constants/routes';
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { useAuth } from '@/contexts/AuthContext';
 import type { AuthUser } from '@/types/auth';
+import { palette } from '@/theme/palette';
 
-const SPLASH_BACKGROUND = '#0C6264';
+const SPLASH_BACKGROUND = palette.brand.deep;
 /** How long the splash stays once the session is known. */
 const SPLASH_WAIT_MS = 3500;
 const SPLASH_DEMO_WAIT_MS = 1200;
@@ -142,7 +143,7 @@ const styles = StyleSheet.create({
     width: LOGO_SIZE,
     height: LOGO_SIZE,
     borderRadius: LOGO_SIZE / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.25)',
   },
   logoClip: { flex: 1, borderRadius: LOGO_SIZE / 2, overflow: 'hidden' },
@@ -151,7 +152,7 @@ const styles = StyleSheet.create({
     marginTop: 24,
     fontSize: 42,
     fontWeight: '900',
-    color: '#FFFFFF',
+    color: palette.white,
     letterSpacing: -1.5,
     fontFamily: Platform.select({ android: 'sans-serif-medium', default: undefined }),
   },
@@ -167,8 +168,8 @@ const styles = StyleSheet.create({
     width: 200,
     height: 4,
     borderRadius: 2,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: palette.overlay.light[20],
     overflow: 'hidden',
   },
-  progressBar: { height: '100%', borderRadius: 2, backgroundColor: '#FFC535' },
+  progressBar: { height: '100%', borderRadius: 2, backgroundColor: palette.amber.DEFAULT },
 });

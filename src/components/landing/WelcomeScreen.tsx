@@ -5,8 +5,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AuthForm } from '@/components/auth/AuthForm';
 import { getPostAuthRoute, PRODUCTS_ROUTE } from '@/constants/routes';
 import { useAuth } from '@/contexts/AuthContext';
+import { palette } from '@/theme/palette';
 
-const WELCOME_BACKGROUND = '#0C6264';
+const WELCOME_BACKGROUND = palette.brand.deep;
 
 /** The sign-in form for visitors; moves a signed-in user on to where they belong. */
 export function WelcomeScreen() {
@@ -34,7 +35,7 @@ export function WelcomeScreen() {
   if (isInitializing) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator testID="welcome-loading" size="large" color="#FFFFFF" />
+        <ActivityIndicator testID="welcome-loading" size="large" color={palette.white} />
       </View>
     );
   }

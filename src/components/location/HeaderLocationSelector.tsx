@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GenericSelector, type GenericSelectorRef } from '@/components/ui/GenericSelector';
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { LocationUtils } from '@/data/locations';
+import { palette } from '@/theme/palette';
 
 export type HeaderLocationSelectorProps = {
   provinceId: string;
@@ -14,9 +15,9 @@ export type HeaderLocationSelectorProps = {
   onMunicipalityChange?: (municipalityId: string) => void;
 };
 
-const INK = '#001038';
-const PLACEHOLDER = '#9CA3AF';
-const BRAND = '#2E9B9E';
+const INK = palette.ink.DEFAULT;
+const PLACEHOLDER = palette.gray[400];
+const BRAND = palette.brand.DEFAULT;
 
 function HeaderLocationSelectorComponent({
   provinceId,
@@ -95,8 +96,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   control: { paddingVertical: 6, paddingHorizontal: 8, flexShrink: 1 },
   province: { fontSize: 16, fontWeight: '800', color: INK },
-  divider: { width: 1, height: 18, backgroundColor: '#E4EBEC' },
+  divider: { width: 1, height: 18, backgroundColor: palette.line.DEFAULT },
   municipality: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  municipalityText: { fontSize: 14, fontWeight: '500', color: '#434D63' },
+  municipalityText: { fontSize: 14, fontWeight: '500', color: palette.ink.soft },
   placeholder: { color: PLACEHOLDER },
 });

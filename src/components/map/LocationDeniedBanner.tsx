@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { palette } from '@/theme/palette';
 
 export type LocationDeniedBannerProps = {
   insetsTop: number;
@@ -17,7 +18,7 @@ export function LocationDeniedBanner({ insetsTop, onOpenSettings }: LocationDeni
         onPress={onOpenSettings}
         style={styles.chip}
       >
-        <Ionicons name="navigate" size={16} color="#2E9B9E" />
+        <Ionicons name="navigate" size={16} color={palette.brand.DEFAULT} />
         <Text numberOfLines={2} style={styles.text}>
           Activa la ubicación para ver tiendas cerca de ti{' '}
           <Text style={styles.action}>Ajustes</Text>
@@ -36,13 +37,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: palette.white,
+    shadowColor: palette.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.12,
     shadowRadius: 6,
     elevation: 4,
   },
-  text: { flexShrink: 1, fontSize: 13, color: '#001038' },
-  action: { fontWeight: '700', color: '#2E9B9E' },
+  text: { flexShrink: 1, fontSize: 13, color: palette.ink.DEFAULT },
+  action: { fontWeight: '700', color: palette.brand.DEFAULT },
 });

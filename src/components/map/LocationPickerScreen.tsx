@@ -10,6 +10,7 @@ import { HAVANA_CENTER } from '@/constants/map';
 import { useExpoLocation } from '@/hooks/location/useExpoLocation';
 import { LocationPickerState } from '@/lib/LocationPickerState';
 import type { Coordinates } from '@/types/map';
+import { palette } from '@/theme/palette';
 
 export const PICKER_TEXTS = {
   title: 'Confirmar ubicación',
@@ -163,7 +164,7 @@ export function LocationPickerScreen() {
           headerShown: true,
           headerTransparent: true,
           title: PICKER_TEXTS.title,
-          headerStyle: { backgroundColor: 'rgba(255, 255, 255, 0.85)' },
+          headerStyle: { backgroundColor: palette.overlay.light[85] },
           headerLeft: () => (
             <Pressable
               accessibilityRole="button"
@@ -171,7 +172,7 @@ export function LocationPickerScreen() {
               hitSlop={10}
               onPress={leave}
             >
-              <Ionicons name="arrow-back" size={24} color="#001038" />
+              <Ionicons name="arrow-back" size={24} color={palette.ink.DEFAULT} />
             </Pressable>
           ),
         }}
@@ -192,7 +193,12 @@ export function LocationPickerScreen() {
       {/* The pin's tip marks the map's centre; every touch passes through to the map. */}
       <View pointerEvents="none" style={styles.pinLayer}>
         <View style={styles.pinShadow} />
-        <Ionicons name="location-sharp" size={44} color="#2E9B9E" style={styles.pin} />
+        <Ionicons
+          name="location-sharp"
+          size={44}
+          color={palette.brand.DEFAULT}
+          style={styles.pin}
+        />
       </View>
       <Animated.View
         style={[
@@ -208,9 +214,9 @@ export function LocationPickerScreen() {
         <Text style={styles.caption}>{PICKER_TEXTS.caption.toUpperCase()}</Text>
         <View style={styles.addressRow}>
           {busy ? (
-            <ActivityIndicator size="small" color="#2E9B9E" testID="picker-busy" />
+            <ActivityIndicator size="small" color={palette.brand.DEFAULT} testID="picker-busy" />
           ) : (
-            <Ionicons name="location-outline" size={18} color="#2E9B9E" />
+            <Ionicons name="location-outline" size={18} color={palette.brand.DEFAULT} />
           )}
           <Text numberOfLines={2} style={styles.address} testID="picker-address">
             {moving ? PICKER_TEXTS.moving : address || PICKER_TEXTS.empty}
@@ -233,7 +239,7 @@ export function LocationPickerScreen() {
 const PIN_SIZE = 44;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F9F9FF' },
+  screen: { flex: 1, backgroundColor: palette.canvas },
   map: { flex: 1 },
   pinLayer: {
     position: 'absolute',
@@ -249,7 +255,7 @@ const styles = StyleSheet.create({
     width: 8,
     height: 4,
     borderRadius: 4,
-    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+    backgroundColor: palette.overlay.dark[25],
   },
   // Lifted by its own height so that the tip, not the middle, stands on the centre.
   pin: { marginBottom: PIN_SIZE },
@@ -263,18 +269,18 @@ const styles = StyleSheet.create({
     gap: 12,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
-  caption: { fontSize: 12, fontWeight: '700', letterSpacing: 1, color: '#868A9A' },
+  caption: { fontSize: 12, fontWeight: '700', letterSpacing: 1, color: palette.ink.mute },
   addressRow: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 40 },
-  address: { flex: 1, fontSize: 15, color: '#001038' },
+  address: { flex: 1, fontSize: 15, color: palette.ink.DEFAULT },
   confirm: {
     height: 50,
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#2E9B9E',
+    backgroundColor: palette.brand.DEFAULT,
   },
   confirmDisabled: { opacity: 0.5 },
-  confirmText: { fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
+  confirmText: { fontSize: 16, fontWeight: '700', color: palette.white },
 });

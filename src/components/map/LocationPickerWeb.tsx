@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { palette } from '@/theme/palette';
 
 // Where the back button leads when the picker was opened as the first page.
 const FALLBACK_ROUTE = '/(tabs)/profile';
@@ -22,10 +23,10 @@ export function LocationPickerWeb() {
         onPress={() => (router.canGoBack() ? router.back() : router.replace(FALLBACK_ROUTE))}
         style={styles.back}
       >
-        <Ionicons name="chevron-back" size={22} color="#001038" />
+        <Ionicons name="chevron-back" size={22} color={palette.ink.DEFAULT} />
       </Pressable>
       <View style={styles.body}>
-        <Ionicons name="location-outline" size={48} color="#2E9B9E" />
+        <Ionicons name="location-outline" size={48} color={palette.brand.DEFAULT} />
         <Text accessibilityRole="header" style={styles.title}>
           Selecciona una zona
         </Text>
@@ -36,7 +37,7 @@ export function LocationPickerWeb() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F9F9FF' },
+  screen: { flex: 1, backgroundColor: palette.canvas },
   back: {
     marginTop: 12,
     marginLeft: 16,
@@ -45,9 +46,9 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 12 },
-  title: { fontSize: 22, fontWeight: '700', color: '#001038', textAlign: 'center' },
-  text: { fontSize: 15, lineHeight: 22, color: '#434D63', textAlign: 'center' },
+  title: { fontSize: 22, fontWeight: '700', color: palette.ink.DEFAULT, textAlign: 'center' },
+  text: { fontSize: 15, lineHeight: 22, color: palette.ink.soft, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
+import { palette } from '@/theme/palette';
 
 export type MapFocusButtonProps = {
   isSelected: boolean;
@@ -18,7 +19,11 @@ export function MapFocusButton({ isSelected, onPress }: MapFocusButtonProps) {
       onPress={onPress}
       style={[styles.button, isSelected && styles.selected]}
     >
-      <Ionicons name="location-sharp" size={13} color={isSelected ? '#FFFFFF' : '#001038'} />
+      <Ionicons
+        name="location-sharp"
+        size={13}
+        color={isSelected ? palette.white : palette.ink.DEFAULT}
+      />
     </Pressable>
   );
 }
@@ -29,10 +34,10 @@ const styles = StyleSheet.create({
     height: 24,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#D2DCDE',
+    borderColor: palette.line.strong,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
-  selected: { backgroundColor: '#2E9B9E', borderColor: '#2E9B9E' },
+  selected: { backgroundColor: palette.brand.DEFAULT, borderColor: palette.brand.DEFAULT },
 });

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
+import { palette } from '@/theme/palette';
 
-const DARK = '#001038';
-const WHITE = '#FFFFFF';
+const DARK = palette.ink.DEFAULT;
+const WHITE = palette.white;
 
 /** A server-made cluster: a white badge with a dark ring and its shop count. */
 export function ClusterBadge({ count }: { count: number }) {

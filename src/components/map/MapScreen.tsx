@@ -23,6 +23,7 @@ import { usableCentre, useMapCamera, type MapViewHandle } from '@/hooks/map/useM
 import { useMinimarkets } from '@/hooks/map/useMinimarkets';
 import { hasGooglePlayServices } from '@/lib/playServices';
 import type { MapBounds, MapMinimarketItem } from '@/types/map';
+import { palette } from '@/theme/palette';
 
 const START_SPANS = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
 const SHOP_SPAN = 0.01;
@@ -233,6 +234,6 @@ export function MapScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F9F9FF' },
+  screen: { flex: 1, backgroundColor: palette.canvas },
   map: { flex: 1 },
 });

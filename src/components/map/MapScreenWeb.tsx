@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type DimensionValue } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SCREENSHOT_MAP_MINIMARKETS } from '@/data/screenshotData';
+import { palette } from '@/theme/palette';
 
 // Web has no map view: a drawn picture of the map tab with the demo shops stands in. It
 // reads no backend, position or stored state, in demo mode or not.
@@ -38,13 +39,13 @@ export function MapScreenWeb() {
             accessibilityLabel={shop.name}
             style={[styles.marker, markerPlace(index)]}
           >
-            <Ionicons name="storefront" size={15} color="#FFFFFF" />
+            <Ionicons name="storefront" size={15} color={palette.white} />
           </View>
         ))}
       </View>
 
       <View style={styles.search}>
-        <Ionicons name="search" size={20} color="#434D63" />
+        <Ionicons name="search" size={20} color={palette.ink.soft} />
         <Text style={styles.searchText}>{MAP_WEB_TEXTS.search}</Text>
       </View>
 
@@ -71,7 +72,7 @@ export function MapScreenWeb() {
         >
           {SHOPS.map((shop) => (
             <View key={shop.id} style={styles.card} testID={`web-map-card-${shop.id}`}>
-              <Ionicons name="storefront-outline" size={22} color="#2E9B9E" />
+              <Ionicons name="storefront-outline" size={22} color={palette.brand.DEFAULT} />
               <Text numberOfLines={1} style={styles.cardName}>
                 {shop.name}
               </Text>
@@ -107,7 +108,7 @@ const styles = StyleSheet.create({
     left: '-20%',
     width: '140%',
     height: 16,
-    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    backgroundColor: palette.overlay.light[90],
   },
   district: { position: 'absolute', borderRadius: 36 },
   districtGreen: { top: '8%', left: '6%', width: '36%', height: '14%', backgroundColor: '#D5EBCB' },
@@ -125,9 +126,9 @@ const styles = StyleSheet.create({
     borderRadius: 19,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#2E9B9E',
+    backgroundColor: palette.brand.DEFAULT,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: palette.white,
   },
   search: {
     marginTop: 10,
@@ -138,9 +139,9 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 16,
     borderRadius: 25,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
-  searchText: { fontSize: 15, color: '#868A9A' },
+  searchText: { fontSize: 15, color: palette.ink.mute },
   panel: {
     position: 'absolute',
     left: 0,
@@ -150,14 +151,14 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
   handle: {
     alignSelf: 'center',
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#D1D5DB',
+    backgroundColor: palette.gray[300],
   },
   panelHeader: {
     flexDirection: 'row',
@@ -166,15 +167,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  title: { fontSize: 18, fontWeight: '700', color: '#001038' },
-  count: { marginTop: 2, fontSize: 13, color: '#868A9A' },
+  title: { fontSize: 18, fontWeight: '700', color: palette.ink.DEFAULT },
+  count: { marginTop: 2, fontSize: 13, color: palette.ink.mute },
   demoBadge: {
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 10,
-    backgroundColor: '#DDEFEF',
+    backgroundColor: palette.brand.soft,
   },
-  demoBadgeText: { fontSize: 12, fontWeight: '700', color: '#1F7E80' },
+  demoBadgeText: { fontSize: 12, fontWeight: '700', color: palette.brand.dark },
   cards: { paddingHorizontal: 16, gap: 12 },
   card: {
     width: 220,
@@ -182,21 +183,26 @@ const styles = StyleSheet.create({
     gap: 6,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#E4EBEC',
-    backgroundColor: '#FFFFFF',
+    borderColor: palette.line.DEFAULT,
+    backgroundColor: palette.white,
   },
-  cardName: { fontSize: 15, fontWeight: '700', color: '#001038' },
-  cardAddress: { fontSize: 13, color: '#434D63' },
+  cardName: { fontSize: 15, fontWeight: '700', color: palette.ink.DEFAULT },
+  cardAddress: { fontSize: 13, color: palette.ink.soft },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  tag: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8, backgroundColor: '#F0F0F7' },
-  tagText: { fontSize: 11, color: '#434D63' },
+  tag: {
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 8,
+    backgroundColor: palette.sunken,
+  },
+  tagText: { fontSize: 11, color: palette.ink.soft },
   cardButton: {
     marginTop: 4,
     height: 36,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#001038',
+    backgroundColor: palette.ink.DEFAULT,
   },
-  cardButtonText: { fontSize: 13, fontWeight: '700', color: '#FFFFFF' },
+  cardButtonText: { fontSize: 13, fontWeight: '700', color: palette.white },
 });

@@ -9,6 +9,7 @@ import { MINIMARKET_CATALOG_ROUTE } from '@/constants/routes';
 import type { MapViewHandle } from '@/hooks/map/useMapCamera';
 import { SignalsService } from '@/services/SignalsService';
 import type { MapMinimarketItem } from '@/types/map';
+import { palette } from '@/theme/palette';
 
 export const MAP_SHEET_SNAP_POINTS = ['15%', '45%', '85%'];
 export const MAP_SHEET_MIDDLE = 1;
@@ -105,7 +106,7 @@ export function MinimarketBottomSheet({
           <Text style={styles.count}>{shopCountText(visibleMinimarkets.length)}</Text>
           {visibleMinimarkets.length === 0 ? (
             <View style={styles.empty}>
-              <Ionicons name="search" size={28} color="#868A9A" />
+              <Ionicons name="search" size={28} color={palette.ink.mute} />
               <Text style={styles.emptyText}>{SHEET_TEXTS.empty}</Text>
             </View>
           ) : (
@@ -148,7 +149,7 @@ function ShopDetail({
           </Text>
           {shop.isVerified ? (
             <View style={styles.badge}>
-              <Ionicons name="checkmark-circle" size={14} color="#15965A" />
+              <Ionicons name="checkmark-circle" size={14} color={palette.fresh.dark} />
               <Text style={styles.badgeText}>{SHEET_TEXTS.verified}</Text>
             </View>
           ) : null}
@@ -159,17 +160,17 @@ function ShopDetail({
           hitSlop={10}
           onPress={onClose}
         >
-          <Ionicons name="close" size={22} color="#434D63" />
+          <Ionicons name="close" size={22} color={palette.ink.soft} />
         </Pressable>
       </View>
       {shop.address ? (
         <View style={styles.addressBlock}>
-          <Ionicons name="location-outline" size={16} color="#434D63" />
+          <Ionicons name="location-outline" size={16} color={palette.ink.soft} />
           <Text style={styles.addressText}>{shop.address}</Text>
         </View>
       ) : null}
       <Pressable accessibilityRole="button" onPress={onOpen} style={styles.catalogButton}>
-        <Ionicons name="bag-handle-outline" size={18} color="#FFFFFF" />
+        <Ionicons name="bag-handle-outline" size={18} color={palette.white} />
         <Text style={styles.catalogButtonText}>{SHEET_TEXTS.catalog}</Text>
       </Pressable>
     </BottomSheetView>
@@ -198,7 +199,7 @@ function ShopCard({
         <Image source={{ uri: shop.logoUrl }} style={styles.cardLogo} />
       ) : (
         <View style={[styles.cardLogo, styles.cardLogoEmpty]}>
-          <Ionicons name="storefront-outline" size={28} color="#868A9A" />
+          <Ionicons name="storefront-outline" size={28} color={palette.ink.mute} />
         </View>
       )}
       <View style={styles.cardBody}>
@@ -215,24 +216,24 @@ function ShopCard({
         ) : null}
         <View style={styles.chip}>
           <Text style={styles.chipText}>{SHEET_TEXTS.chip}</Text>
-          <Ionicons name="arrow-forward" size={12} color="#FFFFFF" />
+          <Ionicons name="arrow-forward" size={12} color={palette.white} />
         </View>
       </View>
     </Pressable>
   );
 }
 
-const DARK = '#001038';
+const DARK = palette.ink.DEFAULT;
 
 const styles = StyleSheet.create({
-  background: { borderTopLeftRadius: 24, borderTopRightRadius: 24, backgroundColor: '#FFFFFF' },
-  handle: { backgroundColor: '#D1D5DB', width: 40, height: 4 },
+  background: { borderTopLeftRadius: 24, borderTopRightRadius: 24, backgroundColor: palette.white },
+  handle: { backgroundColor: palette.gray[300], width: 40, height: 4 },
   list: { flex: 1, paddingHorizontal: 16 },
   listContent: { paddingBottom: 32, gap: 12 },
   title: { fontSize: 18, fontWeight: '700', color: DARK },
-  count: { marginTop: 2, marginBottom: 12, fontSize: 13, color: '#868A9A' },
+  count: { marginTop: 2, marginBottom: 12, fontSize: 13, color: palette.ink.mute },
   empty: { alignItems: 'center', paddingVertical: 24, gap: 8 },
-  emptyText: { fontSize: 14, color: '#434D63', textAlign: 'center' },
+  emptyText: { fontSize: 14, color: palette.ink.soft, textAlign: 'center' },
   detail: { paddingHorizontal: 16, paddingBottom: 24, gap: 14 },
   detailHeader: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   detailLogo: { width: 48, height: 48, borderRadius: 12 },
@@ -246,18 +247,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 10,
-    backgroundColor: '#E6F8EF',
+    backgroundColor: palette.fresh.soft,
   },
-  badgeText: { fontSize: 12, fontWeight: '700', color: '#15965A' },
+  badgeText: { fontSize: 12, fontWeight: '700', color: palette.fresh.dark },
   addressBlock: {
     flexDirection: 'row',
     gap: 8,
     padding: 12,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E4EBEC',
+    borderColor: palette.line.DEFAULT,
   },
-  addressText: { flex: 1, fontSize: 14, color: '#434D63' },
+  addressText: { flex: 1, fontSize: 14, color: palette.ink.soft },
   catalogButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -267,22 +268,26 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: DARK,
   },
-  catalogButtonText: { fontSize: 15, fontWeight: '700', color: '#FFFFFF' },
+  catalogButtonText: { fontSize: 15, fontWeight: '700', color: palette.white },
   card: {
     flexDirection: 'row',
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#E4EBEC',
+    borderColor: palette.line.DEFAULT,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
   cardSelected: { borderWidth: 2, borderColor: DARK },
   cardLogo: { width: 100, alignSelf: 'stretch', minHeight: 96 },
-  cardLogoEmpty: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#F0F0F7' },
+  cardLogoEmpty: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.sunken,
+  },
   cardBody: { flex: 1, padding: 12, gap: 6 },
   cardNameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardName: { flex: 1, fontSize: 15, fontWeight: '700', color: DARK },
-  cardAddress: { fontSize: 13, color: '#434D63' },
+  cardAddress: { fontSize: 13, color: palette.ink.soft },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -293,5 +298,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: DARK,
   },
-  chipText: { fontSize: 11, fontWeight: '700', color: '#FFFFFF' },
+  chipText: { fontSize: 11, fontWeight: '700', color: palette.white },
 });

@@ -3,6 +3,7 @@ import { PermissionStatus } from 'expo-location';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '@/components/ui/AppButton';
+import { palette } from '@/theme/palette';
 
 export type PermissionsOverlayProps = {
   /** The Play-services answer; null while the check runs. */
@@ -32,7 +33,7 @@ export function PermissionsOverlay({
   if (hasGms === null) {
     return (
       <View style={styles.screen}>
-        <ActivityIndicator size="large" color="#2E9B9E" />
+        <ActivityIndicator size="large" color={palette.brand.DEFAULT} />
         <Text style={styles.message}>{OVERLAY_TEXTS.checking}</Text>
       </View>
     );
@@ -40,7 +41,7 @@ export function PermissionsOverlay({
   if (!hasGms) {
     return (
       <View style={styles.screen}>
-        <Ionicons name="warning-outline" size={48} color="#E09200" />
+        <Ionicons name="warning-outline" size={48} color={palette.amber.dark} />
         <Text accessibilityRole="header" style={styles.title}>
           {OVERLAY_TEXTS.noMapTitle}
         </Text>
@@ -52,7 +53,7 @@ export function PermissionsOverlay({
   if (locationPermission === null || locationPermission === PermissionStatus.UNDETERMINED) {
     return (
       <View style={styles.screen}>
-        <Ionicons name="location-outline" size={48} color="#2E9B9E" />
+        <Ionicons name="location-outline" size={48} color={palette.brand.DEFAULT} />
         <Text accessibilityRole="header" style={styles.title}>
           {OVERLAY_TEXTS.askTitle}
         </Text>
@@ -78,10 +79,28 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,
-    backgroundColor: '#F9F9FF',
+    backgroundColor: palette.canvas,
   },
-  title: { marginTop: 16, fontSize: 22, fontWeight: '700', color: '#001038', textAlign: 'center' },
-  message: { marginTop: 12, fontSize: 15, lineHeight: 22, color: '#434D63', textAlign: 'center' },
-  hint: { marginTop: 12, fontSize: 14, lineHeight: 20, color: '#868A9A', textAlign: 'center' },
+  title: {
+    marginTop: 16,
+    fontSize: 22,
+    fontWeight: '700',
+    color: palette.ink.DEFAULT,
+    textAlign: 'center',
+  },
+  message: {
+    marginTop: 12,
+    fontSize: 15,
+    lineHeight: 22,
+    color: palette.ink.soft,
+    textAlign: 'center',
+  },
+  hint: {
+    marginTop: 12,
+    fontSize: 14,
+    lineHeight: 20,
+    color: palette.ink.mute,
+    textAlign: 'center',
+  },
   button: { marginTop: 24, alignSelf: 'stretch' },
 });

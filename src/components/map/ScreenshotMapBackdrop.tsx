@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import type { MapMinimarketItem } from '@/types/map';
+import { palette } from '@/theme/palette';
 
 export type ScreenshotMapBackdropProps = {
   minimarkets: MapMinimarketItem[];
@@ -46,7 +47,7 @@ export function ScreenshotMapBackdrop({
               selected && styles.markerSelected,
             ]}
           >
-            <Ionicons name="storefront" size={selected ? 18 : 15} color="#FFFFFF" />
+            <Ionicons name="storefront" size={selected ? 18 : 15} color={palette.white} />
           </Pressable>
         );
       })}
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
     left: '-20%',
     width: '140%',
     height: 18,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
   park: {
     position: 'absolute',
@@ -93,9 +94,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#2E9B9E',
+    backgroundColor: palette.brand.DEFAULT,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: palette.white,
   },
-  markerSelected: { backgroundColor: '#001038' },
+  markerSelected: { backgroundColor: palette.ink.DEFAULT },
 });

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { palette } from '@/theme/palette';
 
 export type SearchBarProps = {
   insetsTop: number;
@@ -26,14 +27,14 @@ export function SearchBar({ insetsTop, setSearchQuery }: SearchBarProps) {
         hitSlop={10}
         onPress={submit}
       >
-        <Ionicons name="search" size={20} color="#434D63" />
+        <Ionicons name="search" size={20} color={palette.ink.soft} />
       </Pressable>
       <TextInput
         value={text}
         onChangeText={change}
         onSubmitEditing={submit}
         placeholder={MAP_SEARCH_PLACEHOLDER}
-        placeholderTextColor="#868A9A"
+        placeholderTextColor={palette.ink.mute}
         returnKeyType="search"
         autoCorrect={false}
         style={styles.input}
@@ -53,12 +54,12 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 16,
     borderRadius: 25,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: palette.white,
+    shadowColor: palette.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.12,
     shadowRadius: 6,
     elevation: 4,
   },
-  input: { flex: 1, fontSize: 15, color: '#001038' },
+  input: { flex: 1, fontSize: 15, color: palette.ink.DEFAULT },
 });

@@ -19,9 +19,10 @@ import {
   invitationShare,
 } from './assistants/assistantTexts';
 import { ShareBottomSheet, type ShareBottomSheetHandle } from './ShareBottomSheet';
+import { palette } from '@/theme/palette';
 
-const BRAND = '#2E9B9E';
-const DANGER = '#FE2121';
+const BRAND = palette.brand.DEFAULT;
+const DANGER = palette.danger;
 
 function SectionTitle({ title, count }: { title: string; count: number }) {
   return (
@@ -130,7 +131,7 @@ export function AssistantsScreen() {
     return (
       <View style={styles.locked}>
         <Stack.Screen options={{ title: 'Encargados' }} />
-        <Feather name="lock" size={36} color="#9CA3AF" />
+        <Feather name="lock" size={36} color={palette.gray[400]} />
         <Text style={styles.lockedText}>
           Solo el dueño de la tienda puede gestionar encargados.
         </Text>
@@ -157,7 +158,7 @@ export function AssistantsScreen() {
   } else if (pending.length === 0 && active.length === 0) {
     body = (
       <View style={styles.state}>
-        <Feather name="users" size={32} color="#9CA3AF" />
+        <Feather name="users" size={32} color={palette.gray[400]} />
         <Text style={styles.stateTitle}>Sin encargados aún</Text>
         <Text style={styles.stateText}>Usa el botón de arriba para invitar a alguien.</Text>
       </View>
@@ -176,7 +177,7 @@ export function AssistantsScreen() {
         {pending.map((entry, i) => (
           <View key={entry.invitation_id ?? `pending-${i}`} style={styles.item}>
             <View style={[styles.avatar, styles.pendingAvatar]}>
-              <Feather name="clock" size={18} color="#E09200" />
+              <Feather name="clock" size={18} color={palette.amber.dark} />
             </View>
             <View style={styles.itemText}>
               <Text style={styles.itemTitle}>Invitación enviada</Text>
@@ -191,7 +192,7 @@ export function AssistantsScreen() {
             <IconButton
               label="Revocar invitación"
               icon="x"
-              color="#6B7280"
+              color={palette.gray[500]}
               disabled={cancelInvitation.isPending}
               onPress={() => revoke(entry)}
             />
@@ -250,16 +251,16 @@ export function AssistantsScreen() {
             style={styles.invite}
           >
             {createLink.isPending ? (
-              <ActivityIndicator size="small" color="#FFFFFF" />
+              <ActivityIndicator size="small" color={palette.white} />
             ) : (
               <>
-                <Feather name="user-plus" size={18} color="#FFFFFF" />
+                <Feather name="user-plus" size={18} color={palette.white} />
                 <Text style={styles.inviteText}>Invitar encargado</Text>
               </>
             )}
           </Pressable>
           <View style={styles.footer}>
-            <Feather name="link" size={13} color="#6B7280" />
+            <Feather name="link" size={13} color={palette.gray[500]} />
             <Text style={styles.footerText}>Enlace de un solo uso · válido 7 días</Text>
           </View>
         </Animated.View>
@@ -271,22 +272,22 @@ export function AssistantsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F9F9FF' },
+  screen: { flex: 1, backgroundColor: palette.canvas },
   content: { padding: 16, paddingBottom: 40 },
   locked: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
-    backgroundColor: '#F9F9FF',
+    backgroundColor: palette.canvas,
   },
-  lockedText: { marginTop: 12, fontSize: 15, color: '#434D63', textAlign: 'center' },
+  lockedText: { marginTop: 12, fontSize: 15, color: palette.ink.soft, textAlign: 'center' },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 18,
     padding: 18,
     borderWidth: 1,
-    borderColor: '#E4EBEC',
+    borderColor: palette.line.DEFAULT,
     marginBottom: 16,
   },
   chip: {
@@ -298,11 +299,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: 999,
-    backgroundColor: '#DDEFEF',
+    backgroundColor: palette.brand.soft,
   },
-  chipText: { flexShrink: 1, fontSize: 12, fontWeight: '600', color: '#1F7E80' },
-  cardTitle: { marginTop: 12, fontSize: 18, fontWeight: '700', color: '#001038' },
-  cardText: { marginTop: 4, fontSize: 14, color: '#434D63' },
+  chipText: { flexShrink: 1, fontSize: 12, fontWeight: '600', color: palette.brand.dark },
+  cardTitle: { marginTop: 12, fontSize: 18, fontWeight: '700', color: palette.ink.DEFAULT },
+  cardText: { marginTop: 4, fontSize: 14, color: palette.ink.soft },
   invite: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -313,19 +314,24 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: BRAND,
   },
-  inviteText: { fontSize: 15, fontWeight: '700', color: '#FFFFFF' },
+  inviteText: { fontSize: 15, fontWeight: '700', color: palette.white },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
-  footerText: { fontSize: 12, color: '#6B7280' },
+  footerText: { fontSize: 12, color: palette.gray[500] },
   spinner: { marginTop: 24 },
   state: { alignItems: 'center', paddingVertical: 32 },
-  stateTitle: { marginTop: 12, fontSize: 16, fontWeight: '700', color: '#001038' },
-  stateText: { marginTop: 6, fontSize: 14, color: '#6B7280', textAlign: 'center' },
+  stateTitle: {
+    marginTop: 12,
+    fontSize: 16,
+    fontWeight: '700',
+    color: palette.ink.DEFAULT,
+  },
+  stateText: { marginTop: 6, fontSize: 14, color: palette.gray[500], textAlign: 'center' },
   section: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 12 },
-  rule: { flex: 1, height: 1, backgroundColor: '#E4EBEC' },
+  rule: { flex: 1, height: 1, backgroundColor: palette.line.DEFAULT },
   sectionTitle: {
     fontSize: 12,
     fontWeight: '700',
-    color: '#6B7280',
+    color: palette.gray[500],
     textTransform: 'uppercase',
     letterSpacing: 0.6,
   },
@@ -335,24 +341,24 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 12,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: '#E4EBEC',
+    borderColor: palette.line.DEFAULT,
     marginBottom: 8,
   },
   avatar: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#DDEFEF',
+    backgroundColor: palette.brand.soft,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pendingAvatar: { backgroundColor: '#FFF1D6' },
-  initials: { fontSize: 14, fontWeight: '700', color: '#1F7E80' },
+  pendingAvatar: { backgroundColor: palette.amber.soft },
+  initials: { fontSize: 14, fontWeight: '700', color: palette.brand.dark },
   itemText: { flex: 1 },
-  itemTitle: { fontSize: 15, fontWeight: '600', color: '#001038' },
-  itemNote: { marginTop: 2, fontSize: 12, color: '#6B7280' },
+  itemTitle: { fontSize: 15, fontWeight: '600', color: palette.ink.DEFAULT },
+  itemNote: { marginTop: 2, fontSize: 12, color: palette.gray[500] },
   iconButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.4 },
 });

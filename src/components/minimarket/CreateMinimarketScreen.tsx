@@ -27,10 +27,11 @@ import { StepConfiguracion } from './wizard/StepConfiguracion';
 import { StepNegocio } from './wizard/StepNegocio';
 import { StepUbicacion } from './wizard/StepUbicacion';
 import { ScreenTopBar } from './ScreenTopBar';
+import { palette } from '@/theme/palette';
 
 const STEP_LABELS = ['Tu negocio', 'Dónde estás', 'Cómo funciona'] as const;
 const LAST_STEP = STEP_LABELS.length - 1;
-const BRAND = '#2E9B9E';
+const BRAND = palette.brand.DEFAULT;
 
 type PlainField =
   | 'legal_type'
@@ -155,7 +156,7 @@ export function CreateMinimarketScreen() {
           <View key={label} style={styles.segment}>
             <View
               testID={`progress-${i}`}
-              style={[styles.bar, { backgroundColor: i <= step ? BRAND : '#E5E7EB' }]}
+              style={[styles.bar, { backgroundColor: i <= step ? BRAND : palette.gray[200] }]}
             />
             <Text style={[styles.segmentLabel, i === step && styles.segmentLabelOn]}>{label}</Text>
           </View>
@@ -219,7 +220,10 @@ export function CreateMinimarketScreen() {
           accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
           disabled={isSubmitting}
           onPress={handleNext}
-          style={[styles.next, { backgroundColor: isSubmitting ? '#D1D5DB' : '#FFC535' }]}
+          style={[
+            styles.next,
+            { backgroundColor: isSubmitting ? palette.gray[300] : palette.amber.DEFAULT },
+          ]}
         >
           <Text style={[styles.nextText, isSubmitting && styles.nextTextBusy]}>{footerLabel}</Text>
         </Pressable>
@@ -229,12 +233,12 @@ export function CreateMinimarketScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F9F9FF' },
-  counter: { fontSize: 13, color: '#6B7280' },
+  screen: { flex: 1, backgroundColor: palette.canvas },
+  counter: { fontSize: 13, color: palette.gray[500] },
   progress: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingBottom: 12 },
   segment: { flex: 1 },
   bar: { height: 4, borderRadius: 2 },
-  segmentLabel: { marginTop: 6, fontSize: 12, color: '#6B7280', textAlign: 'center' },
+  segmentLabel: { marginTop: 6, fontSize: 12, color: palette.gray[500], textAlign: 'center' },
   segmentLabelOn: { color: BRAND, fontWeight: '700' },
   body: { flex: 1 },
   bodyContent: { padding: 16, paddingBottom: 32 },
@@ -242,10 +246,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
     borderTopWidth: 1,
-    borderTopColor: '#E4EBEC',
-    backgroundColor: '#FFFFFF',
+    borderTopColor: palette.line.DEFAULT,
+    backgroundColor: palette.white,
   },
   next: { paddingVertical: 15, borderRadius: 14, alignItems: 'center' },
-  nextText: { fontSize: 16, fontWeight: '700', color: '#000000' },
-  nextTextBusy: { color: '#6B7280' },
+  nextText: { fontSize: 16, fontWeight: '700', color: palette.black },
+  nextTextBusy: { color: palette.gray[500] },
 });

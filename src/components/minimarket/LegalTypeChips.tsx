@@ -2,8 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LEGAL_TYPES } from '@/constants/storeForm';
 import type { LegalBusinessType } from '@/types/store';
+import { palette } from '@/theme/palette';
 
-const BRAND = '#2E9B9E';
+const BRAND = palette.brand.DEFAULT;
 
 /** One chip per legal form; the chosen one is filled in the brand colour. */
 export function LegalTypeChips({
@@ -37,7 +38,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   chip: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 999, borderWidth: 1 },
   chipOn: { backgroundColor: BRAND, borderColor: BRAND },
-  chipOff: { backgroundColor: '#FFFFFF', borderColor: '#D1D5DB' },
-  chipText: { fontSize: 14, fontWeight: '600', color: '#374151' },
-  chipTextOn: { color: '#FFFFFF' },
+  chipOff: { backgroundColor: palette.white, borderColor: palette.gray[300] },
+  chipText: { fontSize: 14, fontWeight: '600', color: palette.gray[700] },
+  chipTextOn: { color: palette.white },
 });

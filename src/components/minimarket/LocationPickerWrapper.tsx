@@ -13,6 +13,7 @@ import {
 import { useLocationPicker } from '@/hooks/minimarket/useLocationPicker';
 import { useLocationSync } from '@/hooks/minimarket/useLocationSync';
 import type { Coordinates } from '@/types/map';
+import { palette } from '@/theme/palette';
 
 /** What the field reports to its host: the address, with the position when it holds one. */
 export type LocationReport = { address: string; coordinates?: Coordinates };
@@ -44,7 +45,7 @@ type LocationPickerProps = {
   children?: ReactNode;
 };
 
-const BRAND = '#2E9B9E';
+const BRAND = palette.brand.DEFAULT;
 
 function LocationPickerProvider({
   value,
@@ -110,7 +111,7 @@ function AddressInput() {
         value={address}
         onChangeText={updateAddress}
         placeholder="Dirección del mercadito"
-        placeholderTextColor="#9CA3AF"
+        placeholderTextColor={palette.gray[400]}
         multiline
         numberOfLines={2}
         textAlignVertical="top"
@@ -126,12 +127,15 @@ function AddressInput() {
         accessibilityState={{ disabled: searchDisabled, busy: isLoading }}
         disabled={searchDisabled}
         onPress={() => void geocode()}
-        style={[styles.searchButton, { backgroundColor: searchDisabled ? '#E5E7EB' : BRAND }]}
+        style={[
+          styles.searchButton,
+          { backgroundColor: searchDisabled ? palette.gray[200] : BRAND },
+        ]}
       >
         {isLoading ? (
-          <ActivityIndicator testID="address-search-spinner" size="small" color="#FFFFFF" />
+          <ActivityIndicator testID="address-search-spinner" size="small" color={palette.white} />
         ) : (
-          <Feather name="search" size={16} color="#FFFFFF" />
+          <Feather name="search" size={16} color={palette.white} />
         )}
       </Pressable>
     </View>
@@ -163,7 +167,7 @@ function ActionButtons() {
       onPress={openMap}
       style={[styles.mapButton, disabled ? styles.mapButtonOff : styles.mapButtonOn]}
     >
-      <Feather name="map-pin" size={16} color="#FFFFFF" />
+      <Feather name="map-pin" size={16} color={palette.white} />
       <Text style={styles.mapButtonText}>
         {isLoading ? 'Cargando mapa...' : 'Seleccionar ubicación en mapa'}
       </Text>
@@ -236,21 +240,21 @@ export function LocationPickerWrapper({
 
 const styles = StyleSheet.create({
   block: { marginBottom: 16 },
-  label: { fontSize: 14, fontWeight: '600', color: '#374151', marginBottom: 6 },
-  required: { color: '#EF4444' },
+  label: { fontSize: 14, fontWeight: '600', color: palette.gray[700], marginBottom: 6 },
+  required: { color: palette.red[500] },
   inputBox: { position: 'relative' },
   input: {
     minHeight: 64,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
-    backgroundColor: '#F9F9FF',
+    borderColor: palette.gray[200],
+    backgroundColor: palette.canvas,
     paddingHorizontal: 14,
     paddingTop: 12,
     paddingBottom: 12,
     paddingRight: 52,
     fontSize: 16,
-    color: '#001038',
+    color: palette.ink.DEFAULT,
   },
   searchButton: {
     position: 'absolute',
@@ -270,13 +274,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
     borderRadius: 10,
-    backgroundColor: '#DDEFEF',
+    backgroundColor: palette.brand.soft,
   },
-  badgeText: { fontSize: 12, fontWeight: '600', color: '#1F7E80' },
+  badgeText: { fontSize: 12, fontWeight: '600', color: palette.brand.dark },
   badgeNumbers: {
     marginLeft: 'auto',
     fontSize: 12,
-    color: '#1F7E80',
+    color: palette.brand.dark,
     fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }),
   },
   mapButton: {
@@ -290,13 +294,13 @@ const styles = StyleSheet.create({
   },
   mapButtonOn: {
     backgroundColor: BRAND,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  mapButtonOff: { backgroundColor: '#D1D5DB' },
-  mapButtonText: { fontSize: 14, fontWeight: '600', color: '#FFFFFF' },
-  error: { marginTop: 4, fontSize: 12, color: '#EF4444' },
+  mapButtonOff: { backgroundColor: palette.gray[300] },
+  mapButtonText: { fontSize: 14, fontWeight: '600', color: palette.white },
+  error: { marginTop: 4, fontSize: 12, color: palette.red[500] },
 });

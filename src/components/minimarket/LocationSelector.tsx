@@ -9,6 +9,7 @@ import {
 } from '@/components/ui/GenericSelector';
 import { LocationUtils } from '@/data/locations';
 import type { Municipality, Province } from '@/types/map';
+import { palette } from '@/theme/palette';
 
 export type LocationSelectorProps = {
   provinceId?: string;
@@ -25,7 +26,7 @@ export type LocationSelectorProps = {
 
 const PROVINCE_OPTIONS = LocationUtils.getProvinces();
 
-const ERROR_RED = '#EF4444';
+const ERROR_RED = palette.red[500];
 
 /**
  * Province and municipality boxes of the store forms. The chosen ids live in the form;
@@ -118,7 +119,7 @@ export function LocationSelector({
           <Text style={province ? styles.value : styles.placeholder} numberOfLines={1}>
             {province?.name ?? 'Provincia'}
           </Text>
-          <Feather name="chevron-down" size={18} color="#6B7280" />
+          <Feather name="chevron-down" size={18} color={palette.gray[500]} />
         </Pressable>
         <Pressable
           testID="municipality-box"
@@ -136,7 +137,7 @@ export function LocationSelector({
           <Text style={municipality ? styles.value : styles.placeholder} numberOfLines={1}>
             {municipality?.name ?? 'Municipio'}
           </Text>
-          <Feather name="chevron-down" size={18} color="#6B7280" />
+          <Feather name="chevron-down" size={18} color={palette.gray[500]} />
         </Pressable>
       </View>
       {error ? <Text style={styles.error}>{error}</Text> : null}
@@ -159,7 +160,7 @@ export function LocationSelector({
 
 const styles = StyleSheet.create({
   block: { marginBottom: 16 },
-  title: { fontSize: 14, fontWeight: '600', color: '#374151', marginBottom: 6 },
+  title: { fontSize: 14, fontWeight: '600', color: palette.gray[700], marginBottom: 6 },
   row: { flexDirection: 'row', gap: 12 },
   box: {
     flex: 1,
@@ -170,12 +171,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
-    backgroundColor: '#F9F9FF',
+    borderColor: palette.gray[200],
+    backgroundColor: palette.canvas,
   },
-  boxLocked: { opacity: 0.6, backgroundColor: '#F3F4F6' },
+  boxLocked: { opacity: 0.6, backgroundColor: palette.gray[100] },
   boxError: { borderColor: ERROR_RED },
-  value: { flex: 1, fontSize: 15, color: '#001038' },
-  placeholder: { flex: 1, fontSize: 15, color: '#9CA3AF' },
+  value: { flex: 1, fontSize: 15, color: palette.ink.DEFAULT },
+  placeholder: { flex: 1, fontSize: 15, color: palette.gray[400] },
   error: { marginTop: 4, fontSize: 12, color: ERROR_RED },
 });

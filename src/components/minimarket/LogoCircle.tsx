@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { palette } from '@/theme/palette';
 
 const SIZE = 96;
 
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
-    backgroundColor: '#E5E7EB',
+    backgroundColor: palette.gray[200],
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -67,11 +68,11 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: '#2E9B9E',
+    backgroundColor: palette.brand.DEFAULT,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: palette.white,
   },
-  caption: { marginTop: 8, fontSize: 13, color: '#6B7280' },
+  caption: { marginTop: 8, fontSize: 13, color: palette.gray[500] },
 });

@@ -17,8 +17,9 @@ import { LocationSelector } from './LocationSelector';
 import { RegularFormField } from './RegularFormField';
 import { ScheduleEditor } from './ScheduleEditor';
 import { ScreenTopBar } from './ScreenTopBar';
+import { palette } from '@/theme/palette';
 
-const BRAND = '#2E9B9E';
+const BRAND = palette.brand.DEFAULT;
 const CONFIG_ROUTE = '/minimarket/config';
 const FADE_MS = 400;
 
@@ -70,7 +71,11 @@ export function MinimarketConfigScreen() {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {newlyCreated === 'true' && !bannerClosed ? (
           <View style={styles.banner}>
-            <MaterialCommunityIcons name="storefront-outline" size={24} color="#15965A" />
+            <MaterialCommunityIcons
+              name="storefront-outline"
+              size={24}
+              color={palette.fresh.dark}
+            />
             <View style={styles.bannerText}>
               <Text style={styles.bannerTitle}>¡Mercadito creado!</Text>
               <Text style={styles.bannerNote}>
@@ -82,7 +87,7 @@ export function MinimarketConfigScreen() {
               accessibilityLabel="Cerrar aviso"
               onPress={() => setBannerClosed(true)}
             >
-              <Feather name="x" size={18} color="#434D63" />
+              <Feather name="x" size={18} color={palette.ink.soft} />
             </Pressable>
           </View>
         ) : null}
@@ -92,14 +97,18 @@ export function MinimarketConfigScreen() {
             testID="store-logo"
             uri={config.logoUrl}
             placeholder={
-              <MaterialCommunityIcons name="storefront-outline" size={40} color="#9CA3AF" />
+              <MaterialCommunityIcons
+                name="storefront-outline"
+                size={40}
+                color={palette.gray[400]}
+              />
             }
             badge={
               canManageStore ? (
                 config.isUploading ? (
-                  <ActivityIndicator size="small" color="#FFFFFF" />
+                  <ActivityIndicator size="small" color={palette.white} />
                 ) : (
-                  <Feather name="camera" size={13} color="#FFFFFF" />
+                  <Feather name="camera" size={13} color={palette.white} />
                 )
               ) : null
             }
@@ -220,7 +229,7 @@ export function MinimarketConfigScreen() {
               onPress={config.confirmDelete}
               style={styles.delete}
             >
-              <Feather name="trash-2" size={16} color="#FFFFFF" />
+              <Feather name="trash-2" size={16} color={palette.white} />
               <Text style={styles.deleteText}>Eliminar mercadito</Text>
             </Pressable>
           </Block>
@@ -231,10 +240,10 @@ export function MinimarketConfigScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F9F9FF' },
+  screen: { flex: 1, backgroundColor: palette.canvas },
   save: { paddingHorizontal: 8, paddingVertical: 8 },
   saveText: { fontSize: 15, fontWeight: '700', color: BRAND },
-  saveTextBusy: { color: '#9CA3AF' },
+  saveTextBusy: { color: palette.gray[400] },
   body: { padding: 16, paddingBottom: 48 },
   banner: {
     flexDirection: 'row',
@@ -242,25 +251,31 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 14,
     borderRadius: 14,
-    backgroundColor: '#E6F8EF',
+    backgroundColor: palette.fresh.soft,
     marginBottom: 16,
   },
   bannerText: { flex: 1 },
-  bannerTitle: { fontSize: 15, fontWeight: '700', color: '#15965A' },
-  bannerNote: { marginTop: 2, fontSize: 13, color: '#434D63' },
-  heading: { fontSize: 16, fontWeight: '700', color: '#001038', marginTop: 8, marginBottom: 12 },
+  bannerTitle: { fontSize: 15, fontWeight: '700', color: palette.fresh.dark },
+  bannerNote: { marginTop: 2, fontSize: 13, color: palette.ink.soft },
+  heading: {
+    fontSize: 16,
+    fontWeight: '700',
+    color: palette.ink.DEFAULT,
+    marginTop: 8,
+    marginBottom: 12,
+  },
   gap: { height: 16 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#E4EBEC',
+    borderColor: palette.line.DEFAULT,
     padding: 14,
     marginBottom: 16,
   },
-  divider: { height: 1, backgroundColor: '#E4EBEC', marginVertical: 12 },
-  caption: { fontSize: 14, fontWeight: '600', color: '#374151', marginBottom: 8 },
-  required: { color: '#EF4444' },
+  divider: { height: 1, backgroundColor: palette.line.DEFAULT, marginVertical: 12 },
+  caption: { fontSize: 14, fontWeight: '600', color: palette.gray[700], marginBottom: 8 },
+  required: { color: palette.red[500] },
   chips: { marginBottom: 16 },
   delete: {
     flexDirection: 'row',
@@ -270,7 +285,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     paddingVertical: 14,
     borderRadius: 14,
-    backgroundColor: '#FE2121',
+    backgroundColor: palette.danger,
   },
-  deleteText: { fontSize: 15, fontWeight: '700', color: '#FFFFFF' },
+  deleteText: { fontSize: 15, fontWeight: '700', color: palette.white },
 });

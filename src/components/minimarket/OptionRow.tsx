@@ -1,6 +1,7 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
+import { palette } from '@/theme/palette';
 
-const BRAND = '#2E9B9E';
+const BRAND = palette.brand.DEFAULT;
 
 export type OptionRowProps = {
   title: string;
@@ -21,8 +22,8 @@ export function OptionRow({ title, note, value, onChange }: OptionRowProps) {
         accessibilityLabel={title}
         value={value}
         onValueChange={onChange}
-        trackColor={{ false: '#D1D5DB', true: BRAND }}
-        thumbColor="#FFFFFF"
+        trackColor={{ false: palette.gray[300], true: BRAND }}
+        thumbColor={palette.white}
       />
     </View>
   );
@@ -31,6 +32,6 @@ export function OptionRow({ title, note, value, onChange }: OptionRowProps) {
 const styles = StyleSheet.create({
   option: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   text: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '700', color: '#001038' },
-  note: { marginTop: 2, fontSize: 13, color: '#434D63' },
+  title: { fontSize: 15, fontWeight: '700', color: palette.ink.DEFAULT },
+  note: { marginTop: 2, fontSize: 13, color: palette.ink.soft },
 });

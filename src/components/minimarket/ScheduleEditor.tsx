@@ -4,6 +4,7 @@ import Animated, { FadeInUp } from 'react-native-reanimated';
 
 import { DAYS, isDayEnabled } from '@/constants/storeForm';
 import type { ShopSchedule, WeekdayKey } from '@/types/store';
+import { palette } from '@/theme/palette';
 
 export type ScheduleEditorProps = {
   schedule: ShopSchedule;
@@ -20,7 +21,7 @@ type WeekHoursCardsProps = ScheduleEditorProps & {
   animated: boolean;
 };
 
-const BRAND = '#2E9B9E';
+const BRAND = palette.brand.DEFAULT;
 const TIME_FIELDS = [
   { field: 'open', caption: 'apertura', placeholder: '08:00' },
   { field: 'close', caption: 'cierre', placeholder: '20:00' },
@@ -63,8 +64,8 @@ export function WeekHoursCards({
                 accessibilityLabel={name}
                 value={enabled}
                 onValueChange={(on) => onDayToggle(key, on)}
-                trackColor={{ false: '#D1D5DB', true: BRAND }}
-                thumbColor="#FFFFFF"
+                trackColor={{ false: palette.gray[300], true: BRAND }}
+                thumbColor={palette.white}
               />
             </View>
             {enabled ? (
@@ -76,7 +77,7 @@ export function WeekHoursCards({
                       accessibilityLabel={`${name}, ${caption}`}
                       value={day?.[field] ?? ''}
                       placeholder={placeholder}
-                      placeholderTextColor="#9CA3AF"
+                      placeholderTextColor={palette.gray[400]}
                       keyboardType="numeric"
                       onChangeText={(text) => onScheduleChange(key, field, text)}
                       style={styles.time}
@@ -103,38 +104,38 @@ export function ScheduleEditor(props: ScheduleEditorProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#E4EBEC',
+    borderColor: palette.line.DEFAULT,
     padding: 12,
     marginBottom: 10,
   },
-  cardOff: { backgroundColor: '#F3F4F6' },
+  cardOff: { backgroundColor: palette.gray[100] },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  dayName: { fontSize: 15, fontWeight: '600', color: '#001038' },
-  dayNameOff: { color: '#9CA3AF' },
+  dayName: { fontSize: 15, fontWeight: '600', color: palette.ink.DEFAULT },
+  dayNameOff: { color: palette.gray[400] },
   times: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 10 },
   time: {
     flex: 1,
     height: 42,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
-    backgroundColor: '#F9F9FF',
+    borderColor: palette.gray[200],
+    backgroundColor: palette.canvas,
     paddingHorizontal: 12,
     fontSize: 15,
-    color: '#001038',
+    color: palette.ink.DEFAULT,
     textAlign: 'center',
   },
-  separator: { fontSize: 16, color: '#6B7280' },
+  separator: { fontSize: 16, color: palette.gray[500] },
   closedBox: {
     marginTop: 10,
     height: 42,
     borderRadius: 10,
-    backgroundColor: '#E5E7EB',
+    backgroundColor: palette.gray[200],
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closedText: { fontSize: 14, color: '#6B7280', fontWeight: '500' },
+  closedText: { fontSize: 14, color: palette.gray[500], fontWeight: '500' },
 });

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { palette } from '@/theme/palette';
 
 const SIDE_WIDTH = 88;
 
@@ -28,7 +29,7 @@ export function ScreenTopBar({
           onPress={onBack}
           style={styles.back}
         >
-          <Feather name="arrow-left" size={20} color="#001038" />
+          <Feather name="arrow-left" size={20} color={palette.ink.DEFAULT} />
         </Pressable>
       </View>
       <Text {...PAGE_HEADING} style={styles.title} numberOfLines={1}>
@@ -45,7 +46,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingBottom: 8,
-    backgroundColor: '#F9F9FF',
+    backgroundColor: palette.canvas,
   },
   side: { width: SIDE_WIDTH, flexDirection: 'row' },
   right: { justifyContent: 'flex-end' },
@@ -55,15 +56,15 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: '#E4EBEC',
+    borderColor: palette.line.DEFAULT,
   },
   title: {
     flex: 1,
     textAlign: 'center',
     fontSize: 18,
-    color: '#001038',
+    color: palette.ink.DEFAULT,
     // The face the navigation headers use on each platform.
     ...Platform.select({
       web: { fontFamily: 'Roboto_700Bold', fontWeight: 'normal' },

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useModalSheetChrome } from '@/components/ui/useModalSheetChrome';
 import { openAppLink } from '@/lib/openAppLink';
+import { palette } from '@/theme/palette';
 
 export type ShareBottomSheetHandle = {
   present: (message: string, link: string) => void;
@@ -98,20 +99,20 @@ export function ShareBottomSheet({ ref, onDismiss }: ShareBottomSheetProps) {
         <View style={styles.channels}>
           <Channel
             label="WhatsApp"
-            color="#25D366"
-            icon={<FontAwesome name="whatsapp" size={26} color="#FFFFFF" />}
+            color={palette.external.messenger}
+            icon={<FontAwesome name="whatsapp" size={26} color={palette.white} />}
             onPress={() => viaMessenger(whatsappLink)}
           />
           <Channel
             label="Telegram"
-            color="#229ED9"
-            icon={<Feather name="send" size={22} color="#FFFFFF" />}
+            color={palette.external.telegram}
+            icon={<Feather name="send" size={22} color={palette.white} />}
             onPress={() => viaMessenger(telegramLink)}
           />
           <Channel
             label="Más"
-            color="#6B7280"
-            icon={<Feather name="more-horizontal" size={24} color="#FFFFFF" />}
+            color={palette.gray[500]}
+            icon={<Feather name="more-horizontal" size={24} color={palette.white} />}
             onPress={viaSystem}
           />
         </View>
@@ -129,8 +130,8 @@ export function ShareBottomSheet({ ref, onDismiss }: ShareBottomSheetProps) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 8 },
-  title: { fontSize: 18, fontWeight: '700', color: '#001038', textAlign: 'center' },
-  subtitle: { marginTop: 4, fontSize: 14, color: '#6B7280', textAlign: 'center' },
+  title: { fontSize: 18, fontWeight: '700', color: palette.ink.DEFAULT, textAlign: 'center' },
+  subtitle: { marginTop: 4, fontSize: 14, color: palette.gray[500], textAlign: 'center' },
   channels: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 24 },
   channel: { alignItems: 'center', width: 84 },
   channelCircle: {
@@ -140,12 +141,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  channelLabel: { marginTop: 8, fontSize: 13, color: '#374151' },
+  channelLabel: { marginTop: 8, fontSize: 13, color: palette.gray[700] },
   cancel: {
     paddingVertical: 14,
     borderRadius: 14,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: palette.gray[100],
     alignItems: 'center',
   },
-  cancelText: { fontSize: 15, fontWeight: '600', color: '#374151' },
+  cancelText: { fontSize: 15, fontWeight: '600', color: palette.gray[700] },
 });

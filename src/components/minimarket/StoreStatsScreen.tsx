@@ -9,10 +9,11 @@ import { LoadFailed, StaleNotice } from '@/components/ui/LoadFailed';
 import { useMinimarketContext } from '@/contexts/MinimarketContext';
 import { useStoreSignals } from '@/hooks/minimarket/useStoreSignals';
 import type { StoreSignals } from '@/types/store';
+import { palette } from '@/theme/palette';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const BRAND = '#2E9B9E';
+const BRAND = palette.brand.DEFAULT;
 
 type RowSpec = { icon: IconName; label: string; value: number };
 

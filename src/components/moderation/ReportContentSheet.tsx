@@ -14,6 +14,7 @@ import { useReportContent } from '@/hooks/moderation/useReportContent';
 import { showAlert } from '@/lib/alert';
 import { errorMessage } from '@/lib/errorMessage';
 import type { ReportReason, ReportTarget } from '@/types/moderation';
+import { palette } from '@/theme/palette';
 
 export type ReportContentSheetHandle = {
   present: (target: ReportTarget) => void;
@@ -141,7 +142,7 @@ export const ReportContentSheet = forwardRef<ReportContentSheetHandle>(
                   <Ionicons
                     name={chosen ? 'checkmark-circle' : 'ellipse-outline'}
                     size={22}
-                    color={chosen ? '#2E9B9E' : '#868A9A'}
+                    color={chosen ? palette.brand.DEFAULT : palette.ink.mute}
                   />
                   <Text style={styles.reasonText}>{option.label}</Text>
                 </Pressable>
@@ -167,7 +168,7 @@ export const ReportContentSheet = forwardRef<ReportContentSheetHandle>(
           />
           {canBlock && target ? (
             <Pressable accessibilityRole="button" onPress={confirmBlock} style={styles.block}>
-              <Ionicons name="ban-outline" size={18} color="#DC2626" />
+              <Ionicons name="ban-outline" size={18} color={palette.red[600]} />
               <Text style={styles.blockText}>{`Bloquear ${shopName(target)}`}</Text>
             </Pressable>
           ) : null}
@@ -179,11 +180,11 @@ export const ReportContentSheet = forwardRef<ReportContentSheetHandle>(
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 32 },
-  title: { fontSize: 20, fontWeight: '700', color: '#001038' },
-  label: { marginTop: 4, marginBottom: 12, fontSize: 14, color: '#434D63' },
+  title: { fontSize: 20, fontWeight: '700', color: palette.ink.DEFAULT },
+  label: { marginTop: 4, marginBottom: 12, fontSize: 14, color: palette.ink.soft },
   reasons: { marginBottom: 12 },
   reason: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  reasonText: { flex: 1, fontSize: 15, color: '#001038' },
+  reasonText: { flex: 1, fontSize: 15, color: palette.ink.DEFAULT },
   block: {
     marginTop: 16,
     flexDirection: 'row',
@@ -192,5 +193,5 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 10,
   },
-  blockText: { fontSize: 15, fontWeight: '600', color: '#DC2626' },
+  blockText: { fontSize: 15, fontWeight: '600', color: palette.red[600] },
 });

@@ -4,11 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ELEVATION } from '@/constants/motion';
 import { formatNotificationTime } from '@/components/notifications/notificationTime';
 import { isUnread, type NotificationRecord } from '@/types/notifications';
+import { palette } from '@/theme/palette';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
-const ACCENT = '#2E9B9E';
-const MUTED = '#868A9A';
+const ACCENT = palette.brand.DEFAULT;
+const MUTED = palette.ink.mute;
 
 const ICON_BY_TYPE = new Map<string, 'cart' | 'pricetag' | 'storefront'>([
   ['order', 'cart'],
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     padding: 14,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
   pressed: { opacity: 0.7 },
 });

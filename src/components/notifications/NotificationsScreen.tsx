@@ -18,9 +18,10 @@ import { useNotificationHistory } from '@/hooks/notifications/useNotificationHis
 import { useNotifications } from '@/hooks/notifications/useNotifications';
 import { getNotificationDestination } from '@/services/pushNotifications';
 import type { NotificationRecord } from '@/types/notifications';
+import { palette } from '@/theme/palette';
 
-const ACCENT = '#2E9B9E';
-const INK = '#001038';
+const ACCENT = palette.brand.DEFAULT;
+const INK = palette.ink.DEFAULT;
 // Opened by its address there is nothing to go back to; the profile holds its menu entry.
 const FALLBACK_ROUTE = '/(tabs)/profile';
 

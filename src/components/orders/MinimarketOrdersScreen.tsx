@@ -22,6 +22,7 @@ import type { Order, OrdersView } from '@/types/order';
 import { OrderCard } from './OrderCard';
 import { OrdersNotice, type OrdersNoticeIcon } from './OrdersNotice';
 import { STATUS_CHANGE_FALLBACK } from './orderFormat';
+import { palette } from '@/theme/palette';
 
 type IconName = OrdersNoticeIcon;
 
@@ -78,7 +79,7 @@ function ToggleButton({
       onPress={onPress}
       style={[styles.toggle, selected && styles.toggleSelected]}
     >
-      <Ionicons name={icon} size={16} color={selected ? '#FFFFFF' : '#434D63'} />
+      <Ionicons name={icon} size={16} color={selected ? palette.white : palette.ink.soft} />
       <Text style={[styles.toggleText, selected && styles.toggleTextSelected]}>{label}</Text>
     </Pressable>
   );
@@ -161,7 +162,7 @@ export function MinimarketOrdersScreen() {
   if (orders.isLoading || (stores.length === 0 && storesLoading)) {
     content = (
       <View style={styles.notice}>
-        <ActivityIndicator size="large" color="#2E9B9E" testID="orders-loading" />
+        <ActivityIndicator size="large" color={palette.brand.DEFAULT} testID="orders-loading" />
       </View>
     );
   } else if (failed) {
@@ -193,15 +194,19 @@ export function MinimarketOrdersScreen() {
         onEndReachedThreshold={0.5}
         ListFooterComponent={
           isFetchingNextPage ? (
-            <ActivityIndicator color="#2E9B9E" style={styles.more} testID="orders-loading-more" />
+            <ActivityIndicator
+              color={palette.brand.DEFAULT}
+              style={styles.more}
+              testID="orders-loading-more"
+            />
           ) : null
         }
         refreshControl={
           <RefreshControl
             refreshing={orders.isRefetching}
             onRefresh={() => void orders.refetch()}
-            colors={['#2E9B9E']}
-            tintColor="#2E9B9E"
+            colors={[palette.brand.DEFAULT]}
+            tintColor={palette.brand.DEFAULT}
           />
         }
         testID="orders-list"
@@ -238,14 +243,14 @@ function CardGap() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F9F9FF' },
+  screen: { flex: 1, backgroundColor: palette.canvas },
   title: {
     paddingTop: 12,
     paddingBottom: 12,
     textAlign: 'center',
     fontSize: 20,
     fontWeight: '800',
-    color: '#001038',
+    color: palette.ink.DEFAULT,
   },
   toggles: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingBottom: 12 },
   toggle: {
@@ -256,13 +261,13 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingVertical: 10,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: '#E4EBEC',
+    borderColor: palette.line.DEFAULT,
   },
-  toggleSelected: { backgroundColor: '#2E9B9E', borderColor: '#2E9B9E' },
-  toggleText: { fontSize: 14, fontWeight: '600', color: '#434D63' },
-  toggleTextSelected: { color: '#FFFFFF' },
+  toggleSelected: { backgroundColor: palette.brand.DEFAULT, borderColor: palette.brand.DEFAULT },
+  toggleText: { fontSize: 14, fontWeight: '600', color: palette.ink.soft },
+  toggleTextSelected: { color: palette.white },
   list: { paddingHorizontal: 16, paddingBottom: 32 },
   gap: { height: 12 },
   more: { paddingVertical: 16 },

@@ -8,6 +8,7 @@ import type { Order } from '@/types/order';
 
 import { formatOrderAge, staffMoney } from './orderFormat';
 import { OrderStatusChip } from './OrderStatusChip';
+import { palette } from '@/theme/palette';
 
 const STAGGER_MS = 50;
 const FADE_MS = 350;
@@ -54,7 +55,7 @@ export const OrderCard = memo(function OrderCard({
         <View style={styles.top}>
           <View style={styles.customer}>
             <View style={styles.nameRow}>
-              <Ionicons name="person-circle-outline" size={20} color="#2E9B9E" />
+              <Ionicons name="person-circle-outline" size={20} color={palette.brand.DEFAULT} />
               <Text numberOfLines={1} style={styles.name}>
                 {order.customer_name || 'Cliente Anónimo'}
               </Text>
@@ -62,7 +63,7 @@ export const OrderCard = memo(function OrderCard({
             <Text style={styles.age}>{formatOrderAge(order.created_at)}</Text>
             {shopName !== null ? (
               <View style={styles.shopRow}>
-                <Ionicons name="home-outline" size={14} color="#868A9A" />
+                <Ionicons name="home-outline" size={14} color={palette.ink.mute} />
                 <Text numberOfLines={1} style={styles.shop}>
                   {shopName}
                 </Text>
@@ -88,7 +89,7 @@ export const OrderCard = memo(function OrderCard({
                 onPress={() => onReject(order)}
                 style={styles.reject}
               >
-                <Ionicons name="close" size={20} color="#DC2626" />
+                <Ionicons name="close" size={20} color={palette.red[600]} />
               </Pressable>
               <Pressable
                 accessibilityRole="button"
@@ -97,14 +98,14 @@ export const OrderCard = memo(function OrderCard({
                 onPress={() => onAccept(order)}
                 style={styles.accept}
               >
-                <Ionicons name="checkmark" size={18} color="#FFFFFF" />
+                <Ionicons name="checkmark" size={18} color={palette.white} />
                 <Text style={styles.acceptText}>Aceptar</Text>
               </Pressable>
             </View>
           ) : (
             <View style={styles.details}>
               <Text style={styles.detailsText}>Ver detalles</Text>
-              <Ionicons name="chevron-forward" size={16} color="#2E9B9E" />
+              <Ionicons name="chevron-forward" size={16} color={palette.brand.DEFAULT} />
             </View>
           )}
         </View>
@@ -114,15 +115,15 @@ export const OrderCard = memo(function OrderCard({
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16 },
+  card: { backgroundColor: palette.white, borderRadius: 16, padding: 16 },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   customer: { flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { flex: 1, fontSize: 15, fontWeight: '700', color: '#001038' },
-  age: { marginTop: 2, marginLeft: 26, fontSize: 12, color: '#868A9A' },
+  name: { flex: 1, fontSize: 15, fontWeight: '700', color: palette.ink.DEFAULT },
+  age: { marginTop: 2, marginLeft: 26, fontSize: 12, color: palette.ink.mute },
   shopRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4, marginLeft: 26 },
-  shop: { flex: 1, fontSize: 12, color: '#434D63' },
-  items: { marginTop: 12, fontSize: 13, lineHeight: 18, color: '#434D63' },
+  shop: { flex: 1, fontSize: 12, color: palette.ink.soft },
+  items: { marginTop: 12, fontSize: 13, lineHeight: 18, color: palette.ink.soft },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -130,10 +131,10 @@ const styles = StyleSheet.create({
     marginTop: 14,
     paddingTop: 12,
     borderTopWidth: 1,
-    borderTopColor: '#EEF1F4',
+    borderTopColor: palette.line.faint,
   },
-  totalLabel: { fontSize: 11, fontWeight: '600', color: '#868A9A' },
-  total: { marginTop: 2, fontSize: 16, fontWeight: '800', color: '#001038' },
+  totalLabel: { fontSize: 11, fontWeight: '600', color: palette.ink.mute },
+  total: { marginTop: 2, fontSize: 16, fontWeight: '800', color: palette.ink.DEFAULT },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   reject: {
     width: 40,
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FEE2E2',
+    backgroundColor: palette.red[100],
   },
   accept: {
     flexDirection: 'row',
@@ -150,9 +151,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     height: 40,
     borderRadius: 12,
-    backgroundColor: '#1DBF73',
+    backgroundColor: palette.fresh.DEFAULT,
   },
-  acceptText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  acceptText: { color: palette.white, fontSize: 14, fontWeight: '700' },
   details: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  detailsText: { fontSize: 13, fontWeight: '600', color: '#2E9B9E' },
+  detailsText: { fontSize: 13, fontWeight: '600', color: palette.brand.DEFAULT },
 });

@@ -12,6 +12,7 @@ import type { Order, OrderStatus } from '@/types/order';
 import { deviceNumber, STATUS_CHANGE_FALLBACK, staffMoney } from './orderFormat';
 import { OrdersNotice } from './OrdersNotice';
 import { OrderStatusChip } from './OrderStatusChip';
+import { palette } from '@/theme/palette';
 
 const TITLE = 'Detalle del Pedido';
 
@@ -20,12 +21,12 @@ function CustomerCard({ order }: { order: Order }) {
     <View style={styles.card}>
       <Text style={styles.cardTitle}>Información del Cliente</Text>
       <View style={styles.infoRow}>
-        <Ionicons name="person-outline" size={18} color="#2E9B9E" />
+        <Ionicons name="person-outline" size={18} color={palette.brand.DEFAULT} />
         <Text style={styles.infoText}>{order.customer_name || 'Cliente Anónimo'}</Text>
       </View>
       {order.customer_phone ? (
         <View style={styles.infoRow}>
-          <Ionicons name="call-outline" size={18} color="#2E9B9E" />
+          <Ionicons name="call-outline" size={18} color={palette.brand.DEFAULT} />
           <Text style={styles.infoText}>{order.customer_phone}</Text>
         </View>
       ) : null}
@@ -87,7 +88,7 @@ export function OrderPreviewScreen() {
   if (order.isLoading) {
     content = (
       <View style={styles.centered}>
-        <ActivityIndicator size="large" color="#2E9B9E" testID="order-loading" />
+        <ActivityIndicator size="large" color={palette.brand.DEFAULT} testID="order-loading" />
       </View>
     );
   } else if (!data && order.isError && !(order.error instanceof OrderNotFoundError)) {
@@ -103,7 +104,7 @@ export function OrderPreviewScreen() {
     content = (
       <OrdersNotice
         icon="warning-outline"
-        iconColor="#E09200"
+        iconColor={palette.amber.dark}
         title="Pedido no encontrado"
         text="Es posible que no tengas permisos para ver este pedido o que haya sido eliminado."
         action={{ label: 'Volver', onPress: () => router.back() }}
@@ -152,20 +153,23 @@ export function OrderPreviewScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F9F9FF' },
+  screen: { flex: 1, backgroundColor: palette.canvas },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   content: { padding: 16, gap: 14, paddingBottom: 40 },
-  card: { padding: 16, borderRadius: 16, backgroundColor: '#FFFFFF' },
-  cardTitle: { marginBottom: 10, fontSize: 15, fontWeight: '800', color: '#001038' },
+  card: { padding: 16, borderRadius: 16, backgroundColor: palette.white },
+  cardTitle: { marginBottom: 10, fontSize: 15, fontWeight: '800', color: palette.ink.DEFAULT },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 3 },
-  infoText: { fontSize: 14, color: '#001038' },
-  received: { marginTop: 8, fontSize: 12, color: '#868A9A' },
+  infoText: { fontSize: 14, color: palette.ink.DEFAULT },
+  received: { marginTop: 8, fontSize: 12, color: palette.ink.mute },
   itemRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  itemDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E4EBEC' },
+  itemDivider: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.line.DEFAULT,
+  },
   itemInfo: { flex: 1, paddingRight: 10 },
-  itemName: { fontSize: 14, fontWeight: '600', color: '#001038' },
-  itemDetail: { marginTop: 2, fontSize: 12, color: '#434D63' },
-  itemAmount: { fontSize: 14, fontWeight: '700', color: '#001038' },
+  itemName: { fontSize: 14, fontWeight: '600', color: palette.ink.DEFAULT },
+  itemDetail: { marginTop: 2, fontSize: 12, color: palette.ink.soft },
+  itemAmount: { fontSize: 14, fontWeight: '700', color: palette.ink.DEFAULT },
   totalRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -173,26 +177,26 @@ const styles = StyleSheet.create({
     marginTop: 6,
     paddingTop: 12,
     borderTopWidth: 2,
-    borderTopColor: '#D2DCDE',
+    borderTopColor: palette.line.strong,
   },
-  totalLabel: { fontSize: 15, fontWeight: '700', color: '#001038' },
-  totalAmount: { fontSize: 17, fontWeight: '800', color: '#1F7E80' },
+  totalLabel: { fontSize: 15, fontWeight: '700', color: palette.ink.DEFAULT },
+  totalAmount: { fontSize: 17, fontWeight: '800', color: palette.brand.dark },
   actions: { flexDirection: 'row', gap: 12 },
   reject: {
     flex: 1,
     alignItems: 'center',
     paddingVertical: 14,
     borderRadius: 14,
-    backgroundColor: '#FEE2E2',
+    backgroundColor: palette.red[100],
   },
-  rejectText: { fontSize: 15, fontWeight: '700', color: '#DC2626' },
+  rejectText: { fontSize: 15, fontWeight: '700', color: palette.red[600] },
   accept: {
     flex: 1,
     alignItems: 'center',
     paddingVertical: 14,
     borderRadius: 14,
-    backgroundColor: '#1DBF73',
+    backgroundColor: palette.fresh.DEFAULT,
   },
-  acceptText: { fontSize: 15, fontWeight: '700', color: '#FFFFFF' },
+  acceptText: { fontSize: 15, fontWeight: '700', color: palette.white },
   dimmed: { opacity: 0.5 },
 });

@@ -1,12 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { OrderStatus } from '@/types/order';
+import { palette } from '@/theme/palette';
 
 const COLOURS: Record<OrderStatus, { color: string; background: string }> = {
-  pending: { color: '#B5740A', background: '#FFF1D6' },
-  accepted: { color: '#15965A', background: '#E6F8EF' },
-  rejected: { color: '#DC2626', background: '#FEE2E2' },
-  cancelled: { color: '#4B5563', background: '#F3F4F6' },
+  pending: { color: palette.amber.deep, background: palette.amber.soft },
+  accepted: { color: palette.fresh.dark, background: palette.fresh.soft },
+  rejected: { color: palette.red[600], background: palette.red[100] },
+  cancelled: { color: palette.gray[600], background: palette.gray[100] },
 };
 
 /** The status texts staff read. */

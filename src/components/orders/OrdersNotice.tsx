@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { palette } from '@/theme/palette';
 
 export type OrdersNoticeIcon = ComponentProps<typeof Ionicons>['name'];
 
@@ -15,7 +16,7 @@ type OrdersNoticeProps = {
 /** The staff screens' centred notice: empty lists, a failed load, a missing order. */
 export function OrdersNotice({
   icon,
-  iconColor = '#9CA3AF',
+  iconColor = palette.gray[400],
   title,
   text,
   action,
@@ -36,14 +37,14 @@ export function OrdersNotice({
 
 const styles = StyleSheet.create({
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  title: { marginTop: 14, fontSize: 18, fontWeight: '700', color: '#001038' },
-  text: { marginTop: 6, fontSize: 14, textAlign: 'center', color: '#434D63' },
+  title: { marginTop: 14, fontSize: 18, fontWeight: '700', color: palette.ink.DEFAULT },
+  text: { marginTop: 6, fontSize: 14, textAlign: 'center', color: palette.ink.soft },
   button: {
     marginTop: 18,
     paddingHorizontal: 22,
     paddingVertical: 12,
     borderRadius: 12,
-    backgroundColor: '#2E9B9E',
+    backgroundColor: palette.brand.DEFAULT,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  buttonText: { color: palette.white, fontSize: 15, fontWeight: '700' },
 });

@@ -7,6 +7,7 @@ import { useToast } from '@/contexts/toast/ToastProvider';
 import { useBlockedStores } from '@/hooks/moderation/useBlockedStores';
 import { showAlert } from '@/lib/alert';
 import type { BlockedStore } from '@/types/moderation';
+import { palette } from '@/theme/palette';
 
 export const BLOCKED_TEXTS = {
   title: 'Tiendas bloqueadas',
@@ -58,14 +59,18 @@ export function BlockedStoresScreen() {
               onPress={() => router.back()}
               style={styles.back}
             >
-              <Ionicons name="chevron-back" size={24} color="#001038" />
+              <Ionicons name="chevron-back" size={24} color={palette.ink.DEFAULT} />
             </Pressable>
           ),
         }}
       />
       {isLoading ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color="#2E9B9E" testID="blocked-stores-loading" />
+          <ActivityIndicator
+            size="large"
+            color={palette.brand.DEFAULT}
+            testID="blocked-stores-loading"
+          />
         </View>
       ) : loadFailed && blockedStores.length === 0 ? (
         <View style={styles.screen}>
@@ -73,7 +78,7 @@ export function BlockedStoresScreen() {
         </View>
       ) : blockedStores.length === 0 ? (
         <View style={styles.centre}>
-          <Ionicons name="checkmark-circle-outline" size={56} color="#1DBF73" />
+          <Ionicons name="checkmark-circle-outline" size={56} color={palette.fresh.DEFAULT} />
           <Text style={styles.emptyTitle}>{BLOCKED_TEXTS.emptyTitle}</Text>
           <Text style={styles.emptyHint}>{BLOCKED_TEXTS.emptyHint}</Text>
         </View>
@@ -89,7 +94,7 @@ export function BlockedStoresScreen() {
           renderItem={({ item }) => (
             <View style={styles.card} testID={`blocked-store-${item.minimarketId}`}>
               <View style={styles.icon}>
-                <Ionicons name="storefront-outline" size={22} color="#434D63" />
+                <Ionicons name="storefront-outline" size={22} color={palette.ink.soft} />
               </View>
               <Text numberOfLines={2} style={styles.name}>
                 {item.name}
@@ -113,7 +118,7 @@ export function BlockedStoresScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F9F9FF' },
+  screen: { flex: 1, backgroundColor: palette.canvas },
   back: { paddingHorizontal: 8 },
   centre: {
     flex: 1,
@@ -121,10 +126,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 32,
     gap: 12,
-    backgroundColor: '#F9F9FF',
+    backgroundColor: palette.canvas,
   },
-  emptyTitle: { fontSize: 18, fontWeight: '700', color: '#001038', textAlign: 'center' },
-  emptyHint: { fontSize: 14, lineHeight: 20, color: '#434D63', textAlign: 'center' },
+  emptyTitle: { fontSize: 18, fontWeight: '700', color: palette.ink.DEFAULT, textAlign: 'center' },
+  emptyHint: { fontSize: 14, lineHeight: 20, color: palette.ink.soft, textAlign: 'center' },
   list: { padding: 16, gap: 12 },
   card: {
     flexDirection: 'row',
@@ -132,9 +137,9 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 14,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: '#E4EBEC',
+    borderColor: palette.line.DEFAULT,
   },
   icon: {
     width: 40,
@@ -142,16 +147,16 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F0F0F7',
+    backgroundColor: palette.sunken,
   },
-  name: { flex: 1, fontSize: 15, fontWeight: '600', color: '#001038' },
+  name: { flex: 1, fontSize: 15, fontWeight: '600', color: palette.ink.DEFAULT },
   unblock: {
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#2E9B9E',
+    borderColor: palette.brand.DEFAULT,
   },
   disabled: { opacity: 0.5 },
-  unblockText: { fontSize: 13, fontWeight: '700', color: '#2E9B9E' },
+  unblockText: { fontSize: 13, fontWeight: '700', color: palette.brand.DEFAULT },
 });

@@ -19,6 +19,7 @@ import type { PromotionBanner } from '@/types/search';
 
 import { PRODUCT_COLORS } from './productTheme';
 import { getPromotionHref } from './promotionHref';
+import { palette } from '@/theme/palette';
 
 // Worked out once, when the module loads.
 const CARD_WIDTH = Dimensions.get('window').width - 56;
@@ -73,7 +74,7 @@ const BannerCard = memo(function BannerCard({
               style={StyleSheet.absoluteFill}
             />
           ) : (
-            <Ionicons name="storefront-outline" size={48} color="rgba(255,255,255,0.85)" />
+            <Ionicons name="storefront-outline" size={48} color={palette.overlay.light[85]} />
           )}
         </View>
       </View>
@@ -185,18 +186,18 @@ const styles = StyleSheet.create({
     flex: 0.4,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.12)',
+    backgroundColor: palette.overlay.dark[12],
   },
   tag: {
     alignSelf: 'flex-start',
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: palette.overlay.light[20],
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
   tagText: { color: PRODUCT_COLORS.surface, fontSize: 10, fontWeight: '800', letterSpacing: 1.5 },
   title: { color: PRODUCT_COLORS.surface, fontSize: 20, fontWeight: '800' },
-  subtitle: { color: 'rgba(255,255,255,0.85)', fontSize: 12 },
+  subtitle: { color: palette.overlay.light[85], fontSize: 12 },
   cta: {
     alignSelf: 'flex-start',
     backgroundColor: PRODUCT_COLORS.surface,

@@ -20,6 +20,7 @@ import { MinimarketInfoCard } from './MinimarketInfoCard';
 import { PausedOrdersNotice } from './PausedOrdersNotice';
 import { ProductResultsList } from './ProductResultsList';
 import { PRODUCT_COLORS } from './productTheme';
+import { palette } from '@/theme/palette';
 
 type CatalogParams = {
   minimarketId?: string;
@@ -86,7 +87,7 @@ export function MinimarketCatalogScreen() {
   const header = (
     <View>
       <View style={[styles.band, { height: BAND_HEIGHT + insets.top }]}>
-        <Ionicons name="storefront-outline" size={120} color="rgba(255, 255, 255, 0.18)" />
+        <Ionicons name="storefront-outline" size={120} color={palette.overlay.light[18]} />
       </View>
       <MinimarketInfoCard
         label={label}

@@ -33,6 +33,7 @@ import { SimilarProducts } from './detail/SimilarProducts';
 import { addToListFeedback } from './addToListFeedback';
 import { PRODUCT_COLORS } from './productTheme';
 import { QuantityStepper } from './QuantityStepper';
+import { palette } from '@/theme/palette';
 
 const ADD_FAILED = 'Hubo un error. No se pudo agregar a tu lista. Intenta de nuevo.';
 const FOLLOWED = 'Siguiendo el precio. Guardaremos las rebajas en Notificaciones.';
@@ -277,7 +278,7 @@ export function ProductDetail() {
                 <Ionicons
                   name={line ? 'bag-check' : 'bag-add-outline'}
                   size={18}
-                  color={line ? '#B5740A' : PRODUCT_COLORS.ink}
+                  color={line ? palette.amber.deep : PRODUCT_COLORS.ink}
                 />
               }
             />

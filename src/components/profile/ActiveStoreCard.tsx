@@ -5,10 +5,11 @@ import { ELEVATION } from '@/constants/motion';
 import type { UserStore } from '@/types/store';
 
 import { StoreAvatar } from './StoreAvatar';
+import { palette } from '@/theme/palette';
 
-const BRAND = '#2E9B9E';
-const FRESH = '#1DBF73';
-const DANGER = '#FE2121';
+const BRAND = palette.brand.DEFAULT;
+const FRESH = palette.fresh.DEFAULT;
+const DANGER = palette.danger;
 
 export type ActiveStoreCardProps = {
   store: UserStore;
@@ -86,8 +87,8 @@ export function ActiveStoreCard({
             accessibilityLabel="Pedidos digitales"
             value={accepting}
             onValueChange={onAcceptingChange}
-            trackColor={{ false: '#D1D5DB', true: BRAND }}
-            thumbColor="#FFFFFF"
+            trackColor={{ false: palette.gray[300], true: BRAND }}
+            thumbColor={palette.white}
           />
         </View>
         <View className="flex-row items-center mt-2">

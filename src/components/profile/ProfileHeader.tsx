@@ -15,10 +15,11 @@ import type { UserProfile } from '@/types/user';
 import { ActiveStoreCard } from './ActiveStoreCard';
 import { formatRegistrationDate, getAvatarProps } from './profileIdentity';
 import { StoreSwitcherSheet, type StoreSwitcherSheetHandle } from './StoreSwitcherSheet';
+import { palette } from '@/theme/palette';
 
 const CLIENT = 'client';
 const OWNER = 'owner';
-const MODE_COLORS = { [CLIENT]: '#2E9B9E', [OWNER]: '#FFC535' };
+const MODE_COLORS = { [CLIENT]: palette.brand.DEFAULT, [OWNER]: palette.amber.DEFAULT };
 const AVATAR_SIZE = 72;
 
 export type ProfileHeaderProps = {
@@ -118,7 +119,7 @@ export function ProfileHeader({
             </View>
           )}
           <View style={styles.cameraBadge}>
-            <Feather name="camera" size={12} color="#FFFFFF" />
+            <Feather name="camera" size={12} color={palette.white} />
           </View>
         </Pressable>
 
@@ -134,7 +135,7 @@ export function ProfileHeader({
                 {userData.name}
               </Text>
               <View className="flex-row items-center mt-1">
-                <Feather name="calendar" size={12} color="#6B7280" />
+                <Feather name="calendar" size={12} color={palette.gray[500]} />
                 <Text className="ml-1 text-xs text-gray-500">
                   {formatRegistrationDate(userData.createdAt)}
                 </Text>
@@ -150,7 +151,7 @@ export function ProfileHeader({
             onPress={onEditPress}
             className="flex-row items-center ml-2 px-3 py-1.5 rounded-full bg-brand-soft"
           >
-            <Feather name="edit-2" size={14} color="#1F7E80" />
+            <Feather name="edit-2" size={14} color={palette.brand.dark} />
             <Text className="ml-1 text-sm font-semibold text-brand-dark">Editar</Text>
           </Pressable>
         ) : null}
@@ -195,9 +196,9 @@ export function ProfileHeader({
 
 const styles = StyleSheet.create({
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
-  placeholder: { backgroundColor: '#E5E7EB' },
+  placeholder: { backgroundColor: palette.gray[200] },
   initialsCircle: { alignItems: 'center', justifyContent: 'center' },
-  initials: { color: '#FFFFFF', fontSize: 26, fontWeight: '700' },
+  initials: { color: palette.white, fontSize: 26, fontWeight: '700' },
   cameraBadge: {
     position: 'absolute',
     right: 0,
@@ -205,9 +206,9 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: '#2E9B9E',
+    backgroundColor: palette.brand.DEFAULT,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

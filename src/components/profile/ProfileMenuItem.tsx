@@ -2,8 +2,9 @@ import Feather from '@expo/vector-icons/Feather';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import type { ProfileMenuItem } from './profileSections';
+import { palette } from '@/theme/palette';
 
-const CHEVRON_COLOR = '#9CA3AF';
+const CHEVRON_COLOR = palette.gray[400];
 
 export type ProfileMenuItemRowProps = {
   item: ProfileMenuItem;
@@ -25,7 +26,7 @@ export function ProfileMenuItemRow({ item, isLast, onPress }: ProfileMenuItemRow
         .join(' ')}
     >
       <View className="w-9 h-9 rounded-full bg-brand items-center justify-center">
-        <Feather name={item.icon} size={18} color="#FFFFFF" />
+        <Feather name={item.icon} size={18} color={palette.white} />
       </View>
       <Text className="flex-1 ml-3 text-[15px] font-medium text-dark" numberOfLines={1}>
         {item.label}

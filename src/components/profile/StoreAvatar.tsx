@@ -1,10 +1,11 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { UserStore } from '@/types/store';
+import { palette } from '@/theme/palette';
 
 const styles = StyleSheet.create({
-  brandLogo: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#E5E7EB' },
-  plainLogo: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#E5E7EB' },
+  brandLogo: { width: 44, height: 44, borderRadius: 22, backgroundColor: palette.gray[200] },
+  plainLogo: { width: 40, height: 40, borderRadius: 20, backgroundColor: palette.gray[200] },
 });
 
 const LOOKS = {

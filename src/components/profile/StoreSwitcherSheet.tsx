@@ -7,6 +7,7 @@ import { useModalSheetChrome } from '@/components/ui/useModalSheetChrome';
 import type { UserStore } from '@/types/store';
 
 import { StoreAvatar } from './StoreAvatar';
+import { palette } from '@/theme/palette';
 
 export type StoreSwitcherSheetHandle = {
   present: () => void;
@@ -20,7 +21,7 @@ export type StoreSwitcherSheetProps = {
   onSelect: (storeId: string) => void;
 };
 
-const BRAND = '#2E9B9E';
+const BRAND = palette.brand.DEFAULT;
 const MAX_HEIGHT_RATIO = 0.65;
 
 type StoreCardProps = {
@@ -79,7 +80,7 @@ function StoreCard({ store, active, onPress }: StoreCardProps) {
           </Text>
         </View>
       </View>
-      <Feather name="chevron-right" size={18} color="#9CA3AF" />
+      <Feather name="chevron-right" size={18} color={palette.gray[400]} />
     </TouchableOpacity>
   );
 }
@@ -148,6 +149,6 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
   },
-  cardActive: { borderColor: BRAND, backgroundColor: '#2E9B9E0D' },
-  cardIdle: { borderColor: '#E5E7EB', backgroundColor: '#FFFFFF' },
+  cardActive: { borderColor: BRAND, backgroundColor: palette.brand.tint5 },
+  cardIdle: { borderColor: palette.gray[200], backgroundColor: palette.white },
 });

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { ELEVATION } from '@/constants/motion';
+import { palette } from '@/theme/palette';
 
 export type StoresUnavailableCardProps = {
   /** A reload is running. */
@@ -17,7 +18,7 @@ export function StoresUnavailableCard({ retrying, onRetry }: StoresUnavailableCa
       className="mx-4 mt-6 items-center rounded-2xl bg-white p-6"
       style={ELEVATION[1]}
     >
-      <Feather name="wifi-off" size={28} color="#2E9B9E" />
+      <Feather name="wifi-off" size={28} color={palette.brand.DEFAULT} />
       <Text accessibilityRole="header" className="mt-3 text-center text-base font-bold text-ink">
         No se pudieron cargar tus tiendas
       </Text>
@@ -31,7 +32,7 @@ export function StoresUnavailableCard({ retrying, onRetry }: StoresUnavailableCa
         accessibilityState={{ disabled: retrying, busy: retrying }}
         className="mt-4 flex-row items-center rounded-xl bg-brand px-6 py-3 active:bg-brand-dark"
       >
-        {retrying ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
+        {retrying ? <ActivityIndicator size="small" color={palette.white} /> : null}
         <Text className={`text-base font-bold text-white ${retrying ? 'ml-2' : ''}`}>
           Reintentar
         </Text>

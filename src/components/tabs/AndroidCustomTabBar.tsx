@@ -5,13 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '@/constants/Colors';
 import { TAB_BAR_HEIGHT } from '@/constants/tabBar';
 import type { AppTab } from '@/hooks/tabs/useAppTabs';
+import { palette } from '@/theme/palette';
 
 const CIRCLE_SIZE = 42;
-const SELECTED_FILL = '#155B5B';
-const OUTLINE = '#1F7E80';
-const SELECTED_ICON = '#FFC535';
-const BADGE_RED = '#EF4444';
-const CAPTION = '#001038';
+const SELECTED_FILL = palette.brand.deeper;
+const OUTLINE = palette.brand.dark;
+const SELECTED_ICON = palette.amber.DEFAULT;
+const BADGE_RED = palette.red[500];
+const CAPTION = palette.ink.DEFAULT;
 
 /**
  * The web's accessibility tree has no selected state for a button; a navigation bar marks
@@ -128,12 +129,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 3,
     borderRadius: 8,
     borderWidth: 1.5,
-    borderColor: '#FFFFFF',
+    borderColor: palette.white,
     backgroundColor: BADGE_RED,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 9, fontWeight: '700' },
+  badgeText: { color: palette.white, fontSize: 9, fontWeight: '700' },
   caption: {
     marginTop: 3,
     color: CAPTION,

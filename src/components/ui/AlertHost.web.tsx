@@ -8,6 +8,7 @@ import {
   type QueuedAlert,
   subscribeAlerts,
 } from '@/lib/alertQueue';
+import { palette } from '@/theme/palette';
 
 /**
  * Web: shows the dialogs queued by `showAlert`, one at a time, with the alert's title, text
@@ -97,19 +98,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0, 16, 56, 0.45)',
+    backgroundColor: palette.overlay.ink[45],
   },
   card: {
     width: '100%',
     maxWidth: 360,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { fontFamily: 'Roboto_700Bold', fontSize: 17, color: '#001038', marginBottom: 8 },
-  message: { fontFamily: 'Roboto', fontSize: 14, lineHeight: 20, color: '#434D63' },
+  title: {
+    fontFamily: 'Roboto_700Bold',
+    fontSize: 17,
+    color: palette.ink.DEFAULT,
+    marginBottom: 8,
+  },
+  message: { fontFamily: 'Roboto', fontSize: 14, lineHeight: 20, color: palette.ink.soft },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -118,8 +124,8 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 8 },
-  buttonActive: { backgroundColor: '#DDEFEF' },
-  buttonText: { fontFamily: 'Roboto_700Bold', fontSize: 14, color: '#1F7E80' },
-  cancel: { color: '#434D63' },
-  destructive: { color: '#FE2121' },
+  buttonActive: { backgroundColor: palette.brand.soft },
+  buttonText: { fontFamily: 'Roboto_700Bold', fontSize: 14, color: palette.brand.dark },
+  cancel: { color: palette.ink.soft },
+  destructive: { color: palette.danger },
 });

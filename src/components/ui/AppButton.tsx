@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, Text, type ViewStyle } from 'react-native';
 
 import { PressableScale } from './PressableScale';
+import { palette } from '@/theme/palette';
 
 export type AppButtonVariant = 'primary' | 'accent' | 'outline' | 'danger';
 
@@ -13,14 +14,14 @@ type VariantLook = {
 };
 
 const VARIANTS: Record<AppButtonVariant, VariantLook> = {
-  primary: { className: 'bg-brand', labelColor: '#FFFFFF', spinnerColor: '#FFFFFF' },
+  primary: { className: 'bg-brand', labelColor: palette.white, spinnerColor: palette.white },
   accent: {
     className: 'bg-amber',
-    labelColor: '#000000',
-    spinnerColor: '#013C58',
+    labelColor: palette.black,
+    spinnerColor: palette.ink.navy,
     style: {
-      backgroundColor: '#FFC535',
-      shadowColor: '#000000',
+      backgroundColor: palette.amber.DEFAULT,
+      shadowColor: palette.black,
       shadowOffset: { width: 2, height: 2 },
       shadowOpacity: 0.1,
       shadowRadius: 2,
@@ -29,12 +30,12 @@ const VARIANTS: Record<AppButtonVariant, VariantLook> = {
   },
   outline: {
     className: 'bg-amber-soft border border-amber/30',
-    labelColor: '#B5740A',
-    spinnerColor: '#013C58',
+    labelColor: palette.amber.deep,
+    spinnerColor: palette.ink.navy,
     // The inline fill and border win over the classes beneath them.
-    style: { backgroundColor: '#FFF3DA', borderWidth: 1, borderColor: 'rgba(255, 197, 53, 0.3)' },
+    style: { backgroundColor: palette.amber.wash, borderWidth: 1, borderColor: palette.amber.edge },
   },
-  danger: { className: 'bg-danger', labelColor: '#FFFFFF', spinnerColor: '#FFFFFF' },
+  danger: { className: 'bg-danger', labelColor: palette.white, spinnerColor: palette.white },
 };
 
 export type AppButtonProps = {

@@ -13,6 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COUNTRIES, type Country } from '@/data/countries';
+import { palette } from '@/theme/palette';
 
 const ROW_HEIGHT = 56;
 
@@ -138,12 +139,12 @@ export function CountryPicker({ visible, selectedCode, onSelect, onClose }: Coun
   );
 }
 
-const TEXT_COLOR = '#111827';
-const MUTED_COLOR = '#6B7280';
-const CHECK_COLOR = '#16A34A';
+const TEXT_COLOR = palette.gray[900];
+const MUTED_COLOR = palette.gray[500];
+const CHECK_COLOR = palette.green[600];
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -160,7 +161,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     height: 44,
     borderRadius: 10,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: palette.gray[100],
   },
   searchInput: { flex: 1, marginHorizontal: 8, fontSize: 14, color: TEXT_COLOR },
   row: {
@@ -168,7 +169,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: ROW_HEIGHT,
     paddingHorizontal: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
   rowSelected: { backgroundColor: '#E8F5E9' },
   rowFlag: { fontSize: 22, marginRight: 12 },

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { palette } from '@/theme/palette';
 
 export type FormActionVariant = 'primary' | 'secondary' | 'outline' | 'danger';
 
@@ -27,14 +28,14 @@ export type FormActionsProps = {
 type Look = { container: string; caption: string; spinner: string };
 
 const LOOKS: Record<FormActionVariant, Look> = {
-  primary: { container: 'bg-primary', caption: 'text-white', spinner: '#FFFFFF' },
-  secondary: { container: 'bg-gray-500', caption: 'text-white', spinner: '#FFFFFF' },
+  primary: { container: 'bg-primary', caption: 'text-white', spinner: palette.white },
+  secondary: { container: 'bg-gray-500', caption: 'text-white', spinner: palette.white },
   outline: {
     container: 'bg-gray-50 border border-gray-200',
     caption: 'text-gray-700',
-    spinner: '#6B7280',
+    spinner: palette.gray[500],
   },
-  danger: { container: 'bg-danger', caption: 'text-white', spinner: '#FFFFFF' },
+  danger: { container: 'bg-danger', caption: 'text-white', spinner: palette.white },
 };
 
 const INACTIVE_LOOK = { container: 'bg-gray-200', caption: 'text-gray-400' };

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { SheetTextInput } from './SheetTextInput';
+import { palette } from '@/theme/palette';
 
 export type FormFieldVariant = 'default' | 'outline' | 'filled';
 
@@ -22,28 +23,28 @@ export type FormFieldProps = TextInputProps & {
   variant?: FormFieldVariant;
 };
 
-const PRIMARY = '#2E9B9E';
-const LIGHT_GREY = '#E5E7EB';
-const PLACEHOLDER = '#9CA3AF';
+const PRIMARY = palette.brand.DEFAULT;
+const LIGHT_GREY = palette.gray[200];
+const PLACEHOLDER = palette.gray[400];
 
 type VariantLook = { normal: ViewStyle; focused: ViewStyle };
 
 const LOOKS: Record<FormFieldVariant, VariantLook> = {
   default: {
-    normal: { backgroundColor: '#F9F9FF', borderWidth: 1, borderColor: LIGHT_GREY },
+    normal: { backgroundColor: palette.canvas, borderWidth: 1, borderColor: LIGHT_GREY },
     focused: { borderColor: PRIMARY },
   },
   outline: {
-    normal: { backgroundColor: '#FFFFFF', borderWidth: 2, borderColor: LIGHT_GREY },
+    normal: { backgroundColor: palette.white, borderWidth: 2, borderColor: LIGHT_GREY },
     focused: { borderColor: PRIMARY },
   },
   filled: {
-    normal: { backgroundColor: '#F3F4F6', borderWidth: 1, borderColor: LIGHT_GREY },
-    focused: { backgroundColor: '#FFFFFF', borderColor: PRIMARY },
+    normal: { backgroundColor: palette.gray[100], borderWidth: 1, borderColor: LIGHT_GREY },
+    focused: { backgroundColor: palette.white, borderColor: PRIMARY },
   },
 };
 
-const ERROR_LOOK: ViewStyle = { backgroundColor: '#FEF2F2', borderColor: '#EF4444' };
+const ERROR_LOOK: ViewStyle = { backgroundColor: palette.red[50], borderColor: palette.red[500] };
 
 /**
  * A labelled text input for bottom sheets. The input is the sheet kit's own on the phone,
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
     fontSize: 15,
-    color: '#001038',
+    color: palette.ink.DEFAULT,
   },
   multiline: { minHeight: 72 },
 });

@@ -8,6 +8,7 @@ import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 're
 import { StyleSheet, Text } from 'react-native';
 
 import { MODAL_SHEET_KEYBOARD, useModalSheetChrome } from '@/components/ui/useModalSheetChrome';
+import { palette } from '@/theme/palette';
 
 export type SelectorOption = {
   id: string | number;
@@ -125,7 +126,7 @@ GenericSelector.displayName = 'GenericSelector';
 
 const styles = StyleSheet.create({
   sheet: {
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOffset: { width: 0, height: -4 },
     shadowOpacity: 0.1,
     shadowRadius: 12,
@@ -135,6 +136,6 @@ const styles = StyleSheet.create({
   list: { maxHeight: 400 },
   listContent: { paddingBottom: 80 },
   row: { paddingVertical: 16, paddingHorizontal: 24 },
-  separator: { borderBottomWidth: 0.5, borderBottomColor: '#E5E7EB' },
-  optionName: { fontSize: 17, color: '#1F2937', fontWeight: '400', textAlign: 'center' },
+  separator: { borderBottomWidth: 0.5, borderBottomColor: palette.gray[200] },
+  optionName: { fontSize: 17, color: palette.gray[800], fontWeight: '400', textAlign: 'center' },
 });

@@ -8,6 +8,7 @@ import { errorMessage } from '@/lib/errorMessage';
 import { imageRepository, type ImageVariants } from '@/services/ImageRepository';
 import { showAlert } from '@/lib/alert';
 import { openAppSettings } from '@/lib/openAppSettings';
+import { palette } from '@/theme/palette';
 
 export interface PickedImageFile {
   uri: string;
@@ -209,12 +210,12 @@ export function ImageSelector({
       >
         {cameraBusy ? (
           <>
-            <ActivityIndicator size="small" color="#FFFFFF" />
+            <ActivityIndicator size="small" color={palette.white} />
             <Text className="ml-2 text-base font-semibold text-white">Abriendo cámara...</Text>
           </>
         ) : (
           <>
-            <Feather name="camera" size={20} color="#FFFFFF" />
+            <Feather name="camera" size={20} color={palette.white} />
             <Text className="ml-2 text-base font-semibold text-white">Tomar fotografía</Text>
           </>
         )}
@@ -232,12 +233,12 @@ export function ImageSelector({
       >
         {galleryBusy ? (
           <>
-            <ActivityIndicator size="small" color="#374151" />
+            <ActivityIndicator size="small" color={palette.gray[700]} />
             <Text className="ml-2 text-base font-semibold text-gray-800">Abriendo galería...</Text>
           </>
         ) : (
           <>
-            <Feather name="image" size={20} color="#374151" />
+            <Feather name="image" size={20} color={palette.gray[700]} />
             <Text className="ml-2 text-base font-semibold text-gray-800">Seleccionar foto</Text>
           </>
         )}

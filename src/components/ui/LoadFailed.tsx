@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 
 import { StateMessage } from './StateMessage';
+import { palette } from '@/theme/palette';
 
 export const RETRY_LABEL = 'Reintentar';
 export const LOAD_FAILED_BODY = 'Revisa tu conexión e inténtalo de nuevo.';
@@ -61,7 +62,7 @@ export function StaleNotice({ message, onRetry, retrying = false }: StaleNoticeP
       accessibilityRole="alert"
       className="mx-4 my-2 flex-row items-center gap-3 rounded-xl bg-amber-soft px-3 py-2"
     >
-      <Ionicons name="cloud-offline-outline" size={18} color="#B5740A" />
+      <Ionicons name="cloud-offline-outline" size={18} color={palette.amber.deep} />
       <Text className="flex-1 text-sm text-ink-soft">{message || STALE_LINE}</Text>
       <Pressable
         onPress={onRetry}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CountryPicker } from '@/components/ui/CountryPicker';
 import { COUNTRIES, DEFAULT_COUNTRY, type Country } from '@/data/countries';
+import { palette } from '@/theme/palette';
 
 export interface PhoneInputProps {
   /** "+" dial code and national digits, or ""; read only when the field is created. */
@@ -132,10 +133,10 @@ export function PhoneInput({
 
 export default PhoneInput;
 
-const TEXT_COLOR = '#111827';
-const MUTED_COLOR = '#6B7280';
-const PLACEHOLDER_COLOR = '#9CA3AF';
-const ERROR_COLOR = '#EF4444';
+const TEXT_COLOR = palette.gray[900];
+const MUTED_COLOR = palette.gray[500];
+const PLACEHOLDER_COLOR = palette.gray[400];
+const ERROR_COLOR = palette.red[500];
 
 const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '500', color: TEXT_COLOR, marginBottom: 6 },
@@ -145,9 +146,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 48,
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: palette.gray[300],
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
   boxError: { borderColor: ERROR_COLOR },
   countryButton: {
@@ -156,7 +157,7 @@ const styles = StyleSheet.create({
     height: '100%',
     paddingHorizontal: 10,
     borderRightWidth: 1,
-    borderRightColor: '#E5E7EB',
+    borderRightColor: palette.gray[200],
   },
   flag: { fontSize: 20, marginRight: 6 },
   dialCode: { fontSize: 14, color: TEXT_COLOR, marginRight: 4 },

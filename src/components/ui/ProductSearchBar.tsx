@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { palette } from '@/theme/palette';
 
 export const SEARCH_DEBOUNCE_MS = 400;
 export const MIN_SEARCH_LENGTH = 2;
@@ -60,7 +61,7 @@ function ProductSearchBarComponent({
 
   return (
     <View style={styles.box}>
-      <Feather name="search" size={18} color="#2E9B9E" />
+      <Feather name="search" size={18} color={palette.brand.DEFAULT} />
       <TextInput
         value={text}
         onChangeText={handleChangeText}
@@ -90,7 +91,7 @@ function ProductSearchBarComponent({
           accessibilityLabel="Filtros"
           style={{ marginLeft: hasText ? 10 : 8 }}
         >
-          <Feather name="sliders" size={18} color="#374151" />
+          <Feather name="sliders" size={18} color={palette.gray[700]} />
           {activeFilterCount > 0 ? (
             <View style={styles.badge} testID="product-search-filter-badge">
               <Text style={styles.badgeText}>{activeFilterCount}</Text>
@@ -110,12 +111,12 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 14,
     paddingHorizontal: 14,
     paddingVertical: 13,
     borderWidth: 1,
-    borderColor: '#E4EBEC',
+    borderColor: palette.line.DEFAULT,
     shadowColor: '#0A2A2C',
     shadowOpacity: 0.08,
     shadowRadius: 8,
@@ -138,9 +139,9 @@ const styles = StyleSheet.create({
     minWidth: 15,
     borderRadius: 8,
     paddingHorizontal: 3,
-    backgroundColor: '#374151',
+    backgroundColor: palette.gray[700],
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 9, fontWeight: '800' },
+  badgeText: { color: palette.white, fontSize: 9, fontWeight: '800' },
 });

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { palette } from '@/theme/palette';
 
-const FALLBACK_ACTIVE_COLOR = '#001038';
-const WHITE = '#FFFFFF';
-const INACTIVE_BORDER = '#6B7280';
-const INACTIVE_TEXT = '#111827';
+const FALLBACK_ACTIVE_COLOR = palette.ink.DEFAULT;
+const WHITE = palette.white;
+const INACTIVE_BORDER = palette.gray[500];
+const INACTIVE_TEXT = palette.gray[900];
 const RADIUS = 10;
 
 export interface SegmentedControlProps {

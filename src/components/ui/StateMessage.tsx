@@ -3,8 +3,9 @@ import type { ComponentProps } from 'react';
 import { Text, View } from 'react-native';
 
 import { AppButton } from '@/components/ui/AppButton';
+import { palette } from '@/theme/palette';
 
-const BRAND = '#2E9B9E';
+const BRAND = palette.brand.DEFAULT;
 
 export type StateMessageProps = {
   icon: ComponentProps<typeof Ionicons>['name'];

@@ -1,10 +1,11 @@
 import { BottomSheetBackdrop, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
+import { palette } from '@/theme/palette';
 
 const styles = StyleSheet.create({
-  background: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-  handleIndicator: { backgroundColor: '#D1D5DB', width: 40, height: 4 },
+  background: { backgroundColor: palette.white, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  handleIndicator: { backgroundColor: palette.gray[300], width: 40, height: 4 },
 });
 
 /**

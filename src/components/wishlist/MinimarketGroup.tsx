@@ -8,9 +8,10 @@ import { orderMoneyText } from '@/services/WishlistService';
 import type { WishlistGroup } from '@/types/wishlist';
 
 import { WishlistItemRow } from './WishlistItemRow';
+import { palette } from '@/theme/palette';
 
-const MESSENGER_GREEN = '#25D366';
-const PAUSED_GREY = '#9CA3AF';
+const MESSENGER_GREEN = palette.external.messenger;
+const PAUSED_GREY = palette.gray[400];
 
 export type MinimarketGroupProps = {
   group: WishlistGroup;
@@ -41,7 +42,7 @@ export const MinimarketGroup = memo(function MinimarketGroup({
   return (
     <View style={[styles.card, ELEVATION[1]]} testID={`wishlist-group-${group.minimarketId}`}>
       <View style={styles.header}>
-        <Ionicons name="storefront-outline" size={20} color="#2E9B9E" />
+        <Ionicons name="storefront-outline" size={20} color={palette.brand.DEFAULT} />
         <Text accessibilityRole="header" numberOfLines={1} style={styles.name}>
           {group.minimarketName}
         </Text>
@@ -51,7 +52,7 @@ export const MinimarketGroup = memo(function MinimarketGroup({
           hitSlop={8}
           onPress={onClearGroup}
         >
-          <Ionicons name="trash-outline" size={20} color="#FE2121" />
+          <Ionicons name="trash-outline" size={20} color={palette.danger} />
         </Pressable>
       </View>
       {paused ? (
@@ -85,7 +86,7 @@ export const MinimarketGroup = memo(function MinimarketGroup({
             (paused || isSending) && styles.dimmed,
           ]}
         >
-          <Ionicons name={paused ? 'pause' : 'logo-whatsapp'} size={18} color="#FFFFFF" />
+          <Ionicons name={paused ? 'pause' : 'logo-whatsapp'} size={18} color={palette.white} />
           <Text style={styles.reserveText}>{reserveLabel(paused)}</Text>
         </Pressable>
       </View>
@@ -94,16 +95,16 @@ export const MinimarketGroup = memo(function MinimarketGroup({
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, paddingHorizontal: 16, paddingTop: 14 },
+  card: { backgroundColor: palette.white, borderRadius: 16, paddingHorizontal: 16, paddingTop: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingBottom: 10 },
-  name: { flex: 1, fontSize: 16, fontWeight: '700', color: '#001038' },
+  name: { flex: 1, fontSize: 16, fontWeight: '700', color: palette.ink.DEFAULT },
   paused: {
     marginBottom: 10,
     paddingHorizontal: 10,
     paddingVertical: 8,
     borderRadius: 8,
-    backgroundColor: '#FFF1D6',
-    color: '#B5740A',
+    backgroundColor: palette.amber.soft,
+    color: palette.amber.deep,
     fontSize: 13,
   },
   footer: {
@@ -112,10 +113,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 14,
     borderTopWidth: 1,
-    borderTopColor: '#EEF1F4',
+    borderTopColor: palette.line.faint,
   },
   totalBox: { flex: 1, paddingRight: 8 },
-  total: { fontSize: 16, fontWeight: '800', color: '#001038' },
+  total: { fontSize: 16, fontWeight: '800', color: palette.ink.DEFAULT },
   reserve: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -125,5 +126,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   dimmed: { opacity: 0.5 },
-  reserveText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  reserveText: { color: palette.white, fontSize: 14, fontWeight: '700' },
 });

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { palette } from '@/theme/palette';
 
 // Device-wide, not the account's: it stays dismissed after sign-out.
 export const RESERVATION_BANNER_KEY = '@zumelo/reservation_banner_dismissed';
@@ -48,7 +49,7 @@ export function ReservationBanner() {
 
   return (
     <View style={styles.banner} testID="reservation-banner">
-      <Ionicons name="information-circle" size={22} color="#1F7E80" />
+      <Ionicons name="information-circle" size={22} color={palette.brand.dark} />
       <View style={styles.texts}>
         <Text style={styles.title}>{TEXTS.title}</Text>
         <Text style={styles.body}>{TEXTS.body}</Text>
@@ -59,7 +60,7 @@ export function ReservationBanner() {
         hitSlop={8}
         onPress={dismiss}
       >
-        <Ionicons name="close" size={20} color="#434D63" />
+        <Ionicons name="close" size={20} color={palette.ink.soft} />
       </Pressable>
     </View>
   );
@@ -72,9 +73,9 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 14,
     borderRadius: 14,
-    backgroundColor: '#DDEFEF',
+    backgroundColor: palette.brand.soft,
   },
   texts: { flex: 1 },
-  title: { fontSize: 14, fontWeight: '700', color: '#001038' },
-  body: { marginTop: 4, fontSize: 13, lineHeight: 18, color: '#434D63' },
+  title: { fontSize: 14, fontWeight: '700', color: palette.ink.DEFAULT },
+  body: { marginTop: 4, fontSize: 13, lineHeight: 18, color: palette.ink.soft },
 });

@@ -10,6 +10,7 @@ import { orderMoneyText } from '@/services/WishlistService';
 import type { WishlistGroup } from '@/types/wishlist';
 
 import { unitCountText } from './unitCountText';
+import { palette } from '@/theme/palette';
 
 export type ReservationConfirmSheetHandle = { open: () => void; close: () => void };
 
@@ -26,7 +27,7 @@ export type ReservationConfirmSheetProps = {
   onCancel: () => void;
 };
 
-const MESSENGER_GREEN = '#25D366';
+const MESSENGER_GREEN = palette.external.messenger;
 
 const STEPS = [
   { icon: 'paper-plane-outline', text: 'Envías tu lista a la tienda por WhatsApp' },
@@ -112,7 +113,7 @@ export function ReservationConfirmSheet({
         </Text>
 
         <View style={styles.shop}>
-          <Ionicons name="storefront-outline" size={22} color="#2E9B9E" />
+          <Ionicons name="storefront-outline" size={22} color={palette.brand.DEFAULT} />
           <View style={styles.shopTexts}>
             <Text numberOfLines={1} style={styles.shopName}>
               {shown.minimarketName}
@@ -124,7 +125,7 @@ export function ReservationConfirmSheet({
         <Text style={styles.heading}>CÓMO FUNCIONA</Text>
         {STEPS.map((step) => (
           <View key={step.text} style={styles.step}>
-            <Ionicons name={step.icon} size={18} color="#1F7E80" />
+            <Ionicons name={step.icon} size={18} color={palette.brand.dark} />
             <Text style={styles.stepText}>{step.text}</Text>
           </View>
         ))}
@@ -156,7 +157,7 @@ export function ReservationConfirmSheet({
           onPress={onConfirm}
           style={[styles.main, isSending && styles.sending]}
         >
-          <Ionicons name="logo-whatsapp" size={20} color="#FFFFFF" />
+          <Ionicons name="logo-whatsapp" size={20} color={palette.white} />
           <Text style={styles.mainText}>{mainLabel(isSending, requiresPhone)}</Text>
         </Pressable>
         <Pressable
@@ -175,8 +176,8 @@ export function ReservationConfirmSheet({
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 4 },
-  title: { fontSize: 20, fontWeight: '800', color: '#001038' },
-  subtitle: { marginTop: 4, fontSize: 13, color: '#434D63' },
+  title: { fontSize: 20, fontWeight: '800', color: palette.ink.DEFAULT },
+  subtitle: { marginTop: 4, fontSize: 13, color: palette.ink.soft },
   shop: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -184,23 +185,23 @@ const styles = StyleSheet.create({
     marginTop: 16,
     padding: 14,
     borderRadius: 14,
-    backgroundColor: '#F0F0F7',
+    backgroundColor: palette.sunken,
   },
   shopTexts: { flex: 1 },
-  shopName: { fontSize: 15, fontWeight: '700', color: '#001038' },
-  shopSummary: { marginTop: 2, fontSize: 13, color: '#434D63' },
+  shopName: { fontSize: 15, fontWeight: '700', color: palette.ink.DEFAULT },
+  shopSummary: { marginTop: 2, fontSize: 13, color: palette.ink.soft },
   heading: {
     marginTop: 18,
     marginBottom: 8,
     fontSize: 12,
     fontWeight: '800',
     letterSpacing: 0.6,
-    color: '#868A9A',
+    color: palette.ink.mute,
   },
   step: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 5 },
-  stepText: { flex: 1, fontSize: 14, color: '#001038' },
+  stepText: { flex: 1, fontSize: 14, color: palette.ink.DEFAULT },
   phone: { marginTop: 2 },
-  phoneHint: { marginBottom: 10, fontSize: 13, lineHeight: 18, color: '#434D63' },
+  phoneHint: { marginBottom: 10, fontSize: 13, lineHeight: 18, color: palette.ink.soft },
   main: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -212,7 +213,7 @@ const styles = StyleSheet.create({
     backgroundColor: MESSENGER_GREEN,
   },
   sending: { opacity: 0.6 },
-  mainText: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  mainText: { color: palette.white, fontSize: 15, fontWeight: '800' },
   cancel: { alignItems: 'center', marginTop: 10, paddingVertical: 12 },
-  cancelText: { fontSize: 15, fontWeight: '600', color: '#434D63' },
+  cancelText: { fontSize: 15, fontWeight: '600', color: palette.ink.soft },
 });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { palette } from '@/theme/palette';
 
 export const SENT_CARD_SHOW_MS = 5000;
 const FADE_IN_MS = 300;
@@ -38,7 +39,7 @@ export function SentOrderCard({ minimarketName, onDismiss }: SentOrderCardProps)
   return (
     <Animated.View style={[styles.card, fade]} testID="sent-order-card">
       <View style={styles.check}>
-        <Ionicons name="checkmark" size={20} color="#FFFFFF" />
+        <Ionicons name="checkmark" size={20} color={palette.white} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>¡Reserva enviada!</Text>
@@ -50,7 +51,7 @@ export function SentOrderCard({ minimarketName, onDismiss }: SentOrderCardProps)
         hitSlop={8}
         onPress={() => latestDismiss.current()}
       >
-        <Ionicons name="close" size={20} color="#434D63" />
+        <Ionicons name="close" size={20} color={palette.ink.soft} />
       </Pressable>
     </Animated.View>
   );
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 14,
     borderRadius: 14,
-    backgroundColor: '#E6F8EF',
+    backgroundColor: palette.fresh.soft,
   },
   check: {
     width: 34,
@@ -71,9 +72,9 @@ const styles = StyleSheet.create({
     borderRadius: 17,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#1DBF73',
+    backgroundColor: palette.fresh.DEFAULT,
   },
   texts: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '800', color: '#15965A' },
-  body: { marginTop: 2, fontSize: 13, color: '#434D63' },
+  title: { fontSize: 15, fontWeight: '800', color: palette.fresh.dark },
+  body: { marginTop: 2, fontSize: 13, color: palette.ink.soft },
 });

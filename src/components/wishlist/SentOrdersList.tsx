@@ -10,6 +10,7 @@ import { orderMoneyText } from '@/services/WishlistService';
 import type { Order, OrderStatus } from '@/types/order';
 
 import { unitCountText } from './unitCountText';
+import { palette } from '@/theme/palette';
 
 const STATUS_LABELS: Record<OrderStatus, string> = {
   pending: 'Esperando respuesta',
@@ -54,7 +55,7 @@ function SentOrderRow({ order, cancelDisabled, onCancel }: SentOrderRowProps) {
           onPress={() => onCancel(order.id)}
           style={cancelDisabled && styles.dimmed}
         >
-          <Ionicons name="close-circle-outline" size={22} color="#DC2626" />
+          <Ionicons name="close-circle-outline" size={22} color={palette.red[600]} />
         </Pressable>
       ) : null}
       <OrderStatusChip status={order.status} labels={STATUS_LABELS} />
@@ -85,7 +86,7 @@ export function SentOrdersList() {
   return (
     <View style={styles.list}>
       <View style={styles.heading}>
-        <Ionicons name="time-outline" size={16} color="#868A9A" />
+        <Ionicons name="time-outline" size={16} color={palette.ink.mute} />
         <Text style={styles.headingText}>RESERVAS ENVIADAS</Text>
       </View>
       {orders.map((order) => (
@@ -103,7 +104,7 @@ export function SentOrdersList() {
 const styles = StyleSheet.create({
   list: { marginTop: 8 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
-  headingText: { fontSize: 12, fontWeight: '800', letterSpacing: 0.6, color: '#868A9A' },
+  headingText: { fontSize: 12, fontWeight: '800', letterSpacing: 0.6, color: palette.ink.mute },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -111,10 +112,10 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     padding: 14,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
   rowTexts: { flex: 1 },
-  rowTitle: { fontSize: 14, fontWeight: '700', color: '#001038' },
-  rowAmount: { marginTop: 2, fontSize: 13, color: '#434D63' },
+  rowTitle: { fontSize: 14, fontWeight: '700', color: palette.ink.DEFAULT },
+  rowAmount: { marginTop: 2, fontSize: 13, color: palette.ink.soft },
   dimmed: { opacity: 0.4 },
 });

@@ -10,6 +10,7 @@ import {
   orderMoneyText,
 } from '@/services/WishlistService';
 import type { WishlistItem } from '@/types/wishlist';
+import { palette } from '@/theme/palette';
 
 export type WishlistItemRowProps = {
   item: WishlistItem;
@@ -78,7 +79,7 @@ export const WishlistItemRow = memo(function WishlistItemRow({
           onPress={() => onRemove(item.id)}
           style={styles.remove}
         >
-          <Ionicons name="close-circle-outline" size={22} color="#868A9A" />
+          <Ionicons name="close-circle-outline" size={22} color={palette.ink.mute} />
         </Pressable>
       </View>
     </View>
@@ -91,36 +92,36 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     paddingVertical: 12,
     borderTopWidth: 1,
-    borderTopColor: '#EEF1F4',
+    borderTopColor: palette.line.faint,
   },
   info: { flex: 1, paddingRight: 12 },
-  title: { fontSize: 15, fontWeight: '600', color: '#001038' },
-  unitPrice: { marginTop: 2, fontSize: 12, color: '#434D63' },
-  total: { marginTop: 4, fontSize: 14, fontWeight: '700', color: '#1F7E80' },
+  title: { fontSize: 15, fontWeight: '600', color: palette.ink.DEFAULT },
+  unitPrice: { marginTop: 2, fontSize: 12, color: palette.ink.soft },
+  total: { marginTop: 4, fontSize: 14, fontWeight: '700', color: palette.brand.dark },
   tag: {
     alignSelf: 'flex-start',
     marginTop: 6,
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 6,
-    backgroundColor: '#FFF1D6',
+    backgroundColor: palette.amber.soft,
   },
-  tagText: { fontSize: 11, fontWeight: '700', color: '#E09200' },
+  tagText: { fontSize: 11, fontWeight: '700', color: palette.amber.dark },
   controls: { alignItems: 'flex-end', gap: 8 },
   stepper: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
-    backgroundColor: '#F0F0F7',
+    backgroundColor: palette.sunken,
   },
   stepButton: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
-  stepGlyph: { fontSize: 18, fontWeight: '700', color: '#2E9B9E' },
+  stepGlyph: { fontSize: 18, fontWeight: '700', color: palette.brand.DEFAULT },
   quantity: {
     minWidth: 28,
     textAlign: 'center',
     fontSize: 15,
     fontWeight: '700',
-    color: '#001038',
+    color: palette.ink.DEFAULT,
   },
   remove: { padding: 2 },
 });

@@ -19,17 +19,18 @@ import { ReservationBanner } from './ReservationBanner';
 import { SentOrderCard } from './SentOrderCard';
 import { SentOrdersList } from './SentOrdersList';
 import { unitCountText } from './unitCountText';
+import { palette } from '@/theme/palette';
 
 const VIEWS: WishlistView[] = ['pending', 'history'];
 const VIEW_LABELS = ['Para pedir', 'Historial'];
-const VIEW_COLORS = { pending: '#2E9B9E', history: '#2E9B9E' };
+const VIEW_COLORS = { pending: palette.brand.DEFAULT, history: palette.brand.DEFAULT };
 
 const groupKey = (group: WishlistGroup) => group.minimarketId;
 
 function EmptyList() {
   return (
     <View style={styles.empty}>
-      <Ionicons name="bag-handle-outline" size={56} color="#9CA3AF" />
+      <Ionicons name="bag-handle-outline" size={56} color={palette.gray[400]} />
       <Text style={styles.emptyTitle}>Tu lista está vacía</Text>
       <Text style={styles.emptyText}>
         Agrega productos desde la búsqueda para reservar en un mercadito
@@ -81,7 +82,7 @@ export function WishlistScreen() {
   if (isLoading) {
     return (
       <View style={[styles.screen, styles.centered]}>
-        <ActivityIndicator size="large" color="#2E9B9E" testID="wishlist-loading" />
+        <ActivityIndicator size="large" color={palette.brand.DEFAULT} testID="wishlist-loading" />
       </View>
     );
   }
@@ -164,7 +165,7 @@ function GroupGap() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F9F9FF' },
+  screen: { flex: 1, backgroundColor: palette.canvas },
   centered: { alignItems: 'center', justifyContent: 'center' },
   header: {
     flexDirection: 'row',
@@ -174,14 +175,14 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 8,
   },
-  title: { fontSize: 24, fontWeight: '800', color: '#001038' },
-  count: { fontSize: 14, fontWeight: '600', color: '#434D63' },
+  title: { fontSize: 24, fontWeight: '800', color: palette.ink.DEFAULT },
+  count: { fontSize: 14, fontWeight: '600', color: palette.ink.soft },
   switch: { paddingHorizontal: 20, paddingBottom: 12 },
   banner: { marginBottom: 14 },
   listContent: { paddingHorizontal: 16, paddingBottom: 32 },
   gap: { height: 14 },
   sentCard: { marginBottom: 10 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  emptyTitle: { marginTop: 14, fontSize: 18, fontWeight: '700', color: '#001038' },
-  emptyText: { marginTop: 6, fontSize: 14, textAlign: 'center', color: '#434D63' },
+  emptyTitle: { marginTop: 14, fontSize: 18, fontWeight: '700', color: palette.ink.DEFAULT },
+  emptyText: { marginTop: 6, fontSize: 14, textAlign: 'center', color: palette.ink.soft },
 });

@@ -17,6 +17,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { lookFor } from './toastLook';
 import type { ToastItem, ToastPosition } from './toastTypes';
+import { palette } from '@/theme/palette';
 
 /** Offset toward the edge at entry progress 0. */
 export const ENTER_OFFSET = 200;
@@ -319,7 +320,7 @@ const styles = StyleSheet.create({
   },
   message: {
     flex: 1,
-    color: '#013C58',
+    color: palette.ink.navy,
     fontSize: 15,
     fontWeight: '600',
   },

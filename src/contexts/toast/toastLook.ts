@@ -1,6 +1,7 @@
 import { NotificationFeedbackType } from 'expo-haptics';
 
 import type { ToastVariant } from './toastTypes';
+import { palette } from '@/theme/palette';
 
 export type ToastLook = {
   /** A Feather glyph. */
@@ -18,33 +19,33 @@ export type ToastLook = {
 export const TOAST_LOOKS: Record<ToastVariant, ToastLook> = {
   success: {
     icon: 'check-circle',
-    accent: '#1F7E80',
-    border: '#C6E7E8',
-    background: '#EAF6F6',
+    accent: palette.brand.dark,
+    border: palette.brand.edge,
+    background: palette.brand.wash,
     shadow: '0px 8px 24px rgba(31, 126, 128, 0.15)',
     haptic: NotificationFeedbackType.Success,
   },
   error: {
     icon: 'alert-circle',
-    accent: '#C62828',
-    border: '#F4C7C3',
-    background: '#FDEDEC',
+    accent: palette.feedback.error.accent,
+    border: palette.feedback.error.edge,
+    background: palette.feedback.error.wash,
     shadow: '0px 8px 24px rgba(198, 40, 40, 0.15)',
     haptic: NotificationFeedbackType.Error,
   },
   warning: {
     icon: 'alert-triangle',
-    accent: '#B45309',
-    border: '#F6D8A8',
-    background: '#FEF6E7',
+    accent: palette.feedback.warning.accent,
+    border: palette.feedback.warning.edge,
+    background: palette.feedback.warning.wash,
     shadow: '0px 8px 24px rgba(180, 83, 9, 0.15)',
     haptic: NotificationFeedbackType.Warning,
   },
   info: {
     icon: 'info',
-    accent: '#1D5FB4',
-    border: '#C5D8F2',
-    background: '#EEF4FC',
+    accent: palette.feedback.info.accent,
+    border: palette.feedback.info.edge,
+    background: palette.feedback.info.wash,
     shadow: '0px 8px 24px rgba(29, 95, 180, 0.15)',
     haptic: 'selection',
   },

@@ -7,6 +7,7 @@ import { useNotifications } from '@/hooks/notifications/useNotifications';
 import { usePriceDropUnreadCount } from '@/hooks/notifications/usePriceDropUnreadCount';
 import { usePendingOrdersCount } from '@/hooks/orders/usePendingOrdersCount';
 import { useWishlist } from '@/hooks/wishlist/useWishlist';
+import { palette } from '@/theme/palette';
 
 // Icon names typed by the sets that draw them, so a misspelt glyph fails to compile.
 export type SystemSymbolName = Extract<SFSymbolIcon['sf'], string>;
@@ -87,8 +88,8 @@ const OWNER_PROFILE: TabLook = {
   androidIcon: 'storefront',
 };
 
-const OWNER_ACTIVE_COLOR = '#FFC535';
-const SHOPPER_ACTIVE_COLOR = '#2E9B9E';
+const OWNER_ACTIVE_COLOR = palette.amber.DEFAULT;
+const SHOPPER_ACTIVE_COLOR = palette.brand.DEFAULT;
 
 const BADGE_CAP = 99;
 

@@ -8,6 +8,7 @@ import type { WeekdayKey } from '@/types/store';
 
 import type { WizardErrors } from './createStoreRules';
 import { wizardStyles } from './wizardStyles';
+import { palette } from '@/theme/palette';
 
 export type StepConfiguracionProps = {
   form: StoreForm;
@@ -71,9 +72,9 @@ const styles = StyleSheet.create({
   ordersCard: {
     padding: 14,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: '#E4EBEC',
+    borderColor: palette.line.DEFAULT,
     marginBottom: 16,
   },
 });

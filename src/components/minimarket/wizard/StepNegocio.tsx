@@ -9,6 +9,7 @@ import type { LegalBusinessType } from '@/types/store';
 
 import type { InheritedLegalIdentity, WizardErrors } from './createStoreRules';
 import { wizardStyles } from './wizardStyles';
+import { palette } from '@/theme/palette';
 
 export type StepNegocioProps = {
   form: StoreForm;
@@ -23,7 +24,7 @@ export type StepNegocioProps = {
   onRegistrationChange: (text: string) => void;
 };
 
-const BRAND = '#2E9B9E';
+const BRAND = palette.brand.DEFAULT;
 
 /** Step 1: logo, legal form and registration number (or the inherited identity), name. */
 export function StepNegocio({
@@ -57,8 +58,8 @@ export function StepNegocio({
 
       <LogoCircle
         uri={logoUri}
-        placeholder={<Feather name="image" size={30} color="#9CA3AF" />}
-        badge={<Feather name="camera" size={13} color="#FFFFFF" />}
+        placeholder={<Feather name="image" size={30} color={palette.gray[400]} />}
+        badge={<Feather name="camera" size={13} color={palette.white} />}
         caption="Logo del negocio (opcional)"
         onPress={onLogoPress}
         accessibilityLabel="Elegir logo del negocio"
@@ -66,7 +67,7 @@ export function StepNegocio({
 
       {inheritedLegal ? (
         <View testID="inherited-identity" style={styles.inherited}>
-          <Feather name="briefcase" size={20} color="#15965A" />
+          <Feather name="briefcase" size={20} color={palette.fresh.dark} />
           <View style={styles.inheritedText}>
             <Text style={styles.inheritedLine}>
               {`${inheritedLegal.legal_type} · ${maskRegistrationId(inheritedLegal.registration_id)}`}
@@ -124,14 +125,14 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 14,
     borderRadius: 14,
-    backgroundColor: '#E6F8EF',
+    backgroundColor: palette.fresh.soft,
     borderWidth: 1,
     borderColor: '#A7E3C4',
     marginBottom: 16,
   },
   inheritedText: { flex: 1 },
-  inheritedLine: { fontSize: 15, fontWeight: '700', color: '#15965A' },
-  inheritedNote: { marginTop: 4, fontSize: 13, color: '#434D63' },
+  inheritedLine: { fontSize: 15, fontWeight: '700', color: palette.fresh.dark },
+  inheritedNote: { marginTop: 4, fontSize: 13, color: palette.ink.soft },
   types: { marginBottom: 8 },
   info: {
     flexDirection: 'row',
@@ -139,8 +140,8 @@ const styles = StyleSheet.create({
     marginTop: 12,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: '#DDEFEF',
+    backgroundColor: palette.brand.soft,
   },
-  infoText: { flex: 1, fontSize: 13, color: '#1F7E80' },
+  infoText: { flex: 1, fontSize: 13, color: palette.brand.dark },
   infoSpace: { height: 12 },
 });

@@ -9,6 +9,7 @@ import { useLocationPicker } from '@/hooks/minimarket/useLocationPicker';
 
 import type { WizardErrors } from './createStoreRules';
 import { wizardStyles } from './wizardStyles';
+import { palette } from '@/theme/palette';
 
 export type StepUbicacionProps = {
   form: StoreForm;
@@ -19,7 +20,7 @@ export type StepUbicacionProps = {
   onPhoneChange: (text: string) => void;
 };
 
-const BRAND = '#2E9B9E';
+const BRAND = palette.brand.DEFAULT;
 export const CREATE_STORE_ROUTE = '/minimarket/create';
 
 /** Step 2: zone, exact address, an optional map pin and the contact phone. */
@@ -69,7 +70,7 @@ export function StepUbicacion({
 
       <View testID="map-position-box" style={[styles.mapBox, pin ? styles.mapBoxOn : null]}>
         <View style={styles.mapLine}>
-          <Feather name="map-pin" size={16} color={pin ? BRAND : '#6B7280'} />
+          <Feather name="map-pin" size={16} color={pin ? BRAND : palette.gray[500]} />
           <Text style={[styles.mapText, pin ? styles.mapTextOn : null]}>
             {pin
               ? `Pin fijado: ${pin.latitude.toFixed(5)}, ${pin.longitude.toFixed(5)}`
@@ -86,7 +87,7 @@ export function StepUbicacion({
           onPress={() => openLocationPicker(pin, CREATE_STORE_ROUTE, form.address)}
           style={[styles.mapButton, zoneChosen ? styles.mapButtonOn : styles.mapButtonOff]}
         >
-          <Feather name="map" size={16} color="#FFFFFF" />
+          <Feather name="map" size={16} color={palette.white} />
           <Text style={styles.mapButtonText}>
             {pin ? 'Cambiar posición en mapa' : 'Abrir mapa para fijar posición'}
           </Text>
@@ -112,15 +113,15 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
-    backgroundColor: '#F9FAFB',
+    borderColor: palette.gray[200],
+    backgroundColor: palette.gray[50],
     marginBottom: 16,
   },
-  mapBoxOn: { borderColor: BRAND, backgroundColor: '#DDEFEF' },
+  mapBoxOn: { borderColor: BRAND, backgroundColor: palette.brand.soft },
   mapLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  mapText: { fontSize: 14, fontWeight: '600', color: '#374151' },
-  mapTextOn: { color: '#1F7E80' },
-  mapCaption: { marginTop: 4, fontSize: 12, color: '#6B7280' },
+  mapText: { fontSize: 14, fontWeight: '600', color: palette.gray[700] },
+  mapTextOn: { color: palette.brand.dark },
+  mapCaption: { marginTop: 4, fontSize: 12, color: palette.gray[500] },
   mapButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   mapButtonOn: { backgroundColor: BRAND },
-  mapButtonOff: { backgroundColor: '#D1D5DB' },
-  mapButtonText: { fontSize: 14, fontWeight: '600', color: '#FFFFFF' },
-  mapNote: { marginTop: 6, fontSize: 12, color: '#6B7280', textAlign: 'center' },
+  mapButtonOff: { backgroundColor: palette.gray[300] },
+  mapButtonText: { fontSize: 14, fontWeight: '600', color: palette.white },
+  mapNote: { marginTop: 6, fontSize: 12, color: palette.gray[500], textAlign: 'center' },
 });

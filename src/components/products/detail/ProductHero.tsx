@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProductImage } from '../ProductImage';
 import { PRODUCT_COLORS } from '../productTheme';
+import { palette } from '@/theme/palette';
 
 export const HERO_HEIGHT = 280;
 
@@ -30,7 +31,7 @@ export function ProductHero({
     <View style={styles.hero}>
       <ProductImage uri={image} style={StyleSheet.absoluteFill} iconSize={64} />
       <LinearGradient
-        colors={['transparent', 'rgba(0,16,56,0.25)']}
+        colors={['transparent', palette.overlay.ink[25]]}
         style={styles.gradient}
         pointerEvents="none"
       />
@@ -91,6 +92,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dark: { backgroundColor: 'rgba(0,16,56,0.45)' },
+  dark: { backgroundColor: palette.overlay.ink[45] },
   highlighted: { backgroundColor: PRODUCT_COLORS.accent },
 });
