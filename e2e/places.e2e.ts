@@ -140,7 +140,7 @@ describe('blocked shops against the stand-in backend', () => {
   it.each([
     ['a status 500', { mode: 'status', status: 500 } as const],
     ['a malformed body', { mode: 'malformed' } as const],
-  ])('shows the empty list on %s and keeps working', async (_name, fault) => {
+  ])('shows its failure, not an empty list, on %s and keeps working', async (_name, fault) => {
     const email = `cliente+fault${fault.mode}@example.com`;
     await addFault({ user: email, method: 'GET', path: '/rest/v1/user_blocks', ...fault });
     const { page, foreignRequests } = await openPage(browser(), standinAppUrl());
@@ -149,9 +149,10 @@ describe('blocked shops against the stand-in backend', () => {
     await heading(page, 'Actividad').waitFor({ timeout: 20000 });
     await page.getByText('Tiendas bloqueadas', { exact: true }).click();
 
-    await page.getByText('No has bloqueado ninguna tienda', { exact: true }).waitFor({
-      timeout: 20000,
-    });
+    await page.getByRole('button', { name: 'Reintentar' }).waitFor({ timeout: 20000 });
+    expect(await page.getByText('No has bloqueado ninguna tienda', { exact: true }).count()).toBe(
+      0,
+    );
     expect((await requestsOf(email, '/rest/v1/user_blocks')).length).toBeGreaterThan(0);
 
     // The screen stays usable: back to the profile, and the list shows once the backend

@@ -124,20 +124,18 @@ describe('products, live build against the stand-in', () => {
     const { page, foreignRequests } = await openPage(browser(), process.env.E2E_STANDIN_APP_URL!);
     await signInPage(page, email);
     await gotoStandin(page, '/products');
-    await page
-      .getByText('No pudimos cargar los productos. Revisa tu conexión e inténtalo de nuevo.')
-      .waitFor({ timeout: 30000 });
-    await expect(page.getByText('No hay ofertas en esta categoría').isVisible()).resolves.toBe(
-      true,
-    );
+    // A failure, never the empty view: a 500 must not read as "no results".
+    await page.getByText('No pudimos cargar los productos', { exact: true }).waitFor({
+      timeout: 30000,
+    });
+    await page.getByRole('button', { name: 'Reintentar' }).waitFor();
+    await expect(page.getByText('No hay ofertas en esta categoría').count()).resolves.toBe(0);
     expect(await searchesOf(email)).toHaveLength(3);
 
     await page.getByTestId('category-chip-5').click();
     await card(page, 'parque-arroz').waitFor({ timeout: 20000 });
     await expect(
-      page
-        .getByText('No pudimos cargar los productos. Revisa tu conexión e inténtalo de nuevo.')
-        .count(),
+      page.getByText('No pudimos cargar los productos', { exact: true }).count(),
     ).resolves.toBe(0);
 
     expect(foreignRequests).toEqual([]);

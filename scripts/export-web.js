@@ -54,6 +54,8 @@ function exportWeb(outDir, extraEnv = {}, { sourceMaps = false } = {}) {
 const DEMO_ENV = {
   ZUMELO_SCREENSHOT_MODE: 'true',
   ZUMELO_SCREENSHOT_AUTOPLAY: '',
+  // The demo shows the support alert as a release would, with an address of its own.
+  ZUMELO_SUPPORT_EMAIL: 'soporte@zumelo.example',
 };
 
 module.exports = { exportWeb, deferSharedChunk, DEMO_ENV };

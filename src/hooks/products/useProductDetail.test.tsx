@@ -93,38 +93,58 @@ describe('useProductDetail failures', () => {
       () => HttpResponse.json({}, { status: 404 }),
       'No se encontró lo que buscabas.',
       1,
+      false,
     ],
     [
       'a 404 whose body is not JSON',
       () => new HttpResponse('Not Found', { status: 404 }),
       'No se encontró lo que buscabas.',
       1,
+      false,
     ],
     [
       'a 404 with an error text',
       () => HttpResponse.json({ error: 'Producto retirado' }, { status: 404 }),
       'Producto retirado',
       1,
+      false,
     ],
-    ['a 403', () => HttpResponse.json({ error: 'Prohibido' }, { status: 403 }), 'Prohibido', 1],
+    [
+      'a 403',
+      () => HttpResponse.json({ error: 'Prohibido' }, { status: 403 }),
+      'Prohibido',
+      1,
+      false,
+    ],
     [
       'a 500 without error',
       () => HttpResponse.json({}, { status: 500 }),
       'El servidor no pudo atender la solicitud. Inténtalo más tarde.',
       3,
+      true,
     ],
     [
       'a 502 whose body is not JSON',
       () => new HttpResponse('<html>', { status: 502 }),
       'El servidor no pudo atender la solicitud. Inténtalo más tarde.',
       3,
+      true,
     ],
-  ])('%s', async (_name, reply, message, attempts) => {
+    [
+      'a 200 whose body is not JSON',
+      () => new HttpResponse('{"id": ', { status: 200 }),
+      'El servidor dio una respuesta que no se puede leer.',
+      1,
+      true,
+    ],
+  ])('%s', async (_name, reply, message, attempts, canRetry) => {
     backend.server.use(http.get(DETAIL_URL, reply));
     const { result } = renderDetail('p-1');
     await waitFor(() => expect(result.current.error).toBe(message));
     expect(result.current.product).toBeNull();
     expect(await backend.requests()).toHaveLength(attempts);
+    // Only a refusal of the request itself leaves no "Reintentar" on the page.
+    expect(result.current.canRetry).toBe(canRetry);
   });
 
   it('a lost connection is tried three times and keeps the platform’s message', async () => {

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { productKeys } from '@/hooks/products/productKeys';
-import { isRetryableFailure } from '@/lib/retryPolicy';
+import { failureStatus, isRetryableFailure } from '@/lib/retryPolicy';
 import { ProductDetailService } from '@/services/productDetailService';
 
 const MAX_RETRIES = 2;
@@ -12,6 +12,11 @@ const MAX_RETRIES = 2;
  */
 export function shouldRetryProductDetail(failureCount: number, error: Error): boolean {
   return failureCount < MAX_RETRIES && isRetryableFailure(error);
+}
+
+function isRefusal(error: Error): boolean {
+  const status = failureStatus(error);
+  return status !== null && status >= 400 && status < 500;
 }
 
 /** A product page's record, cached per product for ten minutes. */
@@ -31,8 +36,11 @@ export function useProductDetail({ productId }: { productId: string }) {
     isLoading: query.isLoading,
     isFetching: query.isFetching,
     error: query.error ? query.error.message : null,
-    /** The failure may pass on a new try (not a refusal of the request itself). */
-    canRetry: query.error ? shouldRetryProductDetail(0, query.error) : false,
+    /**
+     * The person may try again: anything but a refusal of the request itself (a 4xx such as
+     * a missing product). A time-out or a garbled reply is not retried by itself, but may be.
+     */
+    canRetry: query.error ? !isRefusal(query.error) : false,
     refetch: query.refetch,
   };
 }
