@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { useAuth } from '@/contexts/AuthContext';
 import { followKeys } from '@/hooks/products/productKeys';
 import { FavoritesService } from '@/services/favoritesService';

@@ -17,7 +17,7 @@ import type { AuthUser } from '@/types/auth';
 import type { ServiceResult, UserMinimarket, UserStore } from '@/types/store';
 
 const mockFlags = { demo: false };
-jest.mock('@/constants/screenshot', () => ({
+jest.mock('@/lib/screenshotMode', () => ({
   get IS_SCREENSHOT_MODE() {
     return mockFlags.demo;
   },

@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { useAuth } from '@/contexts/AuthContext';
 import { demoStores as demoSessionStores } from '@/data/demoSession';
 import { CacheManager } from '@/lib/CacheManager';

@@ -12,8 +12,8 @@ import {
   type StoreConfigForm,
 } from '@/components/minimarket/config/storeConfigRules';
 import { useSnackbar } from '@/contexts/toast/useSnackbar';
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
-import { withDayEnabled, withDayTime, withMunicipality, withProvince } from '@/constants/storeForm';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
+import { withDayEnabled, withDayTime, withMunicipality, withProvince } from '@/lib/storeForm';
 import { useAuth } from '@/contexts/AuthContext';
 import { updateDemoStore } from '@/data/demoSession';
 import {

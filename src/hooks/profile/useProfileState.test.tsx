@@ -51,14 +51,14 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 jest.mock('@/services/UserService', () => ({ UserService: { getProfile: jest.fn() } }));
 jest.mock('@/lib/support', () => ({ contactSupport: jest.fn(), openLegalPage: jest.fn() }));
-jest.mock('@/constants/links', () => ({
+jest.mock('@/lib/links', () => ({
   HAS_WEB_BASE_URL: true,
   STORE_SHARE_BASE_URL: 'https://zumelo.test/products',
 }));
 jest.mock('expo-notifications', () => ({ getPermissionsAsync: jest.fn() }));
 
 let mockDemo = false;
-jest.mock('@/constants/screenshot', () => ({
+jest.mock('@/lib/screenshotMode', () => ({
   get IS_SCREENSHOT_MODE() {
     return mockDemo;
   },

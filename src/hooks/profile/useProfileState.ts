@@ -14,7 +14,7 @@ import {
 } from '@/components/profile/EditProfileBottomSheet';
 import type { ProfileSection } from '@/components/profile/profileSections';
 import { useSnackbar } from '@/contexts/toast/useSnackbar';
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { useAuth } from '@/contexts/AuthContext';
 import { readCachedProfile, writeCachedProfile } from '@/contexts/authSessionSync';
 import { useMinimarketContext } from '@/contexts/MinimarketContext';
