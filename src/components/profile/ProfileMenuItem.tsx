@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Text, TouchableOpacity, View } from 'react-native';
 
-import type { ProfileMenuItem } from './profileSections';
+import type { ProfileMenuItem } from '@/hooks/profile/profileSections';
 
 const CHEVRON_COLOR = '#9CA3AF';
 

@@ -10,7 +10,7 @@ import {
   zoneMismatchWarnings,
   type ConfigErrors,
   type StoreConfigForm,
-} from '@/components/minimarket/config/storeConfigRules';
+} from '@/hooks/minimarket/storeConfigRules';
 import { useSnackbar } from '@/contexts/toast/useSnackbar';
 import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { withDayEnabled, withDayTime, withMunicipality, withProvince } from '@/lib/storeForm';

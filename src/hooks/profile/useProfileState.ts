@@ -12,7 +12,7 @@ import {
   EMPTY_NAME_MESSAGE,
   type EditProfileBottomSheetHandle,
 } from '@/components/profile/EditProfileBottomSheet';
-import type { ProfileSection } from '@/components/profile/profileSections';
+import type { ProfileSection } from '@/hooks/profile/profileSections';
 import { useSnackbar } from '@/contexts/toast/useSnackbar';
 import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { useAuth } from '@/contexts/AuthContext';
