@@ -5,7 +5,6 @@ import * as Notifications from 'expo-notifications';
 import type { ReactNode } from 'react';
 import { Alert, Linking, Share, type AlertButton } from 'react-native';
 
-import { EMPTY_NAME_MESSAGE } from '@/components/profile/EditProfileBottomSheet';
 import type { MinimarketContextValue } from '@/contexts/MinimarketContext';
 import { contactSupport, openLegalPage } from '@/lib/support';
 import { UserService, type ProfileSaveOutcome } from '@/services/UserService';
@@ -15,7 +14,8 @@ import { createTestQueryClient } from '@/test/testQueryClient';
 import type { AuthResult, AuthUser } from '@/types/auth';
 import type { UserProfile } from '@/types/user';
 
-import { INVALID_PHONE_MESSAGE, useProfileState } from './useProfileState';
+import { EMPTY_NAME_MESSAGE, INVALID_PHONE_MESSAGE } from './profileFormState';
+import { useProfileState } from './useProfileState';
 
 jest.mock('@/contexts/AuthContext', () => jest.requireActual('@/test/fakeAuthContext'));
 
