@@ -16,12 +16,12 @@ import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { withDayEnabled, withDayTime, withMunicipality, withProvince } from '@/lib/storeForm';
 import { useAuth } from '@/contexts/AuthContext';
 import { updateDemoStore } from '@/data/demoSession';
+import { useMinimarketContext } from '@/contexts/MinimarketContext';
 import {
   getCachedUserMinimarkets,
   setCachedUserMinimarkets,
   toUserStore,
-  useMinimarketContext,
-} from '@/contexts/MinimarketContext';
+} from '@/lib/storeListCache';
 import { showAlert } from '@/lib/alert';
 import { LocationPickerState } from '@/lib/LocationPickerState';
 import { imageRepository } from '@/services/ImageRepository';
