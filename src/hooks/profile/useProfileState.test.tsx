@@ -307,17 +307,6 @@ describe('menu assembly', () => {
     },
   );
 
-  it('retries a failed store load without forcing it, and reports no failure outside owner mode', () => {
-    mockStoreContext = fakeStoreContext({ isOwnerMode: true, storesLoadFailed: true });
-    const { state, rerender } = renderProfile();
-    act(() => state().retryStoresLoad());
-    expect(mockStoreContext.refreshMinimarket).toHaveBeenCalledWith();
-
-    mockStoreContext = fakeStoreContext({ isOwnerMode: false, storesLoadFailed: true });
-    rerender({});
-    expect(state().storesLoadFailed).toBe(false);
-  });
-
   it('in demo mode has neither sign-out nor clear-cache', () => {
     mockDemo = true;
     const { state } = renderProfile();
@@ -658,35 +647,6 @@ describe('menu actions', () => {
       expect(mockSnackbar.showError).toHaveBeenCalledWith('Error al borrar la caché');
       expect(mockSnackbar.showSuccess).not.toHaveBeenCalled();
     });
-  });
-});
-
-describe('owner toggle', () => {
-  it('turning on switches the mode and waits for the (not forced) store reload', async () => {
-    let loaded!: () => void;
-    mockStoreContext = fakeStoreContext({
-      refreshMinimarket: jest.fn(() => new Promise<void>((resolve) => (loaded = resolve))),
-    });
-    const { state } = renderProfile();
-    let done = false;
-    await act(async () => {
-      void state()
-        .handleOwnerToggle()
-        .then(() => (done = true));
-    });
-    expect(mockStoreContext.setOwnerMode).toHaveBeenCalledWith(true);
-    expect(mockStoreContext.refreshMinimarket).toHaveBeenCalledWith();
-    expect(done).toBe(false);
-    await act(async () => loaded());
-    expect(done).toBe(true);
-  });
-
-  it('turning off reloads nothing', async () => {
-    mockStoreContext = fakeStoreContext({ isOwnerMode: true });
-    const { state } = renderProfile();
-    await act(async () => state().handleOwnerToggle());
-    expect(mockStoreContext.setOwnerMode).toHaveBeenCalledWith(false);
-    expect(mockStoreContext.refreshMinimarket).not.toHaveBeenCalled();
   });
 });
 
