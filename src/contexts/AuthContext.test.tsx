@@ -29,7 +29,7 @@ import type { AuthUser } from '@/types/auth';
 import type { UserProfile } from '@/types/user';
 
 const mockFlags = { demo: false };
-jest.mock('@/constants/screenshot', () => ({
+jest.mock('@/lib/screenshotMode', () => ({
   get IS_SCREENSHOT_MODE() {
     return mockFlags.demo;
   },

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { AppState } from 'react-native';
 
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { createAuthSessionSync } from '@/contexts/authSessionSync';
 import { SCREENSHOT_USER } from '@/data/screenshotData';
 import { AuthSessionService } from '@/services/AuthSessionService';

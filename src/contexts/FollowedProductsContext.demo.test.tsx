@@ -6,7 +6,7 @@ import { requestAndRegisterPushNotifications } from '@/services/pushNotification
 import { shopperWrapper } from '@/test/renderWithShopper';
 import { setUpTestBackend } from '@/test/supabaseBackend';
 
-jest.mock('@/constants/screenshot', () => ({
+jest.mock('@/lib/screenshotMode', () => ({
   IS_SCREENSHOT_MODE: true,
   SCREENSHOT_CURRENCY_LABEL: '$',
 }));

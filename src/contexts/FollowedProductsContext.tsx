@@ -9,9 +9,9 @@ import {
   type ReactNode,
 } from 'react';
 
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { useAuth } from '@/contexts/AuthContext';
-import { followKeys } from '@/hooks/products/productKeys';
+import { followKeys } from '@/lib/followKeys';
 import { FavoritesService } from '@/services/favoritesService';
 import { requestAndRegisterPushNotifications } from '@/services/pushNotifications';
 import type { FollowRecord } from '@/types/following';

@@ -8,7 +8,7 @@ import { matchZone, normalizeText } from '@/contexts/locationDetection';
 import { PermissionProvider } from '@/contexts/PermissionContext';
 
 let mockDemo = false;
-jest.mock('@/constants/screenshot', () => ({
+jest.mock('@/lib/screenshotMode', () => ({
   get IS_SCREENSHOT_MODE() {
     return mockDemo;
   },

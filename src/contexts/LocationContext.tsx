@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import {
   DEFAULT_PROVINCE_ID,
   detectLocationFromGPS,

@@ -2,12 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import {
-  getCachedUserMinimarkets,
-  MinimarketProvider,
-  useMinimarketContext,
-} from '@/contexts/MinimarketContext';
+import { MinimarketProvider, useMinimarketContext } from '@/contexts/MinimarketContext';
 import { CacheManager } from '@/lib/CacheManager';
+import { getCachedUserMinimarkets } from '@/lib/storeListCache';
 import { MEMBERSHIP_SELECT } from '@/services/MinimarketService';
 import { testStore } from '@/test/fakeStoreContext';
 import {

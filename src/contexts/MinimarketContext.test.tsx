@@ -1,15 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import {
-  getCachedUserMinimarkets,
-  MinimarketProvider,
-  setCachedUserMinimarkets,
-  useMinimarket,
-  useMinimarketContext,
-} from '@/contexts/MinimarketContext';
+import { MinimarketProvider, useMinimarketContext } from '@/contexts/MinimarketContext';
 import { SCREENSHOT_USER_STORES } from '@/data/screenshotData';
 import { CacheManager } from '@/lib/CacheManager';
+import { getCachedUserMinimarkets, setCachedUserMinimarkets } from '@/lib/storeListCache';
 import { MinimarketService } from '@/services/MinimarketService';
 import { deferred } from '@/test/deferred';
 import { testStore } from '@/test/fakeStoreContext';
@@ -17,7 +12,7 @@ import type { AuthUser } from '@/types/auth';
 import type { ServiceResult, UserMinimarket, UserStore } from '@/types/store';
 
 const mockFlags = { demo: false };
-jest.mock('@/constants/screenshot', () => ({
+jest.mock('@/lib/screenshotMode', () => ({
   get IS_SCREENSHOT_MODE() {
     return mockFlags.demo;
   },
@@ -597,30 +592,5 @@ describe('demo mode', () => {
     expect(result.current.userMinimarket?.accepts_digital_orders).toBe(false);
     expect(service.setAcceptsDigitalOrders).not.toHaveBeenCalled();
     expect(SCREENSHOT_USER_STORES[0]?.accepts_digital_orders).toBe(true);
-  });
-});
-
-describe('useMinimarket', () => {
-  it('keeps its busy flag up while the stores load and answers the service result unchanged', async () => {
-    const load = deferred<ServiceResult<{ minimarkets: UserMinimarket[] }>>();
-    service.getUserMinimarkets.mockReturnValue(load.promise);
-    const { result } = renderHook(() => useMinimarket());
-
-    let answer: Promise<unknown> | undefined;
-    act(() => {
-      answer = result.current.loadUserMinimarkets('user-1');
-    });
-    expect(result.current.isLoading).toBe(true);
-
-    await act(async () => load.resolve({ success: true, minimarkets: [OWNED] }));
-    await expect(answer).resolves.toEqual({ success: true, minimarkets: [OWNED] });
-    expect(result.current.isLoading).toBe(false);
-  });
-
-  it('answers "unknown" (null), not "no stores", for the has-stores test when the service throws', async () => {
-    service.hasUserMinimarkets.mockRejectedValue(new Error('boom'));
-    const { result } = renderHook(() => useMinimarket());
-
-    await expect(result.current.checkUserHasMinimarkets('user-1')).resolves.toBeNull();
   });
 });

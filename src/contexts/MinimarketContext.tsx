@@ -10,13 +10,21 @@ import {
   type ReactNode,
 } from 'react';
 
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { useAuth } from '@/contexts/AuthContext';
 import { demoStores as demoSessionStores } from '@/data/demoSession';
-import { CacheManager } from '@/lib/CacheManager';
-import { isRecord } from '@/lib/isRecord';
+import {
+  clearUserMinimarketsCache,
+  getCachedActiveStoreId,
+  getCachedUserMinimarkets,
+  setCachedActiveStoreId,
+  setCachedUserMinimarkets,
+  toUserStore,
+} from '@/lib/storeListCache';
 import { MinimarketService } from '@/services/MinimarketService';
-import type { MinimarketInput, StoreRole, UserMinimarket, UserStore } from '@/types/store';
+import type { StoreRole, UserStore } from '@/types/store';
+
+import { useMinimarket } from './useMinimarket';
 
 export type MinimarketContextValue = {
   /** The active store: the chosen one, else the first of the list, else null. */
@@ -42,109 +50,8 @@ export type MinimarketContextValue = {
   setAcceptingOrders: (value: boolean) => Promise<boolean>;
 };
 
-// The store list lives in CacheManager, not the query cache: the owner's screens need it at an
-// offline start, before any request could answer.
-const STORE_CACHE_TTL_MS = 86400000;
-const storesKey = (userId: string) => `user_minimarkets_${userId}`;
-const activeKey = (userId: string) => `active_minimarket_${userId}`;
-
 const isStoreRole = (value: unknown): value is StoreRole =>
   value === 'owner' || value === 'assistant';
-
-/** The user's cached store list, or null when there is none or it is unreadable. */
-export async function getCachedUserMinimarkets(userId: string): Promise<UserStore[] | null> {
-  const cached = await CacheManager.get<unknown>(storesKey(userId));
-  if (!Array.isArray(cached)) return null;
-  // A damaged entry is ignored so the next reload asks the backend.
-  const readable = cached.every(
-    (store) => isRecord(store) && typeof store.id === 'string' && typeof store.name === 'string',
-  );
-  return readable ? (cached as UserStore[]) : null;
-}
-
-export async function setCachedUserMinimarkets(userId: string, list: UserStore[]): Promise<void> {
-  // An empty list is never cached, so a user without stores always asks the backend.
-  if (list.length === 0) return;
-  await CacheManager.set(storesKey(userId), list, STORE_CACHE_TTL_MS);
-}
-
-/** Expires both of the user's store entries. */
-export async function clearUserMinimarketsCache(userId: string): Promise<void> {
-  await Promise.all([
-    CacheManager.set(storesKey(userId), null, 0),
-    CacheManager.set(activeKey(userId), null, 0),
-  ]);
-}
-
-async function getCachedActiveStoreId(userId: string): Promise<string | null> {
-  const cached = await CacheManager.get<unknown>(activeKey(userId));
-  return typeof cached === 'string' && cached ? cached : null;
-}
-
-export function toUserStore(store: UserMinimarket): UserStore {
-  return {
-    id: store.id,
-    name: store.name,
-    address: store.address || '',
-    phone: store.phone ?? '',
-    description: store.description ?? '',
-    isActive: store.active,
-    // Kept in the cached list too: an entry without a role grants no rights.
-    role: store.role,
-    schedule: store.schedule,
-    coordinates: store.coordinates,
-    province_id: store.province_id,
-    municipality_id: store.municipality_id,
-    legal_business_type: store.legal_business_type,
-    tax_id: store.tax_id,
-    identity_card: store.identity_card,
-    accepts_digital_orders: store.accepts_digital_orders ?? true,
-    sells_wholesale: store.sells_wholesale,
-    logo_url: store.logo_url ?? null,
-  };
-}
-
-/** The store service calls the provider needs, with a busy flag of their own. */
-export function useMinimarket() {
-  const [isLoading, setIsLoading] = useState(false);
-  const running = useRef(0);
-
-  const whileBusy = useCallback(async <T,>(work: () => Promise<T>): Promise<T> => {
-    running.current += 1;
-    setIsLoading(true);
-    try {
-      return await work();
-    } finally {
-      running.current -= 1;
-      if (running.current === 0) setIsLoading(false);
-    }
-  }, []);
-
-  const loadUserMinimarkets = useCallback(
-    (userId: string) => whileBusy(() => MinimarketService.getUserMinimarkets(userId)),
-    [whileBusy],
-  );
-
-  /** Whether the user has stores; null when the backend could not tell. */
-  const checkUserHasMinimarkets = useCallback(async (userId: string): Promise<boolean | null> => {
-    try {
-      return await MinimarketService.hasUserMinimarkets(userId);
-    } catch {
-      // Not knowing is not having none: the owner is told the stores could not be loaded.
-      return null;
-    }
-  }, []);
-
-  const createMinimarket = useCallback(
-    (input: MinimarketInput) => whileBusy(() => MinimarketService.createMinimarket(input)),
-    [whileBusy],
-  );
-
-  return useMemo(
-    () => ({ isLoading, loadUserMinimarkets, checkUserHasMinimarkets, createMinimarket }),
-    [isLoading, loadUserMinimarkets, checkUserHasMinimarkets, createMinimarket],
-  );
-}
 
 const MinimarketContext = createContext<MinimarketContextValue | null>(null);
 
@@ -243,7 +150,7 @@ export function MinimarketProvider({ children }: { children?: ReactNode }) {
   const setActiveStore = useCallback(
     (id: string) => {
       setActiveStoreId(id);
-      if (userId) void CacheManager.set(activeKey(userId), id, STORE_CACHE_TTL_MS);
+      if (userId) void setCachedActiveStoreId(userId, id);
     },
     [userId],
   );

@@ -6,7 +6,7 @@ import { Alert, AppState, Linking, type AppStateStatus } from 'react-native';
 import { PermissionProvider, usePermissions } from '@/contexts/PermissionContext';
 
 let mockDemo = false;
-jest.mock('@/constants/screenshot', () => ({
+jest.mock('@/lib/screenshotMode', () => ({
   get IS_SCREENSHOT_MODE() {
     return mockDemo;
   },

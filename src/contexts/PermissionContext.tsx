@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { AppState } from 'react-native';
 
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { showAlert } from '@/lib/alert';
 import { devError } from '@/lib/devLog';
 import {

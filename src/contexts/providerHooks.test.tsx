@@ -8,7 +8,7 @@ import { useMinimarketContext } from '@/contexts/MinimarketContext';
 import { PermissionProvider, usePermissions } from '@/contexts/PermissionContext';
 
 const mockFlags = { demo: false };
-jest.mock('@/constants/screenshot', () => ({
+jest.mock('@/lib/screenshotMode', () => ({
   get IS_SCREENSHOT_MODE() {
     return mockFlags.demo;
   },

@@ -15,7 +15,7 @@ import { fakeSecureStore } from '@/test/fakeSecureStore';
 import { setUpTestBackend, signInTestUser, TEST_ANON_KEY } from '@/test/supabaseBackend';
 
 let mockWebBaseUrl = '';
-jest.mock('@/constants/links', () => ({
+jest.mock('@/lib/links', () => ({
   get WEB_BASE_URL() {
     return mockWebBaseUrl;
   },

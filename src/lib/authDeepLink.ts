@@ -1,6 +1,6 @@
 import type { EmailOtpType } from '@supabase/supabase-js';
 
-import { WEB_BASE_URL } from '@/constants/links';
+import { WEB_BASE_URL } from '@/lib/links';
 import { backendClientLoaded, isAuthRetryableFetchError } from '@/lib/backendKit';
 import { supabase } from '@/lib/supabase';
 

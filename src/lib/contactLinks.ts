@@ -1,4 +1,4 @@
-import { WHATSAPP_CHAT_URL } from '@/constants/links';
+import { WHATSAPP_CHAT_URL } from '@/lib/links';
 
 /** The number with only "+" and digits kept, so it cannot change what the link does. */
 export function dialableNumber(phone: string | null | undefined): string {

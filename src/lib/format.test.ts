@@ -7,7 +7,7 @@ import {
 
 const mockScreenshot = { IS_SCREENSHOT_MODE: false, SCREENSHOT_CURRENCY_LABEL: '$' };
 
-jest.mock('@/constants/screenshot', () => ({
+jest.mock('@/lib/screenshotMode', () => ({
   get IS_SCREENSHOT_MODE() {
     return mockScreenshot.IS_SCREENSHOT_MODE;
   },

@@ -1,4 +1,4 @@
-import { IS_SCREENSHOT_MODE, SCREENSHOT_CURRENCY_LABEL } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE, SCREENSHOT_CURRENCY_LABEL } from '@/lib/screenshotMode';
 
 const CURRENCY_LABEL = 'CUP';
 const DAY_MS = 24 * 60 * 60 * 1000;

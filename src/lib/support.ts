@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { LEGAL_URLS, SUPPORT_EMAIL, type LegalPage } from '@/constants/links';
+import { LEGAL_URLS, SUPPORT_EMAIL, type LegalPage } from '@/lib/links';
 import { type AlertButton, showAlert } from '@/lib/alert';
 
 async function copySupportEmail(onCopied?: () => void): Promise<void> {

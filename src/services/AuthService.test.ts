@@ -26,7 +26,7 @@ import {
 
 const mockExtra: Record<string, string | undefined> = {};
 const mockFlags = { demo: false };
-jest.mock('@/constants/screenshot', () => ({
+jest.mock('@/lib/screenshotMode', () => ({
   get IS_SCREENSHOT_MODE() {
     return mockFlags.demo;
   },

@@ -1,6 +1,6 @@
 import type { User } from '@supabase/supabase-js';
 
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { callFunction } from '@/lib/functionClient';
 import { isRecord } from '@/lib/isRecord';
 import { supabase } from '@/lib/supabase';

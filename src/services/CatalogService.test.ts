@@ -4,7 +4,7 @@ import { CatalogService, toProduct } from '@/services/CatalogService';
 import * as productSearch from '@/services/productSearchService';
 import * as products from '@/services/productsService';
 import * as promotions from '@/services/promotionsService';
-import { toProduct as ownToProduct } from '@/types/product';
+import { toProduct as ownToProduct } from '@/lib/productRecord';
 
 jest.mock('@/services/catalogCrudService', () => ({
   saveCatalogProducts: jest.fn(),

@@ -10,7 +10,7 @@ import { searchProducts } from '@/services/productSearchService';
 import { getProductsByIds } from '@/services/productsService';
 import { getPromotions } from '@/services/promotionsService';
 
-export { toProduct } from '@/types/product';
+export { toProduct } from '@/lib/productRecord';
 
 /**
  * The one way screens, hooks and the sync service reach the catalog

@@ -6,7 +6,7 @@ import { getCategories } from '@/services/CategoryService';
 import { REST_URL, setUpTestBackend, TEST_ANON_KEY } from '@/test/supabaseBackend';
 
 let mockDemo = false;
-jest.mock('@/constants/screenshot', () => ({
+jest.mock('@/lib/screenshotMode', () => ({
   get IS_SCREENSHOT_MODE() {
     return mockDemo;
   },

@@ -1,4 +1,4 @@
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { All_CATEGORIES } from '@/data/categories';
 import { CacheManager } from '@/lib/CacheManager';
 import { publicReads } from '@/lib/sessionForReads';

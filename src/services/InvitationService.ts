@@ -1,4 +1,4 @@
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { SCREENSHOT_ASSISTANTS, SCREENSHOT_INVITATION } from '@/data/screenshotData';
 import { callFunction, functionErrorMessage, type FunctionQuery } from '@/lib/functionClient';
 import { readSessionWithin } from '@/lib/sessionForReads';

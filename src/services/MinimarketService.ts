@@ -1,4 +1,4 @@
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { SCREENSHOT_STORE_SIGNALS } from '@/data/screenshotData';
 import { errorMessage } from '@/lib/errorMessage';
 import {

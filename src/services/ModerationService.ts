@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Crypto from 'expo-crypto';
 
 import { REPORT_DETAILS_MAX_LENGTH } from '@/constants/reportReasons';
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { SCREENSHOT_MAP_MINIMARKETS } from '@/data/screenshotData';
 import { callFunction, functionErrorMessage, type FunctionReply } from '@/lib/functionClient';
 import { isRecord } from '@/lib/isRecord';

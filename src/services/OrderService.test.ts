@@ -20,7 +20,7 @@ import { ORDER_MESSAGES, OrderService } from './OrderService';
 import { WishlistService } from './WishlistService';
 
 jest.mock(
-  '@/constants/screenshot',
+  '@/lib/screenshotMode',
   () => jest.requireActual('@/test/fakeScreenshotMode').screenshotModule,
 );
 

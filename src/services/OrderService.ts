@@ -1,4 +1,4 @@
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { devWarn } from '@/lib/devLog';
 import { isRecord } from '@/lib/isRecord';
 import { callFunction } from '@/lib/functionClient';

@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { callFunction } from '@/lib/functionClient';
 import { SUPABASE_URL } from '@/lib/supabase';
 import type { SignalEvent, SignalEventType } from '@/types/signals';

@@ -16,7 +16,7 @@ import {
 import type { OfflineUserUpdate, UserProfile } from '@/types/user';
 
 const mockFlags = { demo: false };
-jest.mock('@/constants/screenshot', () => ({
+jest.mock('@/lib/screenshotMode', () => ({
   get IS_SCREENSHOT_MODE() {
     return mockFlags.demo;
   },

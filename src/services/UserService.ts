@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { profileCacheKey } from '@/constants/cacheKeys';
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { CacheManager } from '@/lib/CacheManager';
 import { createSerializer } from '@/lib/createSerializer';
 import { readStoredList } from '@/lib/readStoredList';

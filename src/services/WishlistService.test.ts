@@ -9,7 +9,7 @@ import type { WishlistItem, WishlistItemInput } from '@/types/wishlist';
 import { WISHLIST_SAVE_ERROR, WISHLIST_STORAGE_KEY, WishlistService } from './WishlistService';
 
 jest.mock(
-  '@/constants/screenshot',
+  '@/lib/screenshotMode',
   () => jest.requireActual('@/test/fakeScreenshotMode').screenshotModule,
 );
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { demoWishlist, setDemoWishlist } from '@/data/demoSession';
 import { createSerializer } from '@/lib/createSerializer';
 import { sendMetricsEvent } from '@/lib/metrics';

@@ -26,7 +26,7 @@ import {
 import type { Product } from '@/types/product';
 
 let mockDemo = false;
-jest.mock('@/constants/screenshot', () => ({
+jest.mock('@/lib/screenshotMode', () => ({
   get IS_SCREENSHOT_MODE() {
     return mockDemo;
   },

@@ -11,7 +11,7 @@ import { ProductDetailService } from '@/services/productDetailService';
 import { ProductService } from '@/services/ProductService';
 import { setUpTestBackend } from '@/test/supabaseBackend';
 
-jest.mock('@/constants/screenshot', () => ({
+jest.mock('@/lib/screenshotMode', () => ({
   IS_SCREENSHOT_MODE: true,
   SCREENSHOT_CURRENCY_LABEL: '$',
 }));

@@ -11,7 +11,7 @@ import { FUNCTIONS_URL, setUpTestBackend, TEST_ANON_KEY } from '@/test/supabaseB
 import type { MapBounds, MapMinimarketItem } from '@/types/map';
 
 let mockDemo = false;
-jest.mock('@/constants/screenshot', () => ({
+jest.mock('@/lib/screenshotMode', () => ({
   get IS_SCREENSHOT_MODE() {
     return mockDemo;
   },

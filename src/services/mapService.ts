@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { SCREENSHOT_MAP_MINIMARKETS } from '@/data/screenshotData';
 import { callFunction, FunctionCallError, refusal, replyData } from '@/lib/functionClient';
 import { isRecord } from '@/lib/isRecord';

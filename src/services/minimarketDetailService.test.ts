@@ -7,7 +7,7 @@ import { REST_URL, setUpTestBackend } from '@/test/supabaseBackend';
 import { MinimarketDetailService, NO_MINIMARKET_ID } from './minimarketDetailService';
 
 jest.mock(
-  '@/constants/screenshot',
+  '@/lib/screenshotMode',
   () => jest.requireActual('@/test/fakeScreenshotMode').screenshotModule,
 );
 

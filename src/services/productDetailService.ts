@@ -1,4 +1,4 @@
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { getScreenshotProductDetail } from '@/data/screenshotData';
 import { isRecord } from '@/lib/isRecord';
 import {

@@ -1,4 +1,4 @@
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { getScreenshotProducts } from '@/data/screenshotData';
 import {
   callFunction,
@@ -8,7 +8,7 @@ import {
   replyData,
 } from '@/lib/functionClient';
 import { isRecord } from '@/lib/isRecord';
-import { toProduct, type ProductSearchItem } from '@/types/product';
+import { toProduct, type ProductSearchItem } from '@/lib/productRecord';
 import type { ProductSearchParams, ProductSearchResult } from '@/types/search';
 
 /** Numbers in their shortest decimal text ("20", "12.5"). */

@@ -1,4 +1,4 @@
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { getScreenshotProducts } from '@/data/screenshotData';
 import { ResponseStatusError } from '@/lib/retryPolicy';
 import { publicReads } from '@/lib/sessionForReads';

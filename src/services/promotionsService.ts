@@ -1,4 +1,4 @@
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { SCREENSHOT_PROMOTIONS } from '@/data/screenshotData';
 import { callFunction } from '@/lib/functionClient';
 import { isRecord } from '@/lib/isRecord';

@@ -14,11 +14,11 @@ import {
 import { WishlistService } from './WishlistService';
 
 jest.mock(
-  '@/constants/screenshot',
+  '@/lib/screenshotMode',
   () => jest.requireActual('@/test/fakeScreenshotMode').screenshotModule,
 );
-jest.mock('@/constants/links', () => ({
-  ...jest.requireActual('@/constants/links'),
+jest.mock('@/lib/links', () => ({
+  ...jest.requireActual('@/lib/links'),
   HAS_WEB_BASE_URL: true,
   orderUrl: (id: string) => `https://zumelo.example/minimarket/order/${encodeURIComponent(id)}`,
 }));

@@ -1,5 +1,5 @@
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
-import { HAS_WEB_BASE_URL, orderUrl, WHATSAPP_CHAT_URL } from '@/constants/links';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
+import { HAS_WEB_BASE_URL, orderUrl, WHATSAPP_CHAT_URL } from '@/lib/links';
 import { openMessengerChat } from '@/lib/openMessengerChat';
 import type { WishlistGroup, WishlistItem } from '@/types/wishlist';
 

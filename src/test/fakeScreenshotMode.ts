@@ -1,6 +1,6 @@
 /**
- * Stand-in for '@/constants/screenshot' with demo mode switchable per test:
- *   jest.mock('@/constants/screenshot', () =>
+ * Stand-in for '@/lib/screenshotMode' with demo mode switchable per test:
+ *   jest.mock('@/lib/screenshotMode', () =>
  *     jest.requireActual('@/test/fakeScreenshotMode').screenshotModule);
  * then `setDemoMode(true)` before the code under test reads the flag (reset it in beforeEach).
  */

@@ -1,5 +1,6 @@
 /** Small builders of product records for tests: each gives a full record, overridden field by field. */
-import type { Product, ProductSearchItem } from '@/types/product';
+import type { ProductSearchItem } from '@/lib/productRecord';
+import type { Product } from '@/types/product';
 import type { ProductDetailRecord } from '@/types/search';
 
 export function testProduct(overrides: Partial<Product> = {}): Product {

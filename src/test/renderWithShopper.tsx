@@ -10,7 +10,7 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { ToastProvider } from '@/contexts/toast/ToastProvider';
 import { FollowedProductsProvider, type FollowMap } from '@/contexts/FollowedProductsContext';
-import { followKeys } from '@/hooks/products/productKeys';
+import { followKeys } from '@/lib/followKeys';
 import { AuthProvider } from '@/test/fakeAuthContext';
 import { LocationProvider } from '@/test/fakeLocation';
 import { TestSafeArea } from '@/test/TestSafeArea';

@@ -2,7 +2,7 @@ import { Redirect, Stack } from 'expo-router';
 import { ActivityIndicator, View } from 'react-native';
 
 import { stackBackButton } from '@/components/app/StackBackButton';
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { useAuth } from '@/contexts/AuthContext';
 import { useMinimarketContext } from '@/contexts/MinimarketContext';
 import { palette } from '@/theme/palette';

@@ -21,7 +21,7 @@ import { fakeSecureStore } from '@/test/fakeSecureStore';
 import { setUpTestBackend, signInTestUser } from '@/test/supabaseBackend';
 
 let mockWebBaseUrl = '';
-jest.mock('@/constants/links', () => ({
+jest.mock('@/lib/links', () => ({
   get WEB_BASE_URL() {
     return mockWebBaseUrl;
   },

@@ -4,7 +4,7 @@ import { NativePushNotificationRegistrar } from '@/components/app/NativePushNoti
 import { PushNotificationRegistrar } from '@/components/app/PushNotificationRegistrar';
 
 const mockFlags = { demo: false };
-jest.mock('@/constants/screenshot', () => ({
+jest.mock('@/lib/screenshotMode', () => ({
   get IS_SCREENSHOT_MODE() {
     return mockFlags.demo;
   },

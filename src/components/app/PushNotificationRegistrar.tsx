@@ -1,5 +1,5 @@
 import { NativePushNotificationRegistrar } from '@/components/app/NativePushNotificationRegistrar';
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 
 /** Push registration runs only outside demo mode. */
 export function PushNotificationRegistrar() {

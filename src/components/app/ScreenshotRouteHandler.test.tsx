@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { ScreenshotRouteHandler } from '@/components/app/ScreenshotRouteHandler';
 
 const mockFlags = { mode: true, autoplay: true };
-jest.mock('@/constants/screenshot', () => ({
+jest.mock('@/lib/screenshotMode', () => ({
   get IS_SCREENSHOT_MODE() {
     return mockFlags.mode;
   },

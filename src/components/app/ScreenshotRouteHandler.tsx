@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useEffect } from 'react';
 
-import { IS_SCREENSHOT_AUTOPLAY, IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_AUTOPLAY, IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 
 const SCREENSHOT_TOUR_ROUTES = [
   '/(tabs)/products',

@@ -20,8 +20,8 @@ beforeAll(() => Ionicons.loadFont());
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 // A build with its support address set.
-jest.mock('@/constants/links', () => ({
-  ...jest.requireActual('@/constants/links'),
+jest.mock('@/lib/links', () => ({
+  ...jest.requireActual('@/lib/links'),
   SUPPORT_EMAIL: 'ayuda@zumelo.example',
 }));
 

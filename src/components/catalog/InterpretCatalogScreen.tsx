@@ -22,7 +22,7 @@ import {
   catalogTextLevel,
   catalogTextProgress,
 } from '@/components/catalog/catalogTextSize';
-import { reviewCatalogHref } from '@/components/catalog/reviewCatalogHandOff';
+import { reviewCatalogHref } from '@/hooks/catalog/reviewCatalogHandOff';
 import { useToast } from '@/contexts/toast/ToastProvider';
 import { useCatalogInterpretation } from '@/hooks/catalog/useCatalogInterpretation';
 import { showAlert } from '@/lib/alert';

@@ -21,7 +21,7 @@ jest.mock('@/contexts/AuthContext', () => ({
     return { user, isInitializing };
   },
 }));
-jest.mock('@/constants/screenshot', () => ({
+jest.mock('@/lib/screenshotMode', () => ({
   get IS_SCREENSHOT_MODE() {
     return mockSession.state.demo;
   },

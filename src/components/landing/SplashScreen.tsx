@@ -8,7 +8,7 @@ import { buildFloatingIcons, type FloatingIconEntry } from './floatingIconLayout
 import { useSplashMotion } from './splashMotion';
 
 import { getPostAuthRoute, PRODUCTS_ROUTE } from '@/constants/routes';
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { useAuth } from '@/contexts/AuthContext';
 import type { AuthUser } from '@/types/auth';
 import { palette } from '@/theme/palette';

@@ -15,7 +15,7 @@ type SessionState = { user: AuthUser | null; isInitializing: boolean };
 const mockSession = switchableState<SessionState>({ user: null, isInitializing: false });
 
 jest.mock('@/contexts/AuthContext', () => ({ useAuth: () => mockSession.useSnapshot() }));
-jest.mock('@/constants/screenshot', () => ({ IS_SCREENSHOT_MODE: false }));
+jest.mock('@/lib/screenshotMode', () => ({ IS_SCREENSHOT_MODE: false }));
 
 const mockFormProps: { last: AuthFormProps | null } = { last: null };
 

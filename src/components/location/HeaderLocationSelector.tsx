@@ -3,7 +3,7 @@ import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GenericSelector, type GenericSelectorRef } from '@/components/ui/GenericSelector';
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { LocationUtils } from '@/data/locations';
 import { palette } from '@/theme/palette';
 

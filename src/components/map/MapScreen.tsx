@@ -16,7 +16,7 @@ import { PermissionsOverlay } from '@/components/map/PermissionsOverlay';
 import { ScreenshotMapBackdrop } from '@/components/map/ScreenshotMapBackdrop';
 import { SearchBar } from '@/components/map/SearchBar';
 import { DEBOUNCE_DELAY, GOOGLE_MAP_STYLE, MIN_ZOOM_LEVEL, zoomForSpan } from '@/constants/map';
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { useLocation } from '@/contexts/LocationContext';
 import { usePermissions } from '@/contexts/PermissionContext';
 import { usableCentre, useMapCamera, type MapViewHandle } from '@/hooks/map/useMapCamera';

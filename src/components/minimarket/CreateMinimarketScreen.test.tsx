@@ -5,7 +5,7 @@ import '@/test/routerWithRealReanimated';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { DeviceEventEmitter, Text } from 'react-native';
 
-import { DEFAULT_SCHEDULE } from '@/constants/storeForm';
+import { DEFAULT_SCHEDULE } from '@/lib/storeForm';
 import { CacheManager } from '@/lib/CacheManager';
 import { LocationPickerState } from '@/lib/LocationPickerState';
 import { fakeDisk, fakePicker, resetImageFakes, resetPickerFakes } from '@/test/fakeImageModules';

@@ -11,7 +11,7 @@ import {
   withMunicipality,
   withProvince,
   type StoreForm,
-} from '@/constants/storeForm';
+} from '@/lib/storeForm';
 import { useMinimarketContext } from '@/contexts/MinimarketContext';
 import { useCreateStore } from '@/hooks/minimarket/useCreateStore';
 import { LocationPickerState } from '@/lib/LocationPickerState';

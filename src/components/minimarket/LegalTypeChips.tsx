@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LEGAL_TYPES } from '@/constants/storeForm';
+import { LEGAL_TYPES } from '@/lib/storeForm';
 import type { LegalBusinessType } from '@/types/store';
 import { palette } from '@/theme/palette';
 

@@ -4,7 +4,7 @@ import '@/test/routerWithRealReanimated';
 import { http, HttpResponse } from 'msw';
 import { Alert, type AlertButton } from 'react-native';
 
-import { getCachedUserMinimarkets } from '@/contexts/MinimarketContext';
+import { getCachedUserMinimarkets } from '@/lib/storeListCache';
 import { CacheManager } from '@/lib/CacheManager';
 import { LocationPickerState } from '@/lib/LocationPickerState';
 import { fakeDisk, fakePicker, resetImageFakes, resetPickerFakes } from '@/test/fakeImageModules';

@@ -8,7 +8,7 @@ import Animated, { FadeInDown, FadeInUp } from 'react-native-reanimated';
 import { PhoneInput } from '@/components/ui/PhoneInput';
 import { useStoreConfig } from '@/hooks/minimarket/useStoreConfig';
 
-import { registrationShown } from './config/storeConfigRules';
+import { registrationShown } from '@/hooks/minimarket/storeConfigRules';
 import { LegalTypeChips } from './LegalTypeChips';
 import { LogoCircle } from './LogoCircle';
 import { OptionRow } from './OptionRow';

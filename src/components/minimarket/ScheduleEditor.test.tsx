@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { DAYS, DEFAULT_SCHEDULE, withDayEnabled, withDayTime } from '@/constants/storeForm';
+import { DAYS, DEFAULT_SCHEDULE, withDayEnabled, withDayTime } from '@/lib/storeForm';
 import type { ShopSchedule } from '@/types/store';
 
 import { ScheduleEditor } from './ScheduleEditor';

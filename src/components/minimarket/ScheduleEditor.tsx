@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
-import { DAYS, isDayEnabled } from '@/constants/storeForm';
+import { DAYS, isDayEnabled } from '@/lib/storeForm';
 import type { ShopSchedule, WeekdayKey } from '@/types/store';
 import { palette } from '@/theme/palette';
 

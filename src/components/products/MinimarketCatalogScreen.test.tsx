@@ -10,7 +10,7 @@ import { loadIconFonts } from '@/test/iconFonts';
 import { searchItem } from '@/test/productFixtures';
 import { renderWithShopper } from '@/test/renderWithShopper';
 import { FUNCTIONS_URL, REST_URL, setUpTestBackend, signInTestUser } from '@/test/supabaseBackend';
-import type { ProductSearchItem } from '@/types/product';
+import type { ProductSearchItem } from '@/lib/productRecord';
 import type { MinimarketDetailRecord } from '@/types/search';
 
 import { MinimarketCatalogScreen } from './MinimarketCatalogScreen';

@@ -8,7 +8,7 @@ import { searchItem } from '@/test/productFixtures';
 import { renderWithShopper } from '@/test/renderWithShopper';
 import { FUNCTIONS_URL, setUpTestBackend } from '@/test/supabaseBackend';
 import { createTestQueryClient } from '@/test/testQueryClient';
-import type { ProductSearchItem } from '@/types/product';
+import type { ProductSearchItem } from '@/lib/productRecord';
 
 import { ProductsScreen } from './ProductsScreen';
 

@@ -4,11 +4,11 @@ import { createRef, useState } from 'react';
 import { Alert, Keyboard, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { EMPTY_NAME_MESSAGE } from '@/hooks/profile/profileFormState';
 import type { UserProfile } from '@/types/user';
 
 import {
   EditProfileBottomSheet,
-  EMPTY_NAME_MESSAGE,
   type EditProfileBottomSheetHandle,
 } from './EditProfileBottomSheet';
 

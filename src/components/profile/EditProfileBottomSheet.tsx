@@ -9,6 +9,7 @@ import { PhoneInput } from '@/components/ui/PhoneInput';
 import { useModalSheetChrome } from '@/components/ui/useModalSheetChrome';
 import type { UserProfile } from '@/types/user';
 import { showAlert } from '@/lib/alert';
+import { EMPTY_NAME_MESSAGE } from '@/hooks/profile/profileFormState';
 
 export type EditProfileBottomSheetHandle = {
   present: () => void;
@@ -27,8 +28,6 @@ export type EditProfileBottomSheetProps = {
   onAddressChange: (text: string) => void;
   isSaving?: boolean;
 };
-
-export const EMPTY_NAME_MESSAGE = 'El nombre no puede quedar vacío.';
 
 type EditableFields = Pick<UserProfile, 'name' | 'phone' | 'address'>;
 

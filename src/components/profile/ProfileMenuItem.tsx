@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Text, TouchableOpacity, View } from 'react-native';
 
-import type { ProfileMenuItem } from './profileSections';
+import type { ProfileMenuItem } from '@/hooks/profile/profileSections';
 import { palette } from '@/theme/palette';
 
 const CHEVRON_COLOR = palette.gray[400];

@@ -7,7 +7,7 @@ import {
   getProfileSections,
   type ProfileMenuItem,
   type ProfileSection,
-} from './profileSections';
+} from '@/hooks/profile/profileSections';
 
 // Icons load their font asynchronously; loading it up front keeps renders synchronous.
 beforeAll(() => Feather.loadFont());

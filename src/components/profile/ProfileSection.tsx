@@ -4,7 +4,7 @@ import Animated, { FadeInUp } from 'react-native-reanimated';
 import { ELEVATION } from '@/constants/motion';
 
 import { ProfileMenuItemRow } from './ProfileMenuItem';
-import type { ProfileSection } from './profileSections';
+import type { ProfileSection } from '@/hooks/profile/profileSections';
 
 const FIRST_DELAY_MS = 150;
 const STAGGER_MS = 50;

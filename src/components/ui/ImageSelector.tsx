@@ -3,7 +3,7 @@ import type { ImagePickerAsset } from 'expo-image-picker';
 import { useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useImagePermissions } from '@/hooks/media/useImagePermissions';
+import { useImagePermissions } from '@/lib/useImagePermissions';
 import { errorMessage } from '@/lib/errorMessage';
 import { imageRepository, type ImageVariants } from '@/services/ImageRepository';
 import { showAlert } from '@/lib/alert';

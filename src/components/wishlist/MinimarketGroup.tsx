@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ELEVATION } from '@/constants/motion';
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { orderMoneyText } from '@/services/WishlistService';
 import type { WishlistGroup } from '@/types/wishlist';
 

@@ -37,8 +37,8 @@ jest.mock('@/hooks/auth/useSupabase', () => ({
 const mockRouter = { push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 // A build with its web site set, so order messages carry the order's link.
-jest.mock('@/constants/links', () => ({
-  ...jest.requireActual('@/constants/links'),
+jest.mock('@/lib/links', () => ({
+  ...jest.requireActual('@/lib/links'),
   HAS_WEB_BASE_URL: true,
 }));
 

@@ -5,7 +5,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { useSupabase } from '@/hooks/auth/useSupabase';
-import { SyncService } from '@/lib/SyncService';
+import { SyncService } from '@/services/SyncService';
 import { AuthService } from '@/services/AuthService';
 import { AuthProvider } from '@/test/fakeAuthContext';
 import { createTestQueryClient } from '@/test/testQueryClient';
@@ -19,7 +19,7 @@ jest.mock('@/services/pushNotifications', () => ({
   clearDeviceTokenOnLogout: jest.fn(async () => {}),
 }));
 jest.mock('@/services/UserService', () => ({ UserService: { updateProfile: jest.fn() } }));
-jest.mock('@/lib/SyncService', () => ({ SyncService: { initialize: jest.fn() } }));
+jest.mock('@/services/SyncService', () => ({ SyncService: { initialize: jest.fn() } }));
 
 const initialize = jest.mocked(SyncService.initialize);
 

@@ -28,7 +28,7 @@ jest.mock('@/services/AuthService', () => ({
 }));
 jest.mock('@/services/pushNotifications', () => ({ clearDeviceTokenOnLogout: jest.fn() }));
 jest.mock('@/services/UserService', () => ({ UserService: { updateProfile: jest.fn() } }));
-jest.mock('@/lib/SyncService', () => ({
+jest.mock('@/services/SyncService', () => ({
   SyncService: { initialize: jest.fn(async () => {}) },
 }));
 

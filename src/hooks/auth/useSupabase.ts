@@ -2,7 +2,7 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { clearPrivateAuthData, useAuth } from '@/contexts/AuthContext';
-import { SyncService } from '@/lib/SyncService';
+import { SyncService } from '@/services/SyncService';
 import { AuthService, type SignUpInput } from '@/services/AuthService';
 import { clearDeviceTokenOnLogout } from '@/services/pushNotifications';
 import { UserService, type ProfileSaveOutcome } from '@/services/UserService';

@@ -22,7 +22,7 @@ import {
 import { createTestQueryClient } from '@/test/testQueryClient';
 
 let mockDemo = false;
-jest.mock('@/constants/screenshot', () => ({
+jest.mock('@/lib/screenshotMode', () => ({
   get IS_SCREENSHOT_MODE() {
     return mockDemo;
   },

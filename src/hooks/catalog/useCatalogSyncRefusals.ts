@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { SyncService, type CatalogWriteRefusal } from '@/lib/SyncService';
+import { SyncService, type CatalogWriteRefusal } from '@/services/SyncService';
 import type { SyncQueueEntry } from '@/lib/SyncQueueService';
 
 /** Calls `onRefusal` while mounted for each catalog write made offline that the backend refused. */

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { interpretedProductsOf } from '@/components/catalog/reviewCatalogHandOff';
+import { interpretedProductsOf } from '@/hooks/catalog/reviewCatalogHandOff';
 import { CatalogService } from '@/services/CatalogService';
 import type { Product } from '@/types/product';
 

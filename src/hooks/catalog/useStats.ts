@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { useMinimarketContext } from '@/contexts/MinimarketContext';
 import { errorMessage } from '@/lib/errorMessage';
 import { STATS_QUERY_KEY } from '@/hooks/catalog/catalogKeys';

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
 import { useFollowedProductsContext } from '@/contexts/FollowedProductsContext';
-import { followKeys } from '@/hooks/products/productKeys';
+import { followKeys } from '@/lib/followKeys';
 import { CatalogService } from '@/services/CatalogService';
 import type { Product } from '@/types/product';
 

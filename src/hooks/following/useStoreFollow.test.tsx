@@ -18,7 +18,7 @@ import type { AuthUser } from '@/types/auth';
 
 jest.mock('@/contexts/AuthContext', () => jest.requireActual('@/test/fakeAuthContext'));
 const mockFlags = { demo: false };
-jest.mock('@/constants/screenshot', () => ({
+jest.mock('@/lib/screenshotMode', () => ({
   get IS_SCREENSHOT_MODE() {
     return mockFlags.demo;
   },

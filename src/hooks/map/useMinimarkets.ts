@@ -2,7 +2,7 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 
 import { retryQuickFailures } from '@/lib/retryPolicy';
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { useBlockedStores } from '@/hooks/moderation/useBlockedStores';
 import { fetchMinimarketsFromEdge } from '@/services/mapService';
 import type { MapBounds, MapMinimarketItem } from '@/types/map';

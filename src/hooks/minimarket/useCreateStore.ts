@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { useSnackbar } from '@/contexts/toast/useSnackbar';
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { useAuth } from '@/contexts/AuthContext';
 import { useMinimarketContext } from '@/contexts/MinimarketContext';
 import { MinimarketService } from '@/services/MinimarketService';

@@ -10,18 +10,18 @@ import {
   zoneMismatchWarnings,
   type ConfigErrors,
   type StoreConfigForm,
-} from '@/components/minimarket/config/storeConfigRules';
+} from '@/hooks/minimarket/storeConfigRules';
 import { useSnackbar } from '@/contexts/toast/useSnackbar';
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
-import { withDayEnabled, withDayTime, withMunicipality, withProvince } from '@/constants/storeForm';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
+import { withDayEnabled, withDayTime, withMunicipality, withProvince } from '@/lib/storeForm';
 import { useAuth } from '@/contexts/AuthContext';
 import { updateDemoStore } from '@/data/demoSession';
+import { useMinimarketContext } from '@/contexts/MinimarketContext';
 import {
   getCachedUserMinimarkets,
   setCachedUserMinimarkets,
   toUserStore,
-  useMinimarketContext,
-} from '@/contexts/MinimarketContext';
+} from '@/lib/storeListCache';
 import { showAlert } from '@/lib/alert';
 import { LocationPickerState } from '@/lib/LocationPickerState';
 import { imageRepository } from '@/services/ImageRepository';

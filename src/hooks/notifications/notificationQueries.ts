@@ -1,6 +1,6 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { useAuth } from '@/contexts/AuthContext';
 import { mergeReload } from '@/hooks/notifications/heldNotifications';
 import { notificationKeys } from '@/hooks/notifications/notificationKeys';

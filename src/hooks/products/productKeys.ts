@@ -32,10 +32,3 @@ export const productKeys = {
     includeAutoFill: boolean,
   ) => ['promotions', provinceId, municipalityId, includeAutoFill] as const,
 };
-
-/** Query keys of followed prices. */
-export const followKeys = {
-  map: (userId: string | null | undefined) => ['favorites', userId || 'anonymous'] as const,
-  /** The ids sorted as text and joined with ",". */
-  products: (sortedIds: readonly string[]) => ['followedProducts', sortedIds.join(',')] as const,
-};

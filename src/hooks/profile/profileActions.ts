@@ -8,8 +8,8 @@ import {
   SETTINGS_TITLE,
   type ProfileMenuItem,
   type ProfileSection,
-} from '@/components/profile/profileSections';
-import { HAS_WEB_BASE_URL, STORE_SHARE_BASE_URL } from '@/constants/links';
+} from '@/hooks/profile/profileSections';
+import { HAS_WEB_BASE_URL, STORE_SHARE_BASE_URL } from '@/lib/links';
 import { CATALOG_CACHE_PREFIX } from '@/services/catalogIngestService';
 import type { UserStore } from '@/types/store';
 import { showAlert } from '@/lib/alert';

@@ -1,5 +1,8 @@
 import type { UserProfile } from '@/types/user';
 
+export const EMPTY_NAME_MESSAGE = 'El nombre no puede quedar vacío.';
+export const INVALID_PHONE_MESSAGE = 'Selecciona el país e ingresa un número de teléfono válido.';
+
 const EMPTY_PROFILE: UserProfile = Object.freeze({
   name: '',
   email: '',

@@ -5,7 +5,6 @@ import * as Notifications from 'expo-notifications';
 import type { ReactNode } from 'react';
 import { Alert, Linking, Share, type AlertButton } from 'react-native';
 
-import { EMPTY_NAME_MESSAGE } from '@/components/profile/EditProfileBottomSheet';
 import type { MinimarketContextValue } from '@/contexts/MinimarketContext';
 import { contactSupport, openLegalPage } from '@/lib/support';
 import { UserService, type ProfileSaveOutcome } from '@/services/UserService';
@@ -15,7 +14,8 @@ import { createTestQueryClient } from '@/test/testQueryClient';
 import type { AuthResult, AuthUser } from '@/types/auth';
 import type { UserProfile } from '@/types/user';
 
-import { INVALID_PHONE_MESSAGE, useProfileState } from './useProfileState';
+import { EMPTY_NAME_MESSAGE, INVALID_PHONE_MESSAGE } from './profileFormState';
+import { useProfileState } from './useProfileState';
 
 jest.mock('@/contexts/AuthContext', () => jest.requireActual('@/test/fakeAuthContext'));
 
@@ -51,14 +51,14 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 jest.mock('@/services/UserService', () => ({ UserService: { getProfile: jest.fn() } }));
 jest.mock('@/lib/support', () => ({ contactSupport: jest.fn(), openLegalPage: jest.fn() }));
-jest.mock('@/constants/links', () => ({
+jest.mock('@/lib/links', () => ({
   HAS_WEB_BASE_URL: true,
   STORE_SHARE_BASE_URL: 'https://zumelo.test/products',
 }));
 jest.mock('expo-notifications', () => ({ getPermissionsAsync: jest.fn() }));
 
 let mockDemo = false;
-jest.mock('@/constants/screenshot', () => ({
+jest.mock('@/lib/screenshotMode', () => ({
   get IS_SCREENSHOT_MODE() {
     return mockDemo;
   },
@@ -306,17 +306,6 @@ describe('menu assembly', () => {
       expect(state().storesLoadFailed).toBe(failed);
     },
   );
-
-  it('retries a failed store load without forcing it, and reports no failure outside owner mode', () => {
-    mockStoreContext = fakeStoreContext({ isOwnerMode: true, storesLoadFailed: true });
-    const { state, rerender } = renderProfile();
-    act(() => state().retryStoresLoad());
-    expect(mockStoreContext.refreshMinimarket).toHaveBeenCalledWith();
-
-    mockStoreContext = fakeStoreContext({ isOwnerMode: false, storesLoadFailed: true });
-    rerender({});
-    expect(state().storesLoadFailed).toBe(false);
-  });
 
   it('in demo mode has neither sign-out nor clear-cache', () => {
     mockDemo = true;
@@ -658,35 +647,6 @@ describe('menu actions', () => {
       expect(mockSnackbar.showError).toHaveBeenCalledWith('Error al borrar la caché');
       expect(mockSnackbar.showSuccess).not.toHaveBeenCalled();
     });
-  });
-});
-
-describe('owner toggle', () => {
-  it('turning on switches the mode and waits for the (not forced) store reload', async () => {
-    let loaded!: () => void;
-    mockStoreContext = fakeStoreContext({
-      refreshMinimarket: jest.fn(() => new Promise<void>((resolve) => (loaded = resolve))),
-    });
-    const { state } = renderProfile();
-    let done = false;
-    await act(async () => {
-      void state()
-        .handleOwnerToggle()
-        .then(() => (done = true));
-    });
-    expect(mockStoreContext.setOwnerMode).toHaveBeenCalledWith(true);
-    expect(mockStoreContext.refreshMinimarket).toHaveBeenCalledWith();
-    expect(done).toBe(false);
-    await act(async () => loaded());
-    expect(done).toBe(true);
-  });
-
-  it('turning off reloads nothing', async () => {
-    mockStoreContext = fakeStoreContext({ isOwnerMode: true });
-    const { state } = renderProfile();
-    await act(async () => state().handleOwnerToggle());
-    expect(mockStoreContext.setOwnerMode).toHaveBeenCalledWith(false);
-    expect(mockStoreContext.refreshMinimarket).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { storeIdsKey } from '@/hooks/orders/orderKeys';
 import { OrderService } from '@/services/OrderService';
 import type { WishlistGroup } from '@/types/wishlist';

@@ -22,12 +22,12 @@ import { testWishlistLine } from '@/test/testWishlistLine';
 import type { WishlistItem } from '@/types/wishlist';
 
 // A build with its web site set, so order messages carry the order's link.
-jest.mock('@/constants/links', () => ({
-  ...jest.requireActual('@/constants/links'),
+jest.mock('@/lib/links', () => ({
+  ...jest.requireActual('@/lib/links'),
   HAS_WEB_BASE_URL: true,
 }));
 jest.mock(
-  '@/constants/screenshot',
+  '@/lib/screenshotMode',
   () => jest.requireActual('@/test/fakeScreenshotMode').screenshotModule,
 );
 

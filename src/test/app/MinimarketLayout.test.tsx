@@ -28,7 +28,7 @@ jest.mock('@/contexts/AuthContext', () => ({
 jest.mock('@/contexts/MinimarketContext', () => ({
   useMinimarketContext: () => ({ isOwnerMode: mockGuard.useSnapshot().isOwnerMode }),
 }));
-jest.mock('@/constants/screenshot', () => ({
+jest.mock('@/lib/screenshotMode', () => ({
   get IS_SCREENSHOT_MODE() {
     return mockGuard.state.demo;
   },

@@ -1,4 +1,4 @@
-import { HAS_WEB_BASE_URL, inviteUrl } from '@/constants/links';
+import { HAS_WEB_BASE_URL, inviteUrl } from '@/lib/links';
 import type { AssistantEntry } from '@/types/store';
 
 const DAY_MS = 86400000;

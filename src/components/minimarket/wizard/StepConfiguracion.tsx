@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { OptionRow } from '@/components/minimarket/OptionRow';
 import { RegularFormField } from '@/components/minimarket/RegularFormField';
 import { WeekHoursCards } from '@/components/minimarket/ScheduleEditor';
-import type { StoreForm } from '@/constants/storeForm';
+import type { StoreForm } from '@/lib/storeForm';
 import type { WeekdayKey } from '@/types/store';
 
 import type { WizardErrors } from './createStoreRules';

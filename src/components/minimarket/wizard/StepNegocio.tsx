@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { RegularFormField } from '@/components/minimarket/RegularFormField';
 import { LegalTypeChips } from '@/components/minimarket/LegalTypeChips';
 import { LogoCircle } from '@/components/minimarket/LogoCircle';
-import { maskRegistrationId, type LegalType, type StoreForm } from '@/constants/storeForm';
+import { maskRegistrationId, type LegalType, type StoreForm } from '@/lib/storeForm';
 import type { LegalBusinessType } from '@/types/store';
 
 import type { InheritedLegalIdentity, WizardErrors } from './createStoreRules';

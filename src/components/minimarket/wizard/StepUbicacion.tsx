@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LocationSelector } from '@/components/minimarket/LocationSelector';
 import { RegularFormField } from '@/components/minimarket/RegularFormField';
 import { PhoneInput } from '@/components/ui/PhoneInput';
-import type { StoreForm } from '@/constants/storeForm';
+import type { StoreForm } from '@/lib/storeForm';
 import { useLocationPicker } from '@/hooks/minimarket/useLocationPicker';
 
 import type { WizardErrors } from './createStoreRules';

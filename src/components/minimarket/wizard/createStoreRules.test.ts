@@ -1,4 +1,4 @@
-import { findLegalType, INITIAL_FORM, type StoreForm } from '@/constants/storeForm';
+import { findLegalType, INITIAL_FORM, type StoreForm } from '@/lib/storeForm';
 import { testStore } from '@/test/fakeStoreContext';
 
 import { buildCreateInput, deriveWizardLegal, validateWizardStep } from './createStoreRules';

@@ -5,7 +5,7 @@ import {
   isValidPhone,
   type LegalType,
   type StoreForm,
-} from '@/constants/storeForm';
+} from '@/lib/storeForm';
 import type { LegalBusinessType, MinimarketInput, UserStore } from '@/types/store';
 
 /** The legal identity a new store takes over from another store of its owner. */

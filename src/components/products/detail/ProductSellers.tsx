@@ -8,7 +8,7 @@ import { Badge } from '@/components/ui/Badge';
 import { Card } from '@/components/ui/Card';
 import { PressableScale } from '@/components/ui/PressableScale';
 import { SectionHeader } from '@/components/ui/SectionHeader';
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { useBlockedStores } from '@/hooks/moderation/useBlockedStores';
 import { useProductSellers } from '@/hooks/products/useProductSellers';
 import { countText, formatCurrencyAmount } from '@/lib/format';

@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { SyncQueueService, type SyncQueueEntry } from '@/lib/SyncQueueService';
-import { SyncService } from '@/lib/SyncService';
+import { SyncService } from '@/services/SyncService';
 import { saveCatalogProducts, updateCatalogViaEdge } from '@/services/catalogCrudService';
 import { CatalogRequestError } from '@/services/catalogRequestError';
 import { UserService } from '@/services/UserService';
@@ -18,7 +18,7 @@ import {
 } from '@/test/supabaseBackend';
 
 let mockDemo = false;
-jest.mock('@/constants/screenshot', () => ({
+jest.mock('@/lib/screenshotMode', () => ({
   get IS_SCREENSHOT_MODE() {
     return mockDemo;
   },

@@ -3,7 +3,7 @@ import {
   parseScreenshotCurrency,
   parseScreenshotFlag,
   resolveScreenshotSettings,
-} from './screenshot';
+} from './screenshotMode';
 
 describe('parseScreenshotFlag', () => {
   it.each([
@@ -72,14 +72,14 @@ describe('resolveScreenshotSettings', () => {
 
 describe('flags computed from the build configuration at load', () => {
   function loadWithExtra(extra: Record<string, unknown> | undefined) {
-    let loaded: typeof import('./screenshot') | undefined;
+    let loaded: typeof import('./screenshotMode') | undefined;
     jest.isolateModules(() => {
       jest.doMock('expo-constants', () => ({
         __esModule: true,
         default: { expoConfig: extra === undefined ? null : { extra } },
       }));
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- isolateModules needs a synchronous load
-      loaded = require('./screenshot');
+      loaded = require('./screenshotMode');
     });
     jest.dontMock('expo-constants');
     if (!loaded) throw new Error('module did not load');

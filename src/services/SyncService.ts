@@ -1,7 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
-import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
+import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { errorMessage } from '@/lib/errorMessage';
 import { onQueuedWrite } from '@/lib/queuedWrites';
 import { checkConnection } from '@/lib/supabase';

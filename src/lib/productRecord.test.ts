@@ -1,4 +1,4 @@
-import { toProduct, type ProductSearchItem } from '@/types/product';
+import { toProduct, type ProductSearchItem } from '@/lib/productRecord';
 
 const item: ProductSearchItem = {
   id: 'p-1',

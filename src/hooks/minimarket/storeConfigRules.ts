@@ -1,4 +1,4 @@
-import { DEFAULT_SCHEDULE, readShopSchedule } from '@/constants/storeForm';
+import { DEFAULT_SCHEDULE, readShopSchedule } from '@/lib/storeForm';
 import { isValidE164Phone } from '@/lib/phone';
 import type { Coordinates, LocationPickerResult } from '@/types/map';
 import type { LegalBusinessType, MinimarketInput, ShopSchedule, UserStore } from '@/types/store';

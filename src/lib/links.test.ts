@@ -1,11 +1,11 @@
-type LinksModule = typeof import('@/constants/links');
+type LinksModule = typeof import('@/lib/links');
 
 /** The links module as a build with these settings would load it. */
 function loadLinks(extra: Record<string, unknown>): LinksModule {
   let links: LinksModule | undefined;
   jest.isolateModules(() => {
     jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra } } }));
-    links = jest.requireActual<LinksModule>('@/constants/links');
+    links = jest.requireActual<LinksModule>('@/lib/links');
   });
   if (!links) throw new Error('links module did not load');
   return links;
