@@ -6,7 +6,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { SyncQueueService, type SyncQueueEntry } from '@/lib/SyncQueueService';
 import { SyncService } from '@/lib/SyncService';
-import { saveCatalogProducts, updateCatalogViaEdge } from '@/services/catalogCrudService';
+import { saveCatalogProducts, updateCatalogViaEdge } from '@/services/CatalogCrudService';
 import { CatalogRequestError } from '@/services/catalogRequestError';
 import { UserService } from '@/services/UserService';
 import { fakeSecureStore } from '@/test/fakeSecureStore';
@@ -24,7 +24,7 @@ jest.mock('@/constants/screenshot', () => ({
   },
 }));
 // The catalog writes are replayed through the facade into these operations.
-jest.mock('@/services/catalogCrudService', () => ({
+jest.mock('@/services/CatalogCrudService', () => ({
   saveCatalogProducts: jest.fn(),
   updateCatalogViaEdge: jest.fn(),
   deleteProduct: jest.fn(),

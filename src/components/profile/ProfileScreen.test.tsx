@@ -43,7 +43,7 @@ jest.mock('@/services/UserService', () => ({ UserService: { getProfile: jest.fn(
 jest.mock('@/hooks/notifications/useNotifications', () => ({
   useNotifications: () => ({ unreadCount: 0 }),
 }));
-jest.mock('@/services/pushNotifications', () => ({
+jest.mock('@/services/PushNotificationService', () => ({
   requestAndRegisterPushNotifications: jest.fn(async () => true),
 }));
 

@@ -15,7 +15,7 @@ jest.mock('@/contexts/AuthContext', () => jest.requireActual('@/test/fakeAuthCon
 jest.mock('@/services/AuthService', () => ({
   AuthService: { signOut: jest.fn(async () => true) },
 }));
-jest.mock('@/services/pushNotifications', () => ({
+jest.mock('@/services/PushNotificationService', () => ({
   clearDeviceTokenOnLogout: jest.fn(async () => {}),
 }));
 jest.mock('@/services/UserService', () => ({ UserService: { updateProfile: jest.fn() } }));

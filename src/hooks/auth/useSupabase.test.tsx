@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { useAuth } from '@/contexts/AuthContext';
 import { useSupabase } from '@/hooks/auth/useSupabase';
 import { AuthService } from '@/services/AuthService';
-import { clearDeviceTokenOnLogout } from '@/services/pushNotifications';
+import { clearDeviceTokenOnLogout } from '@/services/PushNotificationService';
 import { UserService, type ProfileSaveOutcome } from '@/services/UserService';
 import { AuthProvider, clearPrivateAuthData } from '@/test/fakeAuthContext';
 import { createTestQueryClient } from '@/test/testQueryClient';
@@ -26,7 +26,7 @@ jest.mock('@/services/AuthService', () => ({
     deleteAccount: jest.fn(),
   },
 }));
-jest.mock('@/services/pushNotifications', () => ({ clearDeviceTokenOnLogout: jest.fn() }));
+jest.mock('@/services/PushNotificationService', () => ({ clearDeviceTokenOnLogout: jest.fn() }));
 jest.mock('@/services/UserService', () => ({ UserService: { updateProfile: jest.fn() } }));
 jest.mock('@/lib/SyncService', () => ({
   SyncService: { initialize: jest.fn(async () => {}) },

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { clearPrivateAuthData, useAuth } from '@/contexts/AuthContext';
 import { SyncService } from '@/lib/SyncService';
 import { AuthService, type SignUpInput } from '@/services/AuthService';
-import { clearDeviceTokenOnLogout } from '@/services/pushNotifications';
+import { clearDeviceTokenOnLogout } from '@/services/PushNotificationService';
 import { UserService, type ProfileSaveOutcome } from '@/services/UserService';
 import type { AuthResult } from '@/types/auth';
 import type { UserProfile } from '@/types/user';

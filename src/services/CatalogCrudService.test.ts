@@ -8,7 +8,7 @@ import {
   NO_PRODUCT_UPDATED_ERROR,
   updateCatalogViaEdge,
   uploadProductImage,
-} from '@/services/catalogCrudService';
+} from '@/services/CatalogCrudService';
 import { resetDemoSession } from '@/data/demoSession';
 import { imageExtension } from '@/services/storageUpload';
 import { addLocalFile, resetImageFakes } from '@/test/fakeImageModules';
