@@ -7,7 +7,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { SyncQueueService, type SyncQueueEntry } from '@/lib/SyncQueueService';
 import { SyncService } from '@/lib/SyncService';
 import { saveCatalogProducts, updateCatalogViaEdge } from '@/services/CatalogCrudService';
-import { CatalogRequestError } from '@/services/catalogRequestError';
+import { CatalogRequestError } from '@/lib/catalogRequestError';
 import { UserService } from '@/services/UserService';
 import { fakeSecureStore } from '@/test/fakeSecureStore';
 import {

@@ -10,7 +10,7 @@ import {
   uploadProductImage,
 } from '@/services/CatalogCrudService';
 import { resetDemoSession } from '@/data/demoSession';
-import { imageExtension } from '@/services/storageUpload';
+import { imageExtension } from '@/lib/storageUpload';
 import { addLocalFile, resetImageFakes } from '@/test/fakeImageModules';
 import { hangingReply, onFakeClock } from '@/test/hangingReply';
 import {
