@@ -33,7 +33,7 @@ const mockAccount = {
   updateProfile: jest.fn(async () => true),
   deleteAccount: jest.fn(async () => ({ success: true })),
 };
-jest.mock('@/hooks/auth/useSupabase', () => ({ useSupabase: () => mockAccount }));
+jest.mock('@/hooks/auth/useAccountActions', () => ({ useSupabase: () => mockAccount }));
 
 const mockRouter = { push: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));

@@ -18,7 +18,7 @@ import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { useAuth } from '@/contexts/AuthContext';
 import { readCachedProfile, writeCachedProfile } from '@/contexts/authSessionSync';
 import { useMinimarketContext } from '@/contexts/MinimarketContext';
-import { useSupabase } from '@/hooks/auth/useSupabase';
+import { useSupabase } from '@/hooks/auth/useAccountActions';
 import { useNotifications } from '@/hooks/notifications/useNotifications';
 import { usePendingOrdersCount } from '@/hooks/orders/usePendingOrdersCount';
 import { isValidE164Phone } from '@/lib/phone';

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { useAuth } from '@/contexts/AuthContext';
-import { useSupabase } from '@/hooks/auth/useSupabase';
+import { useSupabase } from '@/hooks/auth/useAccountActions';
 import { AuthService } from '@/services/AuthService';
 import { clearDeviceTokenOnLogout } from '@/services/PushNotificationService';
 import { UserService, type ProfileSaveOutcome } from '@/services/UserService';

@@ -4,7 +4,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { useSupabase } from '@/hooks/auth/useSupabase';
+import { useSupabase } from '@/hooks/auth/useAccountActions';
 import { SyncService } from '@/lib/SyncService';
 import { AuthService } from '@/services/AuthService';
 import { AuthProvider } from '@/test/fakeAuthContext';
