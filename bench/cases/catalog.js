@@ -150,7 +150,7 @@ function loadTs(file) {
 
 function saveRequest(ctx) {
   const edits = loadTs(path.join(ROOT, 'src/components/catalog/pendingEdits.ts'));
-  const wire = loadTs(path.join(ROOT, 'src/services/catalogWire.ts'));
+  const wire = loadTs(path.join(ROOT, 'src/lib/catalogWire.ts'));
   const loaded = Array.from({ length: 500 }, (_, i) => ({
     id: `p-${i}`,
     name: `Producto ${i}`,

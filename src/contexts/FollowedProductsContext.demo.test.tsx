@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { useFollowedProductsContext } from '@/contexts/FollowedProductsContext';
 import { SCREENSHOT_USER } from '@/data/screenshotData';
-import { requestAndRegisterPushNotifications } from '@/services/pushNotifications';
+import { requestAndRegisterPushNotifications } from '@/services/PushNotificationService';
 import { shopperWrapper } from '@/test/renderWithShopper';
 import { setUpTestBackend } from '@/test/supabaseBackend';
 
@@ -12,7 +12,7 @@ jest.mock('@/lib/screenshotMode', () => ({
 }));
 jest.mock('@/contexts/AuthContext', () => jest.requireActual('@/test/fakeAuthContext'));
 jest.mock('@/contexts/LocationContext', () => jest.requireActual('@/test/fakeLocation'));
-jest.mock('@/services/pushNotifications', () => ({
+jest.mock('@/services/PushNotificationService', () => ({
   requestAndRegisterPushNotifications: jest.fn(async () => true),
 }));
 

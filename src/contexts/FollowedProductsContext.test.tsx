@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { useFollowedProductsContext } from '@/contexts/FollowedProductsContext';
 import { useFollowedProducts } from '@/hooks/following/useFollowedProducts';
-import { requestAndRegisterPushNotifications } from '@/services/pushNotifications';
+import { requestAndRegisterPushNotifications } from '@/services/PushNotificationService';
 import { deferred } from '@/test/deferred';
 import { fakeSecureStore } from '@/test/fakeSecureStore';
 import { freezeClock } from '@/test/freezeClock';
@@ -12,7 +12,7 @@ import { REST_URL, setUpTestBackend, signInTestUser } from '@/test/supabaseBacke
 
 jest.mock('@/contexts/AuthContext', () => jest.requireActual('@/test/fakeAuthContext'));
 jest.mock('@/contexts/LocationContext', () => jest.requireActual('@/test/fakeLocation'));
-jest.mock('@/services/pushNotifications', () => ({
+jest.mock('@/services/PushNotificationService', () => ({
   requestAndRegisterPushNotifications: jest.fn(async () => true),
 }));
 

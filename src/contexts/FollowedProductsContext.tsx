@@ -12,8 +12,8 @@ import {
 import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { useAuth } from '@/contexts/AuthContext';
 import { followKeys } from '@/lib/followKeys';
-import { FavoritesService } from '@/services/favoritesService';
-import { requestAndRegisterPushNotifications } from '@/services/pushNotifications';
+import { FavoritesService } from '@/services/FavoritesService';
+import { requestAndRegisterPushNotifications } from '@/services/PushNotificationService';
 import type { FollowRecord } from '@/types/following';
 
 export type ToggleFollowOptions = { currentPrice?: number | string | null };

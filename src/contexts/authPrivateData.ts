@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { corruptKeyPrefix } from '@/lib/readStoredList';
 import { SYNC_QUEUE_KEY } from '@/lib/SyncQueueService';
-import { CATALOG_CACHE_PREFIX } from '@/services/catalogIngestService';
+import { CATALOG_CACHE_PREFIX } from '@/services/CatalogIngestService';
 import { OFFLINE_UPDATES_KEY } from '@/services/UserService';
 import { WISHLIST_STORAGE_KEY } from '@/services/WishlistService';
 

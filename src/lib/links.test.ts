@@ -110,9 +110,8 @@ describe('a live build without a web base URL or a support address', () => {
   });
 
   it('writes an order message without the order link', () => {
-    const { buildWhatsAppMessage } = loadBare<typeof import('@/services/wishlistMessage')>(
-      '@/services/wishlistMessage',
-    );
+    const { buildWhatsAppMessage } =
+      loadBare<typeof import('@/lib/wishlistMessage')>('@/lib/wishlistMessage');
     const text = buildWhatsAppMessage(
       {
         minimarketId: 'm-1',

@@ -15,8 +15,8 @@ const backend = setUpTestBackend();
 type Modules = {
   supabase: typeof import('@/lib/supabase').supabase;
   readSessionWithin: typeof import('@/lib/sessionForReads').readSessionWithin;
-  MinimarketDetailService: typeof import('@/services/minimarketDetailService').MinimarketDetailService;
-  syncNotifications: typeof import('@/services/notificationsService').syncNotifications;
+  MinimarketDetailService: typeof import('@/services/MinimarketDetailService').MinimarketDetailService;
+  syncNotifications: typeof import('@/services/NotificationService').syncNotifications;
   AuthSessionService: typeof import('@/services/AuthSessionService').AuthSessionService;
 };
 
@@ -51,11 +51,11 @@ async function startWithExpiredSession(refresh: Parameters<typeof http.post>[1])
       supabase: load<typeof import('@/lib/supabase')>('@/lib/supabase').supabase,
       readSessionWithin:
         load<typeof import('@/lib/sessionForReads')>('@/lib/sessionForReads').readSessionWithin,
-      MinimarketDetailService: load<typeof import('@/services/minimarketDetailService')>(
-        '@/services/minimarketDetailService',
+      MinimarketDetailService: load<typeof import('@/services/MinimarketDetailService')>(
+        '@/services/MinimarketDetailService',
       ).MinimarketDetailService,
-      syncNotifications: load<typeof import('@/services/notificationsService')>(
-        '@/services/notificationsService',
+      syncNotifications: load<typeof import('@/services/NotificationService')>(
+        '@/services/NotificationService',
       ).syncNotifications,
       AuthSessionService: load<typeof import('@/services/AuthSessionService')>(
         '@/services/AuthSessionService',

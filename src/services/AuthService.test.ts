@@ -3,6 +3,7 @@ import { createHash } from 'crypto';
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { http, HttpResponse } from 'msw';
 
+import { NativeGoogleAuth } from '@/lib/NativeGoogleAuth';
 import { supabase } from '@/lib/supabase';
 import {
   AUTH_CALLBACK_URL,
@@ -11,7 +12,6 @@ import {
   PASSWORD_RESET_CALLBACK_URL,
   socialAuthErrorMessage,
 } from '@/services/AuthService';
-import { NativeGoogleAuth } from '@/services/NativeGoogleAuth';
 import { fakeSecureStore } from '@/test/fakeSecureStore';
 import {
   AUTH_URL,

@@ -3,8 +3,8 @@ import type { User } from '@supabase/supabase-js';
 import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { callFunction } from '@/lib/functionClient';
 import { isRecord } from '@/lib/isRecord';
+import { NativeSocialAuth } from '@/lib/NativeSocialAuth';
 import { supabase } from '@/lib/supabase';
-import { NativeSocialAuth } from '@/services/NativeSocialAuth';
 import type { AuthResult } from '@/types/auth';
 
 export const AUTH_CALLBACK_URL = 'zumelo://auth/callback';

@@ -1,26 +1,26 @@
-import * as catalogCrud from '@/services/catalogCrudService';
-import * as catalogIngest from '@/services/catalogIngestService';
+import * as catalogCrud from '@/services/CatalogCrudService';
+import * as catalogIngest from '@/services/CatalogIngestService';
 import { CatalogService, toProduct } from '@/services/CatalogService';
-import * as productSearch from '@/services/productSearchService';
-import * as products from '@/services/productsService';
-import * as promotions from '@/services/promotionsService';
+import * as productSearch from '@/services/ProductSearchService';
+import * as products from '@/services/ProductLookupService';
+import * as promotions from '@/services/PromotionService';
 import { toProduct as ownToProduct } from '@/lib/productRecord';
 
-jest.mock('@/services/catalogCrudService', () => ({
+jest.mock('@/services/CatalogCrudService', () => ({
   saveCatalogProducts: jest.fn(),
   updateCatalogViaEdge: jest.fn(),
   deleteProduct: jest.fn(),
   getMinimarketProducts: jest.fn(),
   fetchCatalogFromEdge: jest.fn(),
 }));
-jest.mock('@/services/catalogIngestService', () => ({
+jest.mock('@/services/CatalogIngestService', () => ({
   parseCatalog: jest.fn(),
   generateHash: jest.fn(),
   convertToUIFormat: jest.fn(),
 }));
-jest.mock('@/services/productSearchService', () => ({ searchProducts: jest.fn() }));
-jest.mock('@/services/productsService', () => ({ getProductsByIds: jest.fn() }));
-jest.mock('@/services/promotionsService', () => ({ getPromotions: jest.fn() }));
+jest.mock('@/services/ProductSearchService', () => ({ searchProducts: jest.fn() }));
+jest.mock('@/services/ProductLookupService', () => ({ getProductsByIds: jest.fn() }));
+jest.mock('@/services/PromotionService', () => ({ getPromotions: jest.fn() }));
 
 const owners = {
   ...catalogIngest,

@@ -4,11 +4,11 @@ import {
   getMinimarketProducts,
   saveCatalogProducts,
   updateCatalogViaEdge,
-} from '@/services/catalogCrudService';
-import { convertToUIFormat, generateHash, parseCatalog } from '@/services/catalogIngestService';
-import { searchProducts } from '@/services/productSearchService';
-import { getProductsByIds } from '@/services/productsService';
-import { getPromotions } from '@/services/promotionsService';
+} from '@/services/CatalogCrudService';
+import { convertToUIFormat, generateHash, parseCatalog } from '@/services/CatalogIngestService';
+import { searchProducts } from '@/services/ProductSearchService';
+import { getProductsByIds } from '@/services/ProductLookupService';
+import { getPromotions } from '@/services/PromotionService';
 
 export { toProduct } from '@/lib/productRecord';
 

@@ -3,7 +3,7 @@ import { SCREENSHOT_ASSISTANTS, SCREENSHOT_INVITATION } from '@/data/screenshotD
 import { callFunction, functionErrorMessage, type FunctionQuery } from '@/lib/functionClient';
 import { readSessionWithin } from '@/lib/sessionForReads';
 import { isRecord } from '@/lib/isRecord';
-import { readEdgeReply, type EdgeReply } from '@/services/edgeReply';
+import { readEdgeReply, type EdgeReply } from '@/lib/edgeReply';
 import type { AssistantEntry, InvitationInfo, ServiceResult } from '@/types/store';
 
 const FUNCTION_NAME = 'user-minimarket';

@@ -1,5 +1,6 @@
 import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { SCREENSHOT_STORE_SIGNALS } from '@/data/screenshotData';
+import { readEdgeReply } from '@/lib/edgeReply';
 import { errorMessage } from '@/lib/errorMessage';
 import {
   callFunction,
@@ -12,7 +13,6 @@ import {
 import { isRecord } from '@/lib/isRecord';
 import { RequestTimeoutError, supabase } from '@/lib/supabase';
 import { AuthSessionService } from '@/services/AuthSessionService';
-import { readEdgeReply } from '@/services/edgeReply';
 import { InvitationService } from '@/services/InvitationService';
 import type { Coordinates } from '@/types/map';
 import type {

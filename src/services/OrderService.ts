@@ -3,10 +3,9 @@ import { devWarn } from '@/lib/devLog';
 import { isRecord } from '@/lib/isRecord';
 import { callFunction } from '@/lib/functionClient';
 import { supabase, SUPABASE_URL } from '@/lib/supabase';
+import { getWishlistItemEffectiveUnitPrice } from '@/lib/wishlistRules';
 import type { CreateOrderInput, Order, OrderItem, OrderStatus, OrdersView } from '@/types/order';
 import type { WishlistItem } from '@/types/wishlist';
-
-import { getWishlistItemEffectiveUnitPrice } from './wishlistRules';
 
 export const ORDER_MESSAGES = {
   createFailed: 'No se pudo crear el pedido en la base de datos.',

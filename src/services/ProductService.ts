@@ -19,4 +19,5 @@ async function getProductSellers(productId: string): Promise<ProductSeller[]> {
   });
 }
 
+// Only the sellers of a product; search, lookup by id and the product page have their own services.
 export const ProductService = { getProductSellers };

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
+import { imageExtension } from '@/lib/storageUpload';
 import { fakeDisk, resetImageFakes } from '@/test/fakeImageModules';
 import {
   REST_URL,
@@ -18,7 +19,6 @@ import {
   storeLogoPath,
   uploadStoreLogo,
 } from './StoreLogoService';
-import { imageExtension } from './storageUpload';
 
 const backend = setUpTestBackend();
 const UPLOAD_URL = `${TEST_BACKEND_URL}/storage/v1/object/product-images/*`;

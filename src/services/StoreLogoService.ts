@@ -1,12 +1,12 @@
 import { accessToken } from '@/lib/functionClient';
-import { supabase } from '@/lib/supabase';
-import type { ServiceResult } from '@/types/store';
 import {
   IMAGE_BUCKET,
   imageContentType,
   imageExtension,
   uploadLocalImage,
-} from '@/services/storageUpload';
+} from '@/lib/storageUpload';
+import { supabase } from '@/lib/supabase';
+import type { ServiceResult } from '@/types/store';
 
 export const LOGO_SAVE_ERROR = 'Error al guardar el logo';
 export const LOGO_NOT_SAVED_ERROR =

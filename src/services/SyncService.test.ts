@@ -6,8 +6,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { SyncQueueService, type SyncQueueEntry } from '@/lib/SyncQueueService';
 import { SyncService } from '@/services/SyncService';
-import { saveCatalogProducts, updateCatalogViaEdge } from '@/services/catalogCrudService';
-import { CatalogRequestError } from '@/services/catalogRequestError';
+import { saveCatalogProducts, updateCatalogViaEdge } from '@/services/CatalogCrudService';
+import { CatalogRequestError } from '@/lib/catalogRequestError';
 import { UserService } from '@/services/UserService';
 import { fakeSecureStore } from '@/test/fakeSecureStore';
 import {
@@ -24,7 +24,7 @@ jest.mock('@/lib/screenshotMode', () => ({
   },
 }));
 // The catalog writes are replayed through the facade into these operations.
-jest.mock('@/services/catalogCrudService', () => ({
+jest.mock('@/services/CatalogCrudService', () => ({
   saveCatalogProducts: jest.fn(),
   updateCatalogViaEdge: jest.fn(),
   deleteProduct: jest.fn(),

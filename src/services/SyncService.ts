@@ -6,7 +6,7 @@ import { errorMessage } from '@/lib/errorMessage';
 import { onQueuedWrite } from '@/lib/queuedWrites';
 import { checkConnection } from '@/lib/supabase';
 import { SyncQueueService, type SyncQueueEntry } from '@/lib/SyncQueueService';
-import { CatalogRequestError, isDefiniteRefusal } from '@/services/catalogRequestError';
+import { CatalogRequestError, isDefiniteRefusal } from '@/lib/catalogRequestError';
 import { CatalogService } from '@/services/CatalogService';
 import { UserService } from '@/services/UserService';
 

@@ -5,9 +5,7 @@ import { demoWishlist, setDemoWishlist } from '@/data/demoSession';
 import { createSerializer } from '@/lib/createSerializer';
 import { sendMetricsEvent } from '@/lib/metrics';
 import { readStoredList } from '@/lib/readStoredList';
-import type { WishlistGroup, WishlistItem, WishlistItemInput } from '@/types/wishlist';
-
-import { buildWhatsAppMessage, openWhatsApp } from './wishlistMessage';
+import { buildWhatsAppMessage, openWhatsApp } from '@/lib/wishlistMessage';
 import {
   buildWishlistOfferKey,
   formatOrderMoney,
@@ -21,7 +19,8 @@ import {
   roundUpToBundles,
   toFiniteNumber,
   toPositiveNumber,
-} from './wishlistRules';
+} from '@/lib/wishlistRules';
+import type { WishlistGroup, WishlistItem, WishlistItemInput } from '@/types/wishlist';
 
 export {
   formatOrderMoney,
@@ -31,7 +30,7 @@ export {
   getWishlistItemQuantityStep,
   isBundleWishlistItem,
   orderMoneyText,
-} from './wishlistRules';
+} from '@/lib/wishlistRules';
 
 export const WISHLIST_STORAGE_KEY = '@zumelo_wishlist';
 export const WISHLIST_SAVE_ERROR = 'No se pudo guardar el carrito localmente';

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { usePushNotifications } from '@/hooks/push/usePushNotifications';
 import { notificationKeys } from '@/hooks/notifications/notificationKeys';
 import { invalidateOrderQueries } from '@/hooks/orders/invalidateOrderQueries';
-import { getNotificationDestination, presentText } from '@/services/pushNotifications';
+import { getNotificationDestination, presentText } from '@/services/PushNotificationService';
 
 // Gives the app a moment to settle (a cold start from the tap) before navigating.
 const TAP_NAVIGATION_DELAY_MS = 300;
@@ -27,12 +27,12 @@ function handleReceived(queryClient: QueryClient, data: PushData | undefined): v
   invalidateNotificationList(queryClient);
 }
 
-type NotificationsServiceModule = typeof import('@/services/notificationsService');
+type NotificationsServiceModule = typeof import('@/services/NotificationService');
 
 async function markRead(notificationId: string): Promise<void> {
   // Loaded on first use: most launches never tap a push.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const service = require('@/services/notificationsService') as NotificationsServiceModule;
+  const service = require('@/services/NotificationService') as NotificationsServiceModule;
   await service.markNotificationRead(notificationId);
 }
 

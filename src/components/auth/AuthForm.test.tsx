@@ -31,7 +31,7 @@ const mockActions = {
   resetPassword: jest.fn<Promise<AuthResult>, [string]>(),
   resendConfirmation: jest.fn<Promise<AuthResult>, [string]>(),
 };
-jest.mock('@/hooks/auth/useSupabase', () => ({ useSupabase: () => mockActions }));
+jest.mock('@/hooks/auth/useAccountActions', () => ({ useSupabase: () => mockActions }));
 
 jest.mock('@/lib/support', () => ({ openLegalPage: jest.fn(() => Promise.resolve()) }));
 

@@ -3,7 +3,7 @@ import { Image, Platform, Pressable, Text, View, type TextInput } from 'react-na
 
 import { useToast } from '@/contexts/toast/ToastProvider';
 import { ELEVATION } from '@/constants/motion';
-import { useSupabase } from '@/hooks/auth/useSupabase';
+import { useSupabase } from '@/hooks/auth/useAccountActions';
 import { openLegalPage } from '@/lib/support';
 import type { AuthResult } from '@/types/auth';
 

@@ -15,7 +15,7 @@ jest.mock('@/contexts/toast/ToastProvider', () => ({
   useToast: () => ({ showToast: jest.fn() }),
 }));
 
-jest.mock('@/hooks/auth/useSupabase', () => ({
+jest.mock('@/hooks/auth/useAccountActions', () => ({
   useSupabase: () => ({
     signIn: jest.fn(),
     signUp: jest.fn(),

@@ -16,7 +16,9 @@ jest.mock('@/contexts/toast/ToastProvider', () => ({
 
 // The account actions hook's sign-out: push record first, then backend, then local data.
 const mockSignOut = jest.fn<Promise<boolean>, []>();
-jest.mock('@/hooks/auth/useSupabase', () => ({ useSupabase: () => ({ signOut: mockSignOut }) }));
+jest.mock('@/hooks/auth/useAccountActions', () => ({
+  useSupabase: () => ({ signOut: mockSignOut }),
+}));
 
 jest.mock('@/services/AuthService', () => ({
   AuthService: { updatePassword: jest.fn(), signOut: jest.fn() },

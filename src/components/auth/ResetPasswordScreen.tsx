@@ -11,7 +11,7 @@ import Animated, {
 
 import { useToast } from '@/contexts/toast/ToastProvider';
 import { ELEVATION } from '@/constants/motion';
-import { useSupabase } from '@/hooks/auth/useSupabase';
+import { useSupabase } from '@/hooks/auth/useAccountActions';
 import { AuthService } from '@/services/AuthService';
 
 import { AuthMainButton } from './AuthMainButton';

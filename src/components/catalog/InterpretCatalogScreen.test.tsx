@@ -10,7 +10,7 @@ import { InterpretCatalogScreen } from '@/components/catalog/InterpretCatalogScr
 import { ToastProvider } from '@/contexts/toast/ToastProvider';
 import { RequestTimeoutError } from '@/lib/createTimeoutFetch';
 import { CatalogService } from '@/services/CatalogService';
-import type { CatalogIngestResult } from '@/services/catalogIngestService';
+import type { CatalogIngestResult } from '@/services/CatalogIngestService';
 import { deferred } from '@/test/deferred';
 import { resolvedStyle } from '@/test/resolvedStyle';
 import { createTestQueryClient } from '@/test/testQueryClient';

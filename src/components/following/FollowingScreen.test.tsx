@@ -13,7 +13,7 @@ import { FollowingScreen } from './FollowingScreen';
 
 jest.mock('@/contexts/AuthContext', () => jest.requireActual('@/test/fakeAuthContext'));
 jest.mock('@/contexts/LocationContext', () => jest.requireActual('@/test/fakeLocation'));
-jest.mock('@/services/pushNotifications', () => ({
+jest.mock('@/services/PushNotificationService', () => ({
   requestAndRegisterPushNotifications: jest.fn(async () => true),
 }));
 

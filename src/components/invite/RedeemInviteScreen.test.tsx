@@ -26,7 +26,7 @@ import { RedeemByCodeScreen } from './RedeemByCodeScreen';
 import { RedeemInviteScreen } from './RedeemInviteScreen';
 
 jest.mock('@/contexts/AuthContext', () => jest.requireActual('@/test/fakeAuthContext'));
-jest.mock('@/hooks/auth/useSupabase', () => ({
+jest.mock('@/hooks/auth/useAccountActions', () => ({
   useSupabase: () => ({
     signIn: jest.fn(),
     signUp: jest.fn(),

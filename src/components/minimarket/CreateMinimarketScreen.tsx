@@ -15,7 +15,7 @@ import {
 import { useMinimarketContext } from '@/contexts/MinimarketContext';
 import { useCreateStore } from '@/hooks/minimarket/useCreateStore';
 import { LocationPickerState } from '@/lib/LocationPickerState';
-import { imageRepository } from '@/services/ImageRepository';
+import { imageRepository } from '@/lib/ImageRepository';
 
 import {
   buildCreateInput,

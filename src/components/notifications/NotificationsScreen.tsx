@@ -16,7 +16,7 @@ import { LoadFailed, StaleNotice } from '@/components/ui/LoadFailed';
 import { StateMessage } from '@/components/ui/StateMessage';
 import { useNotificationHistory } from '@/hooks/notifications/useNotificationHistory';
 import { useNotifications } from '@/hooks/notifications/useNotifications';
-import { getNotificationDestination } from '@/services/pushNotifications';
+import { getNotificationDestination } from '@/services/PushNotificationService';
 import type { NotificationRecord } from '@/types/notifications';
 import { palette } from '@/theme/palette';
 

@@ -22,7 +22,7 @@ jest.mock('@/hooks/moderation/useBlockedStores', () =>
   jest.requireActual('@/test/fakeBlockedStores'),
 );
 jest.mock('@/hooks/wishlist/useWishlist', () => jest.requireActual('@/test/fakeWishlist'));
-jest.mock('@/services/pushNotifications', () => ({
+jest.mock('@/services/PushNotificationService', () => ({
   requestAndRegisterPushNotifications: jest.fn(async () => true),
 }));
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as ImagePicker from 'expo-image-picker';
 
 import type { MinimarketContextValue } from '@/contexts/MinimarketContext';
-import { requestAndRegisterPushNotifications } from '@/services/pushNotifications';
+import { requestAndRegisterPushNotifications } from '@/services/PushNotificationService';
 import { fakePicker, permission, resetPickerFakes } from '@/test/fakeImageModules';
 import { testStore } from '@/test/fakeStoreContext';
 import { resolvedStyle } from '@/test/resolvedStyle';
@@ -36,7 +36,7 @@ jest.mock('@/contexts/toast/ToastProvider', () => ({
   useToast: () => ({ showToast: mockShowToast }),
 }));
 
-jest.mock('@/services/pushNotifications', () => ({
+jest.mock('@/services/PushNotificationService', () => ({
   requestAndRegisterPushNotifications: jest.fn(async () => true),
 }));
 

@@ -8,7 +8,7 @@ import { SegmentedControl } from '@/components/ui/SegmentedControl';
 import { useToast } from '@/contexts/toast/ToastProvider';
 import { useAuth } from '@/contexts/AuthContext';
 import { useMinimarketContext } from '@/contexts/MinimarketContext';
-import { requestAndRegisterPushNotifications } from '@/services/pushNotifications';
+import { requestAndRegisterPushNotifications } from '@/services/PushNotificationService';
 import type { UserStore } from '@/types/store';
 import type { UserProfile } from '@/types/user';
 

@@ -33,7 +33,7 @@ const mockAccount = {
   updateProfile: jest.fn(async () => true),
   deleteAccount: jest.fn(async () => ({ success: true })),
 };
-jest.mock('@/hooks/auth/useSupabase', () => ({ useSupabase: () => mockAccount }));
+jest.mock('@/hooks/auth/useAccountActions', () => ({ useSupabase: () => mockAccount }));
 
 const mockRouter = { push: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -43,7 +43,7 @@ jest.mock('@/services/UserService', () => ({ UserService: { getProfile: jest.fn(
 jest.mock('@/hooks/notifications/useNotifications', () => ({
   useNotifications: () => ({ unreadCount: 0 }),
 }));
-jest.mock('@/services/pushNotifications', () => ({
+jest.mock('@/services/PushNotificationService', () => ({
   requestAndRegisterPushNotifications: jest.fn(async () => true),
 }));
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useImagePermissions } from '@/lib/useImagePermissions';
 import { errorMessage } from '@/lib/errorMessage';
-import { imageRepository, type ImageVariants } from '@/services/ImageRepository';
+import { imageRepository, type ImageVariants } from '@/lib/ImageRepository';
 import { showAlert } from '@/lib/alert';
 import { openAppSettings } from '@/lib/openAppSettings';
 import { palette } from '@/theme/palette';

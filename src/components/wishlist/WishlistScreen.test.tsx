@@ -31,7 +31,7 @@ beforeAll(() => Ionicons.loadFont());
 
 jest.mock('@/contexts/AuthContext', () => jest.requireActual('@/test/fakeAuthContext'));
 const mockUpdateProfile = jest.fn(async (_changes: object) => true);
-jest.mock('@/hooks/auth/useSupabase', () => ({
+jest.mock('@/hooks/auth/useAccountActions', () => ({
   useSupabase: () => ({ updateProfile: mockUpdateProfile }),
 }));
 const mockRouter = { push: jest.fn() };

@@ -1,5 +1,5 @@
 import { isRecord } from '@/lib/isRecord';
-import type { CatalogIngestResult, InterpretedProduct } from '@/services/catalogIngestService';
+import type { CatalogIngestResult, InterpretedProduct } from '@/services/CatalogIngestService';
 
 const REVIEW_CATALOG_PATHNAME = '/minimarket/review-catalog';
 

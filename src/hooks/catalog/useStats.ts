@@ -4,7 +4,7 @@ import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { useMinimarketContext } from '@/contexts/MinimarketContext';
 import { errorMessage } from '@/lib/errorMessage';
 import { STATS_QUERY_KEY } from '@/hooks/catalog/catalogKeys';
-import { fetchCatalogStats } from '@/services/catalogStatsService';
+import { fetchCatalogStats } from '@/services/CatalogStatsService';
 import type { CatalogTotals } from '@/types/catalog';
 
 const ZERO: CatalogTotals = { total: 0, active: 0, inactive: 0 };

@@ -3,7 +3,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { catalogKeys, STATS_QUERY_KEY } from '@/hooks/catalog/catalogKeys';
 import { patchCachedPages } from '@/hooks/catalog/useCatalogProducts';
 import { CatalogService } from '@/services/CatalogService';
-import { MAPPED_PRODUCT_FIELDS } from '@/services/catalogWire';
+import { MAPPED_PRODUCT_FIELDS } from '@/lib/catalogWire';
 import type { CatalogUpdateResult, ProductUpdate } from '@/types/catalog';
 import type { Product } from '@/types/product';
 

@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { retryQuickFailures } from '@/lib/retryPolicy';
 import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { useBlockedStores } from '@/hooks/moderation/useBlockedStores';
-import { fetchMinimarketsFromEdge } from '@/services/mapService';
+import { fetchMinimarketsFromEdge } from '@/services/MapService';
 import type { MapBounds, MapMinimarketItem } from '@/types/map';
 
 export const mapKeys = {

@@ -24,7 +24,7 @@ import {
 } from '@/lib/storeListCache';
 import { showAlert } from '@/lib/alert';
 import { LocationPickerState } from '@/lib/LocationPickerState';
-import { imageRepository } from '@/services/ImageRepository';
+import { imageRepository } from '@/lib/ImageRepository';
 import { MinimarketService } from '@/services/MinimarketService';
 import { StoreLogoService } from '@/services/StoreLogoService';
 import type { Coordinates } from '@/types/map';

@@ -8,7 +8,7 @@ import {
   fetchNotificationHistory,
   HISTORY_PAGE_SIZE,
   syncNotifications,
-} from '@/services/notificationsService';
+} from '@/services/NotificationService';
 import type { NotificationRecord } from '@/types/notifications';
 
 const HISTORY_STALE_TIME_MS = 30000;

@@ -15,7 +15,7 @@ import {
   markAllRead as markAllReadAtBackend,
   markNotificationRead,
   syncNotifications,
-} from '@/services/notificationsService';
+} from '@/services/NotificationService';
 import type { NotificationRecord } from '@/types/notifications';
 
 const NO_NOTIFICATIONS: NotificationRecord[] = [];

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { productKeys } from '@/hooks/products/productKeys';
-import { MinimarketDetailService } from '@/services/minimarketDetailService';
+import { MinimarketDetailService } from '@/services/MinimarketDetailService';
 
 /** A shop's own row for its catalog page; fresh 15 minutes, kept an hour after its last use. */
 export function useMinimarketDetail(minimarketId: string) {

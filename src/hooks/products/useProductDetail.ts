@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { productKeys } from '@/hooks/products/productKeys';
 import { failureStatus, isRetryableFailure } from '@/lib/retryPolicy';
-import { ProductDetailService } from '@/services/productDetailService';
+import { ProductDetailService } from '@/services/ProductDetailService';
 
 const MAX_RETRIES = 2;
 

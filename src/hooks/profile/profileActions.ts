@@ -10,7 +10,7 @@ import {
   type ProfileSection,
 } from '@/hooks/profile/profileSections';
 import { HAS_WEB_BASE_URL, STORE_SHARE_BASE_URL } from '@/lib/links';
-import { CATALOG_CACHE_PREFIX } from '@/services/catalogIngestService';
+import { CATALOG_CACHE_PREFIX } from '@/services/CatalogIngestService';
 import type { UserStore } from '@/types/store';
 import { showAlert } from '@/lib/alert';
 import { openAppSettings } from '@/lib/openAppSettings';

@@ -4,7 +4,7 @@ import { useSnackbar } from '@/contexts/toast/useSnackbar';
 import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { useAuth } from '@/contexts/AuthContext';
 import { readCachedProfile, writeCachedProfile } from '@/contexts/authSessionSync';
-import { useSupabase } from '@/hooks/auth/useSupabase';
+import { useSupabase } from '@/hooks/auth/useAccountActions';
 import { isValidE164Phone } from '@/lib/phone';
 import { UserService, type ProfileSaveOutcome } from '@/services/UserService';
 import type { UserProfile } from '@/types/user';

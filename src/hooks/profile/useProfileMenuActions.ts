@@ -6,7 +6,7 @@ import { Share } from 'react-native';
 import { useSnackbar } from '@/contexts/toast/useSnackbar';
 import { useAuth } from '@/contexts/AuthContext';
 import { useMinimarketContext } from '@/contexts/MinimarketContext';
-import { useSupabase } from '@/hooks/auth/useSupabase';
+import { useSupabase } from '@/hooks/auth/useAccountActions';
 import { contactSupport, openLegalPage } from '@/lib/support';
 
 import {

@@ -29,7 +29,7 @@ const mockAccount = {
   updateProfile: jest.fn<Promise<ProfileSaveOutcome>, [Partial<UserProfile>]>(),
   deleteAccount: jest.fn<Promise<AuthResult>, []>(),
 };
-jest.mock('@/hooks/auth/useSupabase', () => ({ useSupabase: () => mockAccount }));
+jest.mock('@/hooks/auth/useAccountActions', () => ({ useSupabase: () => mockAccount }));
 
 const mockSnackbar = { showSuccess: jest.fn(), showError: jest.fn() };
 jest.mock('@/contexts/toast/useSnackbar', () => ({ useSnackbar: () => mockSnackbar }));

@@ -6,7 +6,7 @@ import {
   getPushToken,
   getPushTokenForDeviceToken,
   saveDeviceToken,
-} from '@/services/pushNotifications';
+} from '@/services/PushNotificationService';
 
 /**
  * Registers this device for the signed-in user without ever asking for permission,

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import { useAuth } from '@/contexts/AuthContext';
-import { useSupabase } from '@/hooks/auth/useSupabase';
+import { useSupabase } from '@/hooks/auth/useAccountActions';
 import { orderKeys } from '@/hooks/orders/orderKeys';
 import { showAlert } from '@/lib/alert';
 import { isValidE164Phone } from '@/lib/phone';

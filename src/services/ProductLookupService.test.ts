@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
-import { getProductsByIds, productFromRow, type ProductRow } from '@/services/productsService';
+import { getProductsByIds, productFromRow, type ProductRow } from '@/services/ProductLookupService';
 import { fakeSecureStore } from '@/test/fakeSecureStore';
 import { REST_URL, setUpTestBackend, TEST_BACKEND_URL } from '@/test/supabaseBackend';
 

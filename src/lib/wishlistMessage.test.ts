@@ -11,7 +11,7 @@ import {
   toMessengerDigits,
   WHATSAPP_OPEN_FAILED_MESSAGE,
 } from './wishlistMessage';
-import { WishlistService } from './WishlistService';
+import { WishlistService } from '@/services/WishlistService';
 
 jest.mock(
   '@/lib/screenshotMode',

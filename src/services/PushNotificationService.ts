@@ -1,10 +1,10 @@
 import { MINIMARKET_CATALOG_ROUTE } from '@/constants/routes';
 import { CacheManager } from '@/lib/CacheManager';
+import { getPushToken } from '@/lib/pushToken';
 import { supabase } from '@/lib/supabase';
-import { getPushToken } from '@/services/pushToken';
 import type { NotificationData } from '@/types/notifications';
 
-export { getPushToken, getPushTokenForDeviceToken } from '@/services/pushToken';
+export { getPushToken, getPushTokenForDeviceToken } from '@/lib/pushToken';
 
 /** Cache key of the token last written to `device_tokens` from this device. */
 export const PUSH_TOKEN_CACHE_KEY = 'expo_push_token';

@@ -5,6 +5,8 @@ import { publicReads } from '@/lib/sessionForReads';
 import { SUPABASE_URL } from '@/lib/supabase';
 import type { Product } from '@/types/product';
 
+// Shopper-side product records by id; callers reach it through CatalogService.
+
 const CHUNK_SIZE = 100;
 const PRODUCT_COLUMNS =
   'id, title, price, discount_price, promo_text, quantity_value, quantity_unit, image_path, ' +

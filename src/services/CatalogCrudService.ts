@@ -18,8 +18,8 @@ import {
   NO_SESSION_MESSAGE,
   REFUSED_MESSAGE,
 } from '@/lib/functionClient';
-import { CatalogRequestError } from '@/services/catalogRequestError';
-import { imageContentType, imageExtension, uploadLocalImage } from '@/services/storageUpload';
+import { CatalogRequestError } from '@/lib/catalogRequestError';
+import { imageContentType, imageExtension, uploadLocalImage } from '@/lib/storageUpload';
 import {
   catalogEdgeProductToProduct,
   deriveOffer,
@@ -30,7 +30,7 @@ import {
   toNewProduct,
   toProductUpdate,
   type CatalogNewProduct,
-} from '@/services/catalogWire';
+} from '@/lib/catalogWire';
 import type {
   CatalogPage,
   CatalogQuery,

@@ -3,9 +3,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { useAuth } from '@/contexts/AuthContext';
-import { useSupabase } from '@/hooks/auth/useSupabase';
+import { useSupabase } from '@/hooks/auth/useAccountActions';
 import { AuthService } from '@/services/AuthService';
-import { clearDeviceTokenOnLogout } from '@/services/pushNotifications';
+import { clearDeviceTokenOnLogout } from '@/services/PushNotificationService';
 import { UserService, type ProfileSaveOutcome } from '@/services/UserService';
 import { AuthProvider, clearPrivateAuthData } from '@/test/fakeAuthContext';
 import { createTestQueryClient } from '@/test/testQueryClient';
@@ -26,7 +26,7 @@ jest.mock('@/services/AuthService', () => ({
     deleteAccount: jest.fn(),
   },
 }));
-jest.mock('@/services/pushNotifications', () => ({ clearDeviceTokenOnLogout: jest.fn() }));
+jest.mock('@/services/PushNotificationService', () => ({ clearDeviceTokenOnLogout: jest.fn() }));
 jest.mock('@/services/UserService', () => ({ UserService: { updateProfile: jest.fn() } }));
 jest.mock('@/services/SyncService', () => ({
   SyncService: { initialize: jest.fn(async () => {}) },

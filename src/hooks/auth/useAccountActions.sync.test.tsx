@@ -4,7 +4,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { useSupabase } from '@/hooks/auth/useSupabase';
+import { useSupabase } from '@/hooks/auth/useAccountActions';
 import { SyncService } from '@/services/SyncService';
 import { AuthService } from '@/services/AuthService';
 import { AuthProvider } from '@/test/fakeAuthContext';
@@ -15,7 +15,7 @@ jest.mock('@/contexts/AuthContext', () => jest.requireActual('@/test/fakeAuthCon
 jest.mock('@/services/AuthService', () => ({
   AuthService: { signOut: jest.fn(async () => true) },
 }));
-jest.mock('@/services/pushNotifications', () => ({
+jest.mock('@/services/PushNotificationService', () => ({
   clearDeviceTokenOnLogout: jest.fn(async () => {}),
 }));
 jest.mock('@/services/UserService', () => ({ UserService: { updateProfile: jest.fn() } }));

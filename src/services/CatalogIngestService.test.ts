@@ -9,7 +9,7 @@ import {
   generateHash,
   parseCatalog,
   sdbmHash,
-} from '@/services/catalogIngestService';
+} from '@/services/CatalogIngestService';
 import {
   FUNCTIONS_URL,
   setUpTestBackend,

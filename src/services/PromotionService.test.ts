@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
-import { getPromotions } from '@/services/promotionsService';
+import { getPromotions } from '@/services/PromotionService';
 import { fakeSecureStore } from '@/test/fakeSecureStore';
 import {
   FUNCTIONS_URL,

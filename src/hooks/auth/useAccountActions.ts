@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { clearPrivateAuthData, useAuth } from '@/contexts/AuthContext';
 import { SyncService } from '@/services/SyncService';
 import { AuthService, type SignUpInput } from '@/services/AuthService';
-import { clearDeviceTokenOnLogout } from '@/services/pushNotifications';
+import { clearDeviceTokenOnLogout } from '@/services/PushNotificationService';
 import { UserService, type ProfileSaveOutcome } from '@/services/UserService';
 import type { AuthResult } from '@/types/auth';
 import type { UserProfile } from '@/types/user';
@@ -85,7 +85,11 @@ export type AccountActions = {
   deleteAccount: () => Promise<AuthResult>;
 };
 
-/** The user's account actions, with the local clean-up that sign-out and deletion need. */
+/**
+ * The user's account actions (sign-in and sign-up, sign-out, profile change, account
+ * deletion), with the local clean-up that sign-out and deletion need. Its first mount
+ * starts the sync of queued writes. It keeps its first name, the one screens import.
+ */
 export function useSupabase(): AccountActions {
   const { user, setUser, clearAuth } = useAuth();
   const queryClient = useQueryClient();

@@ -5,9 +5,9 @@ import {
   fetchCatalogFromEdge,
   saveCatalogProducts,
   updateCatalogViaEdge,
-} from '@/services/catalogCrudService';
+} from '@/services/CatalogCrudService';
 import { CatalogService } from '@/services/CatalogService';
-import { ProductDetailService } from '@/services/productDetailService';
+import { ProductDetailService } from '@/services/ProductDetailService';
 import { ProductService } from '@/services/ProductService';
 import { setUpTestBackend } from '@/test/supabaseBackend';
 

@@ -4,7 +4,7 @@ import {
   generateUuidV4,
   isLocalFileUri,
   storedImagePath,
-} from '@/services/catalogWire';
+} from '@/lib/catalogWire';
 
 describe('catalogEdgeProductToProduct', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
-import { searchProducts } from '@/services/productSearchService';
+import { searchProducts } from '@/services/ProductSearchService';
 import { fakeSecureStore } from '@/test/fakeSecureStore';
 import { searchItem } from '@/test/productFixtures';
 import {

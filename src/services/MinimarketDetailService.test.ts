@@ -4,7 +4,7 @@ import { setDemoMode } from '@/test/fakeScreenshotMode';
 import { restRows } from '@/test/restRows';
 import { REST_URL, setUpTestBackend } from '@/test/supabaseBackend';
 
-import { MinimarketDetailService, NO_MINIMARKET_ID } from './minimarketDetailService';
+import { MinimarketDetailService, NO_MINIMARKET_ID } from './MinimarketDetailService';
 
 jest.mock(
   '@/lib/screenshotMode',

@@ -6,7 +6,7 @@ import {
   fetchMinimarketsFromEdge,
   generateCacheKey,
   getCachedMinimarkets,
-} from '@/services/mapService';
+} from '@/services/MapService';
 import { FUNCTIONS_URL, setUpTestBackend, TEST_ANON_KEY } from '@/test/supabaseBackend';
 import type { MapBounds, MapMinimarketItem } from '@/types/map';
 

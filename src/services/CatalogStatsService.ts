@@ -1,6 +1,6 @@
+import { CatalogRequestError } from '@/lib/catalogRequestError';
 import { callFunction, functionErrorMessage, REFUSED_MESSAGE } from '@/lib/functionClient';
 import { isRecord } from '@/lib/isRecord';
-import { CatalogRequestError } from '@/services/catalogRequestError';
 import type { CatalogTotals } from '@/types/catalog';
 
 const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);

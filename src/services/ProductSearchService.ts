@@ -11,6 +11,8 @@ import { isRecord } from '@/lib/isRecord';
 import { toProduct, type ProductSearchItem } from '@/lib/productRecord';
 import type { ProductSearchParams, ProductSearchResult } from '@/types/search';
 
+// The shopper's product search; callers reach it through CatalogService.
+
 /** Numbers in their shortest decimal text ("20", "12.5"). */
 const numberText = (value: number) => String(value);
 

@@ -8,9 +8,9 @@ import {
   NO_PRODUCT_UPDATED_ERROR,
   updateCatalogViaEdge,
   uploadProductImage,
-} from '@/services/catalogCrudService';
+} from '@/services/CatalogCrudService';
 import { resetDemoSession } from '@/data/demoSession';
-import { imageExtension } from '@/services/storageUpload';
+import { imageExtension } from '@/lib/storageUpload';
 import { addLocalFile, resetImageFakes } from '@/test/fakeImageModules';
 import { hangingReply, onFakeClock } from '@/test/hangingReply';
 import {

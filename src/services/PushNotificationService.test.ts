@@ -12,7 +12,7 @@ import {
   removeDeviceToken,
   requestAndRegisterPushNotifications,
   saveDeviceToken,
-} from '@/services/pushNotifications';
+} from '@/services/PushNotificationService';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import {
   REST_URL,

@@ -1,9 +1,9 @@
 import * as Crypto from 'expo-crypto';
 
 import { appConfig } from '@/lib/config';
-import { NativeGoogleAuth, type GoogleCredentialResult } from '@/services/NativeGoogleAuth';
+import { NativeGoogleAuth, type GoogleCredentialResult } from '@/lib/NativeGoogleAuth';
 
-export type { GoogleCredentialResult } from '@/services/NativeGoogleAuth';
+export type { GoogleCredentialResult } from '@/lib/NativeGoogleAuth';
 
 export type GoogleClientIds = { webClientId: string; iosClientId: string };
 

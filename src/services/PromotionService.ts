@@ -4,6 +4,8 @@ import { callFunction } from '@/lib/functionClient';
 import { isRecord } from '@/lib/isRecord';
 import type { PromotionBanner } from '@/types/search';
 
+// A zone's promotion banners; callers reach them through CatalogService.
+
 export type PromotionsParams = {
   provinceId?: string;
   municipalityId?: string;

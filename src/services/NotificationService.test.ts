@@ -7,7 +7,7 @@ import {
   markAllRead,
   markNotificationRead,
   syncNotifications,
-} from '@/services/notificationsService';
+} from '@/services/NotificationService';
 import {
   NOTIFICATIONS_URL,
   notificationRow,
