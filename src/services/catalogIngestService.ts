@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isRecord } from '@/lib/isRecord';
 import { callFunction, functionErrorMessage, refusal, replyData } from '@/lib/functionClient';
-import { RequestTimeoutError } from '@/lib/supabase';
+import { RequestTimeoutError, SUPABASE_REQUEST_TIMEOUT_MS } from '@/lib/supabase';
 import type { CatalogIngestResult, InterpretedProduct } from '@/types/catalog';
 import type { Product } from '@/types/product';
 
@@ -11,7 +11,8 @@ export type { CatalogIngestResult, InterpretedProduct } from '@/types/catalog';
 /** Prefix of the plain local keys of the interpretation cache, one key per catalog text. */
 export const CATALOG_CACHE_PREFIX = 'catalog_cache_';
 
-export const CATALOG_INGEST_TIMEOUT_MS = 120000;
+// Twice the request limit: the model needs longer, and a test build's shorter limit applies here too.
+export const CATALOG_INGEST_TIMEOUT_MS = 2 * SUPABASE_REQUEST_TIMEOUT_MS;
 const CACHE_TTL_MS = 86400000;
 
 const TIMEOUT_MESSAGE =

@@ -12,7 +12,7 @@ import { useMinimarketContext } from '@/contexts/MinimarketContext';
 import { activeOnlyOf, catalogKeys, STATS_QUERY_KEY } from '@/hooks/catalog/catalogKeys';
 import { showAlert } from '@/lib/alert';
 import { CacheManager } from '@/lib/CacheManager';
-import { errorMessage } from '@/lib/errorMessage';
+import { FunctionCallError, functionErrorMessage } from '@/lib/functionClient';
 import { CatalogService } from '@/services/CatalogService';
 import type { CatalogFilter, CatalogPage, CatalogTotals } from '@/types/catalog';
 import type { Product } from '@/types/product';
@@ -107,7 +107,8 @@ export function useCatalogProducts(filter: CatalogFilter = 'all', search?: strin
         ...(activeOnly === null ? {} : { activeOnly }),
         ...(searchText ? { search: searchText } : {}),
       });
-      if (page.error) throw new Error(page.error);
+      // The page's error is already the app's own sentence; keep it through the reader below.
+      if (page.error) throw new FunctionCallError('refused', page.error);
       return {
         products: page.products ?? [],
         total: page.total,
@@ -221,7 +222,7 @@ export function useCatalogProducts(filter: CatalogFilter = 'all', search?: strin
     isLoading: query.isFetching,
     isDeleting,
     isShowingOfflineCopy: shownCopy !== null,
-    error: shownCopy || !query.error ? null : errorMessage(query.error) || 'Error desconocido',
+    error: shownCopy || !query.error ? null : functionErrorMessage(query.error),
     deleteProduct,
     refreshProducts,
     toggleProductActive,
