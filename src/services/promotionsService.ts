@@ -4,7 +4,7 @@ import { callFunction } from '@/lib/functionClient';
 import { isRecord } from '@/lib/isRecord';
 import type { PromotionBanner } from '@/types/search';
 
-export type PromotionsParams = {
+type PromotionsParams = {
   provinceId?: string;
   municipalityId?: string;
   limit?: number;
