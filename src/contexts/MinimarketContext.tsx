@@ -69,7 +69,7 @@ export async function setCachedUserMinimarkets(userId: string, list: UserStore[]
 }
 
 /** Expires both of the user's store entries. */
-export async function clearUserMinimarketsCache(userId: string): Promise<void> {
+async function clearUserMinimarketsCache(userId: string): Promise<void> {
   await Promise.all([
     CacheManager.set(storesKey(userId), null, 0),
     CacheManager.set(activeKey(userId), null, 0),

@@ -54,7 +54,7 @@ function chain(error: unknown): Failure[] {
  * True for a request that ran into the client's time limit. The table client reports a
  * failed fetch as a result whose message starts with the failure's name, so that counts too.
  */
-export function isTimeoutFailure(error: unknown): boolean {
+function isTimeoutFailure(error: unknown): boolean {
   return chain(error).some(
     (link) =>
       link instanceof RequestTimeoutError ||
@@ -64,7 +64,7 @@ export function isTimeoutFailure(error: unknown): boolean {
 }
 
 /** The HTTP status the failure carries, when any does. */
-export function failureStatus(error: unknown): number | null {
+function failureStatus(error: unknown): number | null {
   for (const link of chain(error)) {
     if (typeof link.status === 'number' && link.status >= 100) return link.status;
     // A server function's failure keeps the reply itself.

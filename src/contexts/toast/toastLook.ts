@@ -2,7 +2,7 @@ import { NotificationFeedbackType } from 'expo-haptics';
 
 import type { ToastVariant } from './toastTypes';
 
-export type ToastLook = {
+type ToastLook = {
   /** A Feather glyph. */
   icon: 'check-circle' | 'alert-circle' | 'alert-triangle' | 'info';
   accent: string;
@@ -15,7 +15,7 @@ export type ToastLook = {
 
 // A failure must not look or feel like a success: each variant has its glyph, colours and
 // haptic. Info has no notification haptic of its own, so it takes the selection tick.
-export const TOAST_LOOKS: Record<ToastVariant, ToastLook> = {
+const TOAST_LOOKS: Record<ToastVariant, ToastLook> = {
   success: {
     icon: 'check-circle',
     accent: '#1F7E80',
