@@ -23,11 +23,11 @@ const COPY_TTL_MS = 86400000;
 const ZERO: CatalogTotals = { total: 0, active: 0, inactive: 0 };
 
 /** A page as the list keeps it, with the offset it was asked at. */
-export type CatalogListPage = CatalogPage & { offset: number };
+type CatalogListPage = CatalogPage & { offset: number };
 export type CatalogListData = InfiniteData<CatalogListPage, number>;
 
 /** The list as last shown, kept for a day to show when the backend cannot be reached. */
-export type CatalogOfflineCopy = { products: Product[]; totals: CatalogTotals; total: number };
+type CatalogOfflineCopy = { products: Product[]; totals: CatalogTotals; total: number };
 
 const offlineCopyKey = (storeId: string, activeOnly: boolean | null) =>
   `catalog_offline_${storeId}_${String(activeOnly)}`;

@@ -34,7 +34,7 @@ export const INVALID_PHONE_MESSAGE = 'Selecciona el país e ingresa un número d
 // Lets the success message appear before the sheet slides away.
 const DISMISS_AFTER_SAVE_MS = 100;
 
-export type ProfileState = {
+type ProfileState = {
   editProfileRef: RefObject<EditProfileBottomSheetHandle | null>;
   userData: UserProfile;
   isProfileLoading: boolean;

@@ -9,11 +9,11 @@ import { usePendingOrdersCount } from '@/hooks/orders/usePendingOrdersCount';
 import { useWishlist } from '@/hooks/wishlist/useWishlist';
 
 // Icon names typed by the sets that draw them, so a misspelt glyph fails to compile.
-export type SystemSymbolName = Extract<SFSymbolIcon['sf'], string>;
-export type MaterialSymbolName = Extract<MaterialIcon['md'], string>;
-export type TabGlyphName = ComponentProps<typeof Ionicons>['name'];
+type SystemSymbolName = Extract<SFSymbolIcon['sf'], string>;
+type MaterialSymbolName = Extract<MaterialIcon['md'], string>;
+type TabGlyphName = ComponentProps<typeof Ionicons>['name'];
 
-export type AppTabName = 'map' | 'wishlist' | 'orders' | 'products' | 'following' | 'profile';
+type AppTabName = 'map' | 'wishlist' | 'orders' | 'products' | 'following' | 'profile';
 
 export type AppTab = {
   /** Route name inside the "(tabs)" group; also the key. */
