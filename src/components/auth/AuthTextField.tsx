@@ -7,7 +7,7 @@ const INVALID_COLOR = '#EF4444';
 const BORDER_COLOR = '#D2DCDE';
 const PLACEHOLDER_COLOR = '#868A9A';
 
-export type AuthTextFieldProps = Omit<TextInputProps, 'secureTextEntry'> & {
+type AuthTextFieldProps = Omit<TextInputProps, 'secureTextEntry'> & {
   label: string;
   /** Whether the field shows its validity yet (after blur or a send). */
   touched: boolean;

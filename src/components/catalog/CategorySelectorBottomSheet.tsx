@@ -14,7 +14,7 @@ import { useCategories } from '@/hooks/categories/useCategories';
 
 const DEFAULT_STOPS = ['50%', '80%'];
 
-export type CategorySelectorBottomSheetProps = EditingSheetProps & {
+type CategorySelectorBottomSheetProps = EditingSheetProps & {
   ref?: Ref<SheetHandle>;
   title?: string;
   onSelect: (categoryId: number) => void;

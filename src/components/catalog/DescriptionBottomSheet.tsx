@@ -9,7 +9,7 @@ import {
 } from '@/components/catalog/CatalogSheet';
 import { SheetTextInput } from '@/components/ui/SheetTextInput';
 
-export type DescriptionBottomSheetProps = EditingSheetProps & {
+type DescriptionBottomSheetProps = EditingSheetProps & {
   /** `present` takes the product's current description. */
   ref?: Ref<SheetHandle<[description?: string]>>;
   /** The edited description, white space cut from both ends. */

@@ -29,7 +29,7 @@ import type { OfferFields } from '@/types/catalog';
 
 const BRAND = '#2E9B9E';
 
-export type OfferBottomSheetProps = EditingSheetProps & {
+type OfferBottomSheetProps = EditingSheetProps & {
   /** `present` takes the product's current offer fields. */
   ref?: Ref<SheetHandle<[current?: Partial<OfferFields>]>>;
   /** The product's base unit price. */

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export type SaveBarProps = {
+type SaveBarProps = {
   visible: boolean;
   onSave: () => void;
   /** Told the bar's height each time it is laid out. */

@@ -16,7 +16,7 @@ const CARDS: {
   { filter: 'inactive', label: 'Inactivos', count: 'inactive', number: '#6B7280', text: '#6B7280' },
 ];
 
-export type StatsCardsProps = {
+type StatsCardsProps = {
   style?: StyleProp<ViewStyle>;
   value?: CatalogFilter;
   /** With it the cards are the catalog's filter tabs. */

@@ -10,7 +10,7 @@ import { followedPriceFigures } from './followedPrice';
 
 const RISE = '#B5740A';
 
-export type FollowedProductCardProps = {
+type FollowedProductCardProps = {
   product: Product;
   followedAt: string | null;
   initialPrice: number | null;

@@ -6,7 +6,7 @@ import { GenericSelector, type GenericSelectorRef } from '@/components/ui/Generi
 import { IS_SCREENSHOT_MODE } from '@/constants/screenshot';
 import { LocationUtils } from '@/data/locations';
 
-export type HeaderLocationSelectorProps = {
+type HeaderLocationSelectorProps = {
   provinceId: string;
   municipalityId: string;
   onProvinceChange?: (provinceId: string) => void;

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export type LocationDeniedBannerProps = {
+type LocationDeniedBannerProps = {
   insetsTop: number;
   onOpenSettings: () => void;
 };

@@ -11,7 +11,7 @@ import { useExpoLocation } from '@/hooks/location/useExpoLocation';
 import { LocationPickerState } from '@/lib/LocationPickerState';
 import type { Coordinates } from '@/types/map';
 
-export const PICKER_TEXTS = {
+const PICKER_TEXTS = {
   title: 'Confirmar ubicación',
   caption: 'Ubicación seleccionada',
   moving: 'Localizando...',
@@ -21,7 +21,7 @@ export const PICKER_TEXTS = {
 } as const;
 
 /** A rest must last this long before its address is looked up: one lookup per rest. */
-export const PICKER_REST_MS = 600;
+const PICKER_REST_MS = 600;
 const CARD_DELAY_MS = 300;
 const START_SPAN = 0.005;
 const FALLBACK_ROUTE = '/(tabs)/profile';
@@ -49,7 +49,7 @@ function leaveRoute(value: string): string {
 }
 
 /** The start point: both coordinates when both read as numbers, else the capital. */
-export function startPoint(lat: string, lng: string): Coordinates {
+function startPoint(lat: string, lng: string): Coordinates {
   const latitude = lat.trim() === '' ? NaN : Number(lat);
   const longitude = lng.trim() === '' ? NaN : Number(lng);
   return Number.isFinite(latitude) && Number.isFinite(longitude)

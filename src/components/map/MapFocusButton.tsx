@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-export type MapFocusButtonProps = {
+type MapFocusButtonProps = {
   isSelected: boolean;
   onPress: () => void;
 };

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import type { MapMinimarketItem } from '@/types/map';
 
-export type ScreenshotMapBackdropProps = {
+type ScreenshotMapBackdropProps = {
   minimarkets: MapMinimarketItem[];
   selectedMinimarketId: string | null;
   onSelect: (shop: MapMinimarketItem) => void;

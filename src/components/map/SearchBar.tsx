@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-export type SearchBarProps = {
+type SearchBarProps = {
   insetsTop: number;
   /** The feed's search text; set on submit, and emptied at once when the field is. */
   setSearchQuery: (text: string) => void;

@@ -15,7 +15,7 @@ import { useLocationSync } from '@/hooks/minimarket/useLocationSync';
 import type { Coordinates } from '@/types/map';
 
 /** What the field reports to its host: the address, with the position when it holds one. */
-export type LocationReport = { address: string; coordinates?: Coordinates };
+type LocationReport = { address: string; coordinates?: Coordinates };
 
 type LocationPickerContextValue = {
   address: string;

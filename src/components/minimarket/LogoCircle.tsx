@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 const SIZE = 96;
 
-export type LogoCircleProps = {
+type LogoCircleProps = {
   /** The logo shown, filling the circle; the placeholder without one. */
   uri?: string | null;
   placeholder: ReactNode;

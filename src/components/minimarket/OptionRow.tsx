@@ -2,7 +2,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 const BRAND = '#2E9B9E';
 
-export type OptionRowProps = {
+type OptionRowProps = {
   title: string;
   note: string;
   value: boolean;

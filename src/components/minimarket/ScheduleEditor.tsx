@@ -5,7 +5,7 @@ import Animated, { FadeInUp } from 'react-native-reanimated';
 import { DAYS, isDayEnabled } from '@/constants/storeForm';
 import type { ShopSchedule, WeekdayKey } from '@/types/store';
 
-export type ScheduleEditorProps = {
+type ScheduleEditorProps = {
   schedule: ShopSchedule;
   onDayToggle: (day: WeekdayKey, enabled: boolean) => void;
   onScheduleChange: (day: WeekdayKey, field: 'open' | 'close', text: string) => void;

@@ -8,7 +8,7 @@ import { useBlockedStores } from '@/hooks/moderation/useBlockedStores';
 import { showAlert } from '@/lib/alert';
 import type { BlockedStore } from '@/types/moderation';
 
-export const BLOCKED_TEXTS = {
+const BLOCKED_TEXTS = {
   title: 'Tiendas bloqueadas',
   emptyTitle: 'No has bloqueado ninguna tienda',
   emptyHint:

@@ -10,7 +10,7 @@ const BRAND = '#2E9B9E';
 const FRESH = '#1DBF73';
 const DANGER = '#FE2121';
 
-export type ActiveStoreCardProps = {
+type ActiveStoreCardProps = {
   store: UserStore;
   /** How many stores the user has; with more than one the card opens the switcher. */
   storeCount: number;

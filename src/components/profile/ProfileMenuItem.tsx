@@ -5,7 +5,7 @@ import type { ProfileMenuItem } from './profileSections';
 
 const CHEVRON_COLOR = '#9CA3AF';
 
-export type ProfileMenuItemRowProps = {
+type ProfileMenuItemRowProps = {
   item: ProfileMenuItem;
   /** The last line of its card draws no separator. */
   isLast: boolean;

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { ELEVATION } from '@/constants/motion';
 
-export type StoresUnavailableCardProps = {
+type StoresUnavailableCardProps = {
   /** A reload is running. */
   retrying: boolean;
   onRetry: () => void;

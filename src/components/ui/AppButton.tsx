@@ -37,7 +37,7 @@ const VARIANTS: Record<AppButtonVariant, VariantLook> = {
   danger: { className: 'bg-danger', labelColor: '#FFFFFF', spinnerColor: '#FFFFFF' },
 };
 
-export type AppButtonProps = {
+type AppButtonProps = {
   label: string;
   onPress: () => void;
   variant?: AppButtonVariant;

@@ -31,7 +31,7 @@ export function filterCountries(
   );
 }
 
-export interface CountryPickerProps {
+interface CountryPickerProps {
   visible: boolean;
   selectedCode: string;
   onSelect: (country: Country) => void;

@@ -21,7 +21,7 @@ export type GenericSelectorRef = {
   isOpen: () => boolean;
 };
 
-export type GenericSelectorProps = {
+type GenericSelectorProps = {
   ref?: Ref<GenericSelectorRef>;
   options: readonly SelectorOption[];
   title: string;

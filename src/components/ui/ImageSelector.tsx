@@ -9,7 +9,7 @@ import { imageRepository, type ImageVariants } from '@/services/ImageRepository'
 import { showAlert } from '@/lib/alert';
 import { openAppSettings } from '@/lib/openAppSettings';
 
-export interface PickedImageFile {
+interface PickedImageFile {
   uri: string;
   bytes: number;
   format: 'webp';
@@ -21,7 +21,7 @@ export interface PickedImage {
   main: PickedImageFile;
 }
 
-export type ImageSelectorContext = 'product' | 'profile' | 'document';
+type ImageSelectorContext = 'product' | 'profile' | 'document';
 
 interface ContextSettings {
   mainMaxSide: number;
@@ -88,7 +88,7 @@ function showPermissionAlert(kind: PermissionKind): void {
   );
 }
 
-export interface ImageSelectorProps {
+interface ImageSelectorProps {
   onImageSelected: (image: PickedImage) => void | Promise<void>;
   onError?: (message: string) => void;
   context?: ImageSelectorContext | string;

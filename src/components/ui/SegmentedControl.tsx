@@ -6,7 +6,7 @@ const INACTIVE_BORDER = '#6B7280';
 const INACTIVE_TEXT = '#111827';
 const RADIUS = 10;
 
-export interface SegmentedControlProps {
+interface SegmentedControlProps {
   values: string[];
   labels: string[];
   selectedValue: string;

@@ -6,7 +6,7 @@ import { AppButton } from '@/components/ui/AppButton';
 
 const BRAND = '#2E9B9E';
 
-export type StateMessageProps = {
+type StateMessageProps = {
   icon: ComponentProps<typeof Ionicons>['name'];
   title: string;
   body: string;

@@ -12,7 +12,7 @@ import { WishlistItemRow } from './WishlistItemRow';
 const MESSENGER_GREEN = '#25D366';
 const PAUSED_GREY = '#9CA3AF';
 
-export type MinimarketGroupProps = {
+type MinimarketGroupProps = {
   group: WishlistGroup;
   paused?: boolean;
   onUpdateQuantity: (itemId: string, quantity: number) => void;

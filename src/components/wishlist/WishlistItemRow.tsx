@@ -11,7 +11,7 @@ import {
 } from '@/services/WishlistService';
 import type { WishlistItem } from '@/types/wishlist';
 
-export type WishlistItemRowProps = {
+type WishlistItemRowProps = {
   item: WishlistItem;
   onUpdateQuantity: (itemId: string, quantity: number) => void;
   onRemove: (itemId: string) => void;

@@ -9,7 +9,7 @@ import type { WeekdayKey } from '@/types/store';
 import type { WizardErrors } from './createStoreRules';
 import { wizardStyles } from './wizardStyles';
 
-export type StepConfiguracionProps = {
+type StepConfiguracionProps = {
   form: StoreForm;
   errors: WizardErrors;
   onDescriptionChange: (text: string) => void;

@@ -10,7 +10,7 @@ import type { LegalBusinessType } from '@/types/store';
 import type { InheritedLegalIdentity, WizardErrors } from './createStoreRules';
 import { wizardStyles } from './wizardStyles';
 
-export type StepNegocioProps = {
+type StepNegocioProps = {
   form: StoreForm;
   errors: WizardErrors;
   selectedType?: LegalType;

@@ -10,7 +10,7 @@ import { useLocationPicker } from '@/hooks/minimarket/useLocationPicker';
 import type { WizardErrors } from './createStoreRules';
 import { wizardStyles } from './wizardStyles';
 
-export type StepUbicacionProps = {
+type StepUbicacionProps = {
   form: StoreForm;
   errors: WizardErrors;
   onProvinceChange: (id: string, name: string) => void;
@@ -20,7 +20,7 @@ export type StepUbicacionProps = {
 };
 
 const BRAND = '#2E9B9E';
-export const CREATE_STORE_ROUTE = '/minimarket/create';
+const CREATE_STORE_ROUTE = '/minimarket/create';
 
 /** Step 2: zone, exact address, an optional map pin and the contact phone. */
 export function StepUbicacion({

@@ -7,9 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ProductImage } from '../ProductImage';
 import { PRODUCT_COLORS } from '../productTheme';
 
-export const HERO_HEIGHT = 280;
+const HERO_HEIGHT = 280;
 
-export type ProductHeroProps = {
+type ProductHeroProps = {
   image?: string | null;
   onBack: () => void;
   isFavorite?: boolean;
