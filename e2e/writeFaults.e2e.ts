@@ -116,7 +116,7 @@ describe('catalog writes under faults', () => {
     await page.getByText('Guardar cambios', { exact: true }).click();
     // Shown while still offline: the save was queued, not held until the network returns.
     await dialog(page)
-      .getByText('Se guardarán 1 producto(s) al recuperar la conexión.', { exact: true })
+      .getByText('Se guardará 1 producto al recuperar la conexión.', { exact: true })
       .waitFor();
     expect(await page.getByText('Cambios guardados', { exact: true }).count()).toBe(0);
     await pressInDialog(page, 'Cambios pendientes', 'OK');
