@@ -59,3 +59,21 @@ describe('toast swipe on the web', () => {
     await card(page).waitFor({ state: 'detached', timeout: 2000 });
   });
 });
+
+describe('toast raised offline on the web', () => {
+  it('shows, its card having loaded after the first screen', async () => {
+    const { page } = await openPage(browser(), liveUrl());
+    await page.goto(new URL('/welcome', liveUrl()).href);
+    await landOn(page, '/welcome');
+    await heading(page, 'Hola de nuevo').waitFor({ timeout: 20000 });
+    // Once the start-up fetches are over, nothing more is fetched until the first toast.
+    await page.waitForLoadState('networkidle');
+    await page.context().setOffline(true);
+
+    await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
+    await card(page).waitFor({ timeout: 10000 });
+    await expect(card(page).innerText()).resolves.toContain(
+      'Ingresa un correo válido y una contraseña de 6 caracteres.',
+    );
+  });
+});

@@ -8,7 +8,7 @@ export const PRESS_SCALE = 0.97;
 // Slightly underdamped (ratio ~0.75), so a press overshoots a little before settling.
 export const PRESS_SPRING = Object.freeze({ mass: 0.4, damping: 14, stiffness: 220 } as const);
 
-export type ElevationLevel = 0 | 1 | 2 | 3;
+type ElevationLevel = 0 | 1 | 2 | 3;
 
 export const ELEVATION: Readonly<Record<ElevationLevel, ViewStyle>> = Object.freeze({
   0: {},

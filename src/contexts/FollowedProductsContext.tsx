@@ -16,9 +16,9 @@ import { FavoritesService } from '@/services/FavoritesService';
 import { requestAndRegisterPushNotifications } from '@/services/PushNotificationService';
 import type { FollowRecord } from '@/types/following';
 
-export type ToggleFollowOptions = { currentPrice?: number | string | null };
+type ToggleFollowOptions = { currentPrice?: number | string | null };
 
-export type FollowedProductsContextValue = {
+type FollowedProductsContextValue = {
   followedItems: Record<string, true>;
   followedAtByProduct: Record<string, string | null>;
   initialPriceByProduct: Record<string, number | null>;
@@ -33,8 +33,8 @@ export type FollowedProductsContextValue = {
 
 export type FollowMap = Record<string, FollowRecord>;
 
-export const SIGN_IN_TO_FOLLOW = 'Inicia sesión para seguir precios.';
-export const FOLLOW_IN_FLIGHT = 'Este seguimiento ya se está actualizando.';
+const SIGN_IN_TO_FOLLOW = 'Inicia sesión para seguir precios.';
+const FOLLOW_IN_FLIGHT = 'Este seguimiento ya se está actualizando.';
 const FOLLOW_FAILED = 'No pudimos actualizar el seguimiento.';
 
 const DEMO_PRODUCT_ID = 'demo-product-1';

@@ -22,7 +22,7 @@ import {
 } from '@/lib/locationKit';
 import { openAppSettings } from '@/lib/openAppSettings';
 
-export type PermissionContextValue = {
+type PermissionContextValue = {
   /** The last status read; null until one has been read. */
   locationPermission: PermissionStatus | null;
   isCheckingPermissions: boolean;
@@ -32,8 +32,8 @@ export type PermissionContextValue = {
 
 const PermissionContext = createContext<PermissionContextValue | null>(null);
 
-export const LOCATION_OFF_TITLE = 'Ubicación desactivada';
-export const LOCATION_OFF_MESSAGE =
+const LOCATION_OFF_TITLE = 'Ubicación desactivada';
+const LOCATION_OFF_MESSAGE =
   'Para centrar el mapa donde estás, activa la ubicación de Zumelo en Ajustes.';
 
 /** Foreground location permission for the whole app; re-read each time the app comes back. */

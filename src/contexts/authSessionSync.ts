@@ -15,7 +15,7 @@ const PROFILE_CACHE_TTL_MS = 86400000;
 
 type UserUpdate = (current: AuthUser | null) => AuthUser | null;
 
-export type AuthSessionSyncTarget = {
+type AuthSessionSyncTarget = {
   updateUser: (update: UserUpdate) => void;
   /** Called after each report has been handled, and when the app opens offline. */
   reportHandled: () => void;

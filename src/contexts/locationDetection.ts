@@ -36,7 +36,7 @@ const fits = (name: string, wanted: string) => {
 };
 
 /** The device's last known position, else a fresh one at balanced accuracy; null when none. */
-export async function readDevicePosition(): Promise<Coordinates | null> {
+async function readDevicePosition(): Promise<Coordinates | null> {
   const position =
     (await getLastKnownPositionAsync()) ??
     (await getCurrentPositionAsync({ accuracy: Accuracy.Balanced }));

@@ -87,7 +87,7 @@ function demoWeek(flag: Pick<ScheduleDay, 'enabled' | 'closed'>): ShopSchedule {
   };
 }
 
-export const SCREENSHOT_USER_PROFILE: UserProfile & { isOwner: boolean } = {
+const SCREENSHOT_USER_PROFILE: UserProfile & { isOwner: boolean } = {
   name: 'Cliente Demo',
   email: 'cliente.demo@example.com',
   phone: '+10000000000',

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { isRecord } from '@/lib/isRecord';
 
 /** One expiring entry as stored (JSON) under "cache_" + key. */
-export interface CacheEntry<T = unknown> {
+interface CacheEntry<T = unknown> {
   data: T;
   /** Time of writing, ms since the epoch. */
   timestamp: number;

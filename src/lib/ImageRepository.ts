@@ -2,16 +2,16 @@ import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
-export const MIN_IMAGE_SIDE = 100;
+const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
+const MIN_IMAGE_SIDE = 100;
 
-export const IMAGE_TOO_LARGE_MESSAGE = 'La imagen es demasiado grande (máximo 10MB)';
-export const IMAGE_TOO_SMALL_MESSAGE = 'La imagen es demasiado pequeña (mínimo 100x100px)';
-export const IMAGE_FORMAT_MESSAGE = 'Formato de imagen no admitido (usa JPG, PNG, WEBP o HEIC)';
-export const GALLERY_PERMISSION_MESSAGE = 'Se requieren permisos de galería';
-export const CAMERA_PERMISSION_MESSAGE = 'Se requieren permisos de cámara';
-export const APP_DIRECTORY_MESSAGE = 'No se puede acceder al directorio de la aplicación';
-export const INVALID_FILE_NAME_MESSAGE = 'Nombre de archivo no válido';
+const IMAGE_TOO_LARGE_MESSAGE = 'La imagen es demasiado grande (máximo 10MB)';
+const IMAGE_TOO_SMALL_MESSAGE = 'La imagen es demasiado pequeña (mínimo 100x100px)';
+const IMAGE_FORMAT_MESSAGE = 'Formato de imagen no admitido (usa JPG, PNG, WEBP o HEIC)';
+const GALLERY_PERMISSION_MESSAGE = 'Se requieren permisos de galería';
+const CAMERA_PERMISSION_MESSAGE = 'Se requieren permisos de cámara';
+const APP_DIRECTORY_MESSAGE = 'No se puede acceder al directorio de la aplicación';
+const INVALID_FILE_NAME_MESSAGE = 'Nombre de archivo no válido';
 
 const ACCEPTED_MIME_TYPES = new Set([
   'image/jpeg',
@@ -24,7 +24,7 @@ const ACCEPTED_MIME_TYPES = new Set([
 
 const MIB = 1024 * 1024;
 
-export interface ImageVariant {
+interface ImageVariant {
   uri: string;
   width: number;
   height: number;
@@ -44,7 +44,7 @@ export interface ImageVariantOptions {
   quality?: number;
 }
 
-export interface ImagePickOptions {
+interface ImagePickOptions {
   allowsEditing?: boolean;
   aspect?: [number, number];
   quality?: number;
@@ -52,17 +52,14 @@ export interface ImagePickOptions {
   selectionLimit?: number;
 }
 
-export type CameraPickOptions = Omit<
-  ImagePickOptions,
-  'allowsMultipleSelection' | 'selectionLimit'
->;
+type CameraPickOptions = Omit<ImagePickOptions, 'allowsMultipleSelection' | 'selectionLimit'>;
 
 /** The fields of a picked asset that validation looks at. */
 export type ValidatableImage = Partial<
   Pick<ImagePicker.ImagePickerAsset, 'width' | 'height' | 'fileSize' | 'type' | 'mimeType'>
 >;
 
-export interface FileInfoRecord {
+interface FileInfoRecord {
   exists: boolean;
   size: number;
   isDirectory: false;

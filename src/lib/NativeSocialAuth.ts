@@ -5,7 +5,7 @@ import { NativeGoogleAuth, type GoogleCredentialResult } from '@/lib/NativeGoogl
 
 export type { GoogleCredentialResult } from '@/lib/NativeGoogleAuth';
 
-export type GoogleClientIds = { webClientId: string; iosClientId: string };
+type GoogleClientIds = { webClientId: string; iosClientId: string };
 
 /** A fresh random UUID, the raw nonce of one social sign-in. */
 function createNonce(): string {

@@ -6,7 +6,7 @@ import { readStoredList } from '@/lib/readStoredList';
 
 export const SYNC_QUEUE_KEY = '@catalog_sync_queue';
 
-export type SyncQueueEntryType = 'CREATE' | 'UPDATE';
+type SyncQueueEntryType = 'CREATE' | 'UPDATE';
 
 /** One catalog write made offline, waiting to be replayed. */
 export type SyncQueueEntry = {
@@ -20,7 +20,7 @@ export type SyncQueueEntry = {
 };
 
 /** A write as its producer hands it over; the queue adds id and timestamp. */
-export type QueuedWrite = Pick<SyncQueueEntry, 'minimarketId' | 'type' | 'payload'>;
+type QueuedWrite = Pick<SyncQueueEntry, 'minimarketId' | 'type' | 'payload'>;
 
 let idCounter = 0;
 

@@ -44,7 +44,7 @@ export function subscribeAlerts(listener: Listener): () => void {
 }
 
 /** The button that Escape stands for: the one styled "cancel", else none. */
-export function cancelButtonIndex(alert: QueuedAlert): number {
+function cancelButtonIndex(alert: QueuedAlert): number {
   return alert.buttons.findIndex((b) => b.style === 'cancel');
 }
 

@@ -5,7 +5,7 @@ import { backendClientLoaded, isAuthRetryableFetchError } from '@/lib/backendKit
 import { supabase } from '@/lib/supabase';
 
 /** The parameters of one auth link; null where the link does not carry the parameter. */
-export interface ParsedAuthDeepLink {
+interface ParsedAuthDeepLink {
   accessToken: string | null;
   refreshToken: string | null;
   code: string | null;

@@ -7,7 +7,7 @@ import { isRecord } from '@/lib/isRecord';
 import type { Product } from '@/types/product';
 import type { ProductUpdate } from '@/types/catalog';
 
-export type DerivedOffer = {
+type DerivedOffer = {
   discount_price: number | null;
   promo_text: string | null;
   promo_quantity: number | null;
@@ -30,7 +30,7 @@ export type CatalogNewProduct = DerivedOffer & {
 };
 
 /** One element of the creation body. */
-export type CatalogEdgeProduct = {
+type CatalogEdgeProduct = {
   title: string;
   price: number;
   quantity_value: number;
@@ -50,7 +50,7 @@ export type CatalogEdgeProduct = {
 };
 
 /** One element of the change body: the id and only the fields the edit holds. */
-export type CatalogProductUpdate = {
+type CatalogProductUpdate = {
   id: string;
   name?: string;
   price?: number;

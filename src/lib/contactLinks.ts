@@ -1,7 +1,7 @@
 import { WHATSAPP_CHAT_URL } from '@/lib/links';
 
 /** The number with only "+" and digits kept, so it cannot change what the link does. */
-export function dialableNumber(phone: string | null | undefined): string {
+function dialableNumber(phone: string | null | undefined): string {
   return (phone ?? '').replace(/[^+\d]/g, '');
 }
 

@@ -35,7 +35,12 @@ function startImport<M>(load: () => Promise<M>): { ready: M } | { pending: Promi
   return { pending: promise };
 }
 
-function preloadAfterStart(load: () => Promise<unknown>): void {
+/**
+ * Fetches a module once the first screen is up (the shared chunk first). For a module that
+ * must be ready before the network may drop: the web build inlines imports at their first
+ * use, so a deferred component's own preload runs only when it first renders.
+ */
+export function preloadAfterStart(load: () => Promise<unknown>): void {
   whenSharedChunksLoaded()
     .then(load)
     .catch(() => {

@@ -3,8 +3,8 @@ import { IS_SCREENSHOT_MODE, SCREENSHOT_CURRENCY_LABEL } from '@/lib/screenshotM
 const CURRENCY_LABEL = 'CUP';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-export type CurrencyAmount = string | number | null | undefined;
-export type RelativeDateInput = string | number | Date | null | undefined;
+type CurrencyAmount = string | number | null | undefined;
+type RelativeDateInput = string | number | Date | null | undefined;
 
 export function getCurrencyLabel(): string {
   return IS_SCREENSHOT_MODE ? SCREENSHOT_CURRENCY_LABEL : CURRENCY_LABEL;

@@ -16,7 +16,7 @@ import {
  */
 
 /** The server functions' prefix, formed once at load; a trailing "/" of the backend URL drops. */
-export const FUNCTIONS_BASE_URL = `${SUPABASE_URL.replace(/\/+$/, '')}/functions/v1`;
+const FUNCTIONS_BASE_URL = `${SUPABASE_URL.replace(/\/+$/, '')}/functions/v1`;
 
 /**
  * Who a call speaks for:
@@ -56,9 +56,9 @@ export const NO_SESSION_MESSAGE = 'No hay sesión activa';
 export const NETWORK_MESSAGE = 'No hay conexión. Comprueba tu internet e inténtalo de nuevo.';
 export const INVALID_REPLY_MESSAGE = 'El servidor dio una respuesta que no se puede leer.';
 export const REFUSED_MESSAGE = 'El servidor no pudo completar la operación.';
-export const UNEXPECTED_MESSAGE = 'Ocurrió un error inesperado. Inténtalo de nuevo.';
+const UNEXPECTED_MESSAGE = 'Ocurrió un error inesperado. Inténtalo de nuevo.';
 
-export type FunctionFailureKind = 'network' | 'session' | 'refused' | 'reply';
+type FunctionFailureKind = 'network' | 'session' | 'refused' | 'reply';
 
 /** A call without a usable reply: no network, no session, a refusal, a body that is not JSON. */
 export class FunctionCallError extends Error {
@@ -101,10 +101,7 @@ export async function accessToken(): Promise<string | null> {
 }
 
 /** The headers of a call for its caller kind. Fails with a session failure for "user" alone. */
-export async function functionHeaders(
-  auth: FunctionAuth,
-  json = true,
-): Promise<Record<string, string>> {
+async function functionHeaders(auth: FunctionAuth, json = true): Promise<Record<string, string>> {
   const headers: Record<string, string> = json ? { 'Content-Type': 'application/json' } : {};
   if (auth === 'anon') return { ...headers, Authorization: `Bearer ${SUPABASE_ANON_KEY}` };
   // Public reads never wait long on a session stuck in a failing token refresh.
@@ -199,7 +196,7 @@ const STATUS_MESSAGES: Record<number, string> = {
 };
 
 /** The Spanish line of a failed status, for a reply that gives no reason of its own. */
-export function statusMessage(status: number): string {
+function statusMessage(status: number): string {
   const known = STATUS_MESSAGES[status];
   if (known) return known;
   if (status >= 500) return 'El servidor no pudo atender la solicitud. Inténtalo más tarde.';

@@ -54,7 +54,7 @@ function chain(error: unknown): Failure[] {
  * True for a request that ran into the client's time limit. The table client reports a
  * failed fetch as a result whose message starts with the failure's name, so that counts too.
  */
-export function isTimeoutFailure(error: unknown): boolean {
+function isTimeoutFailure(error: unknown): boolean {
   return chain(error).some(
     (link) =>
       link instanceof RequestTimeoutError ||

@@ -53,7 +53,7 @@ export function parseSchedule(value: unknown): unknown {
 }
 
 /** Closed by either marker: `closed` true (backend data) or `enabled` false (staff forms). */
-export function isDayClosed(day: Pick<ScheduleDay, 'closed' | 'enabled'>): boolean {
+function isDayClosed(day: Pick<ScheduleDay, 'closed' | 'enabled'>): boolean {
   return day.closed === true || day.enabled === false;
 }
 
@@ -142,7 +142,7 @@ export function todayHoursText(schedule: unknown, todayKey: WeekdayKey): string 
 }
 
 /** The catalog page's schedule summary: which days, and their hours when any day is open. */
-export type ScheduleSummary = { days: string; hours?: string };
+type ScheduleSummary = { days: string; hours?: string };
 
 const SUMMARY_OPEN = '9:00';
 const SUMMARY_CLOSE = '19:00';

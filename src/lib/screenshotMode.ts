@@ -7,14 +7,14 @@ export function parseScreenshotAutoplay(demoMode: boolean, value: unknown): bool
   return demoMode && parseScreenshotFlag(value);
 }
 
-export const DEFAULT_SCREENSHOT_CURRENCY_LABEL = '$';
+const DEFAULT_SCREENSHOT_CURRENCY_LABEL = '$';
 
 export function parseScreenshotCurrency(value: unknown): string {
   const text = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
   return text === '' ? DEFAULT_SCREENSHOT_CURRENCY_LABEL : text;
 }
 
-export type ScreenshotSettings = {
+type ScreenshotSettings = {
   isScreenshotMode: boolean;
   isScreenshotAutoplay: boolean;
   currencyLabel: string;

@@ -12,9 +12,9 @@ import {
  * token refresh is retrying (up to ~30 s when the refresh answers 5xx, garbage or nothing);
  * reads stop waiting after this and go on without it.
  */
-export const SESSION_WAIT_MS = 3000;
+const SESSION_WAIT_MS = 3000;
 
-export type SessionRead =
+type SessionRead =
   | { kind: 'session'; accessToken: string; userId: string }
   /** Nobody is signed in (or the backend refused the refresh token). */
   | { kind: 'none' }

@@ -32,12 +32,12 @@ export const imageContentType = (extension: string) =>
  * The upload address of an object of the bucket. Each segment is encoded on its own, so an
  * id can never add a segment or climb out of its folder.
  */
-export function storageUploadUrl(segments: readonly string[]): string {
+function storageUploadUrl(segments: readonly string[]): string {
   return `${STORAGE_UPLOAD_URL}${segments.map(encodeURIComponent).join('/')}`;
 }
 
 /** Headers of an upload into the bucket: the storage API wants the anonymous key too. */
-export function uploadHeaders(token: string, contentType: string): Record<string, string> {
+function uploadHeaders(token: string, contentType: string): Record<string, string> {
   return {
     Authorization: `Bearer ${token}`,
     apikey: SUPABASE_ANON_KEY,

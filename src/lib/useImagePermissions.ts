@@ -2,15 +2,15 @@ import * as ImagePicker from 'expo-image-picker';
 import { useCallback } from 'react';
 
 export type PermissionStateText = 'granted' | 'denied' | 'undetermined' | 'unavailable';
-export type CombinedPermissionState = 'granted' | 'denied' | 'limited' | 'unavailable';
+type CombinedPermissionState = 'granted' | 'denied' | 'limited' | 'unavailable';
 
-export interface RequestAllResult {
+interface RequestAllResult {
   camera: 'granted' | 'denied';
   library: 'granted' | 'denied';
   combined: CombinedPermissionState;
 }
 
-export interface ImagePermissions {
+interface ImagePermissions {
   camera: PermissionStateText;
   library: PermissionStateText;
   combined: CombinedPermissionState;

@@ -4,10 +4,7 @@ import type { PricingType } from '@/types/product';
 import type { WishlistItem } from '@/types/wishlist';
 
 /** The fields that decide how a line is priced. */
-export type WishlistPricing = Pick<
-  WishlistItem,
-  'pricingType' | 'bundleQuantity' | 'bundlePriceSnapshot'
->;
+type WishlistPricing = Pick<WishlistItem, 'pricingType' | 'bundleQuantity' | 'bundlePriceSnapshot'>;
 
 type PricedLine = WishlistPricing & Pick<WishlistItem, 'quantity' | 'priceSnapshot'>;
 
@@ -115,7 +112,7 @@ export function roundUpToBundles(quantity: number, step: number): number {
 const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** A stored line as it may be found: any field missing or of another kind. */
-export type StoredWishlistLine = Record<string, unknown>;
+type StoredWishlistLine = Record<string, unknown>;
 
 /** Lines without a shop cannot be grouped or ordered, so a read drops them. */
 export function isKeptWishlistLine(value: unknown): value is StoredWishlistLine {

@@ -103,7 +103,7 @@ const refusedText = (body: Record<string, unknown>, fallback: string) =>
 const countOf = (value: unknown) => (typeof value === 'number' ? value : safeNumber(value, 0));
 
 /** Sends new products in one request; never fails. */
-export async function saveCatalogToEdge({
+async function saveCatalogToEdge({
   minimarketId,
   products,
 }: {

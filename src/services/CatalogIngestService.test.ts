@@ -211,6 +211,31 @@ describe('parseCatalog', () => {
     }));
 });
 
+describe('the interpretation time limit', () => {
+  function limitWithSetting(requestTimeoutMs: string | undefined): number {
+    let limit: number | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('expo-constants', () => ({
+        __esModule: true,
+        default: { expoConfig: { extra: requestTimeoutMs ? { requestTimeoutMs } : {} } },
+      }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- isolateModules needs a synchronous load
+      limit = require('@/services/CatalogIngestService').CATALOG_INGEST_TIMEOUT_MS;
+    });
+    jest.dontMock('expo-constants');
+    if (limit === undefined) throw new Error('module did not load');
+    return limit;
+  }
+
+  it.each([
+    ['no setting', undefined, 120000],
+    ['a shortened request limit', '1500', 3000],
+    ['a setting longer than the default', '90000', 120000],
+  ])('is twice the request limit with %s', (_, setting, expected) => {
+    expect(limitWithSetting(setting)).toBe(expected);
+  });
+});
+
 describe('convertToUIFormat', () => {
   it('fills the defaults of a bare interpreted product and keeps the interpreted category twice', () => {
     const [product, second] = convertToUIFormat([

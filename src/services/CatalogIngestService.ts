@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isRecord } from '@/lib/isRecord';
 import { callFunction, functionErrorMessage, refusal, replyData } from '@/lib/functionClient';
-import { RequestTimeoutError } from '@/lib/supabase';
+import { RequestTimeoutError, SUPABASE_REQUEST_TIMEOUT_MS } from '@/lib/supabase';
 import type { CatalogIngestResult, InterpretedProduct } from '@/types/catalog';
 import type { Product } from '@/types/product';
 
@@ -11,7 +11,8 @@ export type { CatalogIngestResult, InterpretedProduct } from '@/types/catalog';
 /** Prefix of the plain local keys of the interpretation cache, one key per catalog text. */
 export const CATALOG_CACHE_PREFIX = 'catalog_cache_';
 
-export const CATALOG_INGEST_TIMEOUT_MS = 120000;
+// Twice the request limit: the model needs longer, and a test build's shorter limit applies here too.
+export const CATALOG_INGEST_TIMEOUT_MS = 2 * SUPABASE_REQUEST_TIMEOUT_MS;
 const CACHE_TTL_MS = 86400000;
 
 const TIMEOUT_MESSAGE =
@@ -40,7 +41,7 @@ export function fnvHash(text: string): string {
 }
 
 /** The text repeated whole until it reaches `length`, then cut there. */
-export function extendHash(text: string, length: number): string {
+function extendHash(text: string, length: number): string {
   if (!text) return '';
   let extended = text;
   while (extended.length < length) extended += text;
@@ -52,12 +53,12 @@ export function generateHash(text: string): string {
   return extendHash(djb2Hash(text) + sdbmHash(text) + fnvHash(text), 64);
 }
 
-export const combinedHash = generateHash;
+const combinedHash = generateHash;
 
 const cacheKey = (key: string) => `${CATALOG_CACHE_PREFIX}${key}`;
 
 /** The cached interpretation of a key while it is fresh; an expired entry is removed. */
-export async function getFromLocalCache(key: string): Promise<CatalogIngestResult | null> {
+async function getFromLocalCache(key: string): Promise<CatalogIngestResult | null> {
   try {
     const text = await AsyncStorage.getItem(cacheKey(key));
     if (!text) return null;
@@ -74,7 +75,7 @@ export async function getFromLocalCache(key: string): Promise<CatalogIngestResul
   }
 }
 
-export async function saveToLocalCache(key: string, result: CatalogIngestResult): Promise<void> {
+async function saveToLocalCache(key: string, result: CatalogIngestResult): Promise<void> {
   try {
     const entry = { data: result, timestamp: Date.now(), ttl: CACHE_TTL_MS };
     await AsyncStorage.setItem(cacheKey(key), JSON.stringify(entry));
@@ -84,7 +85,7 @@ export async function saveToLocalCache(key: string, result: CatalogIngestResult)
 }
 
 /** Sends the text to the interpretation function and gives its parsed answer; throws on failure. */
-export async function callOpenAI(
+async function callOpenAI(
   catalogText: string,
   minimarketId?: string | null,
 ): Promise<CatalogIngestResult> {

@@ -6,8 +6,8 @@ import { withRetry } from '@/lib/supabase';
 import type { Category } from '@/types/category';
 
 // Kept in CacheManager for a week: the list rarely changes and the products tab needs it offline.
-export const CATEGORIES_CACHE_KEY = 'categories_v1';
-export const CATEGORIES_CACHE_TTL_MS = 604800000;
+const CATEGORIES_CACHE_KEY = 'categories_v1';
+const CATEGORIES_CACHE_TTL_MS = 604800000;
 
 type CategoryRow = {
   id: number;

@@ -14,18 +14,18 @@ const CONNECTION_ERROR = 'Error de conexión';
  * (no connection, no answer in time, an unreadable or 5xx reply): the same request may
  * well work later.
  */
-export type ActionResult<T extends object> = ServiceResult<T> & { unreachable?: true };
+type ActionResult<T extends object> = ServiceResult<T> & { unreachable?: true };
 
 /** True for a failure that another try may mend, as opposed to a refusal of the request. */
 export function isUnreachableFailure(result: { unreachable?: true }): boolean {
   return result.unreachable === true;
 }
 
-export type InviteLinkPayload = { token: string; expiresAt?: string };
-export type InvitationInfoPayload = { info?: InvitationInfo };
-export type RedeemPayload = { storeName: string | null };
-export type AssistantsPayload = { assistants: AssistantEntry[] };
-export type RemoveAssistantInput = { minimarketId: string; assistantId: string };
+type InviteLinkPayload = { token: string; expiresAt?: string };
+type InvitationInfoPayload = { info?: InvitationInfo };
+type RedeemPayload = { storeName: string | null };
+type AssistantsPayload = { assistants: AssistantEntry[] };
+type RemoveAssistantInput = { minimarketId: string; assistantId: string };
 
 type ActionRequest = {
   action: string;

@@ -8,8 +8,8 @@ import type { MapBounds, MapCacheEntry, MapMinimarketItem } from '@/types/map';
 
 export type { MapBounds } from '@/types/map';
 
-export const MAP_CACHE_PREFIX = 'minimarkets_cache_';
-export const MAP_CACHE_TTL_MS = 86400000;
+const MAP_CACHE_PREFIX = 'minimarkets_cache_';
+const MAP_CACHE_TTL_MS = 86400000;
 
 /** The storage key of an area and zoom: bounds to two decimals, the zoom rounded down. */
 export function generateCacheKey(bounds: MapBounds, zoom: number): string {

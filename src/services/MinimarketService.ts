@@ -28,7 +28,7 @@ import type {
 
 const FUNCTION_NAME = 'user-minimarket';
 
-export const STORE_COLUMNS =
+const STORE_COLUMNS =
   'id, name, phone, whatsapp, address, description, is_verified, active, ' +
   'lat:minimarkets_lat, lng:minimarkets_lng, province_id, municipality_id, legal_business_type, ' +
   'tax_id, identity_card, accepts_digital_orders, sells_wholesale, logo_url, schedule';
@@ -105,7 +105,7 @@ export function friendlyCreateMinimarketError(text: string): string {
  * The reason of a failed server-function call: the reply's own reason (its `error`, else its
  * `message`, trimmed), else a line for its status; `fallback` for a 2xx reply without one.
  */
-export function parseFnError(failure: FunctionReply, fallback: string): string {
+function parseFnError(failure: FunctionReply, fallback: string): string {
   if (failure.ok) return replyReason(failure) ?? fallback;
   return functionErrorMessage(failure);
 }

@@ -11,8 +11,8 @@ import { supabase } from '@/lib/supabase';
 import type { BlockedStore, ModerationResult, ReportContentInput } from '@/types/moderation';
 
 export const GUEST_ID_KEY = 'moderation_guest_id';
-export const REPORT_REFUSED_TEXT = 'No se pudo enviar el reporte';
-export const REPORT_FAILED_TEXT = 'No pudimos enviar el reporte. Intenta de nuevo.';
+const REPORT_REFUSED_TEXT = 'No se pudo enviar el reporte';
+const REPORT_FAILED_TEXT = 'No pudimos enviar el reporte. Intenta de nuevo.';
 const UNIQUE_VIOLATION = '23505';
 const UNNAMED_STORE = 'Tienda';
 

@@ -8,7 +8,7 @@ import type { NotificationRecord } from '@/types/notifications';
 export { checkConnection } from '@/lib/supabase';
 
 /** CacheManager key of the newest `created_at` seen by a sync; removed at sign-out. */
-export const NOTIFICATIONS_SYNC_KEY = 'notif:last_synced_at';
+const NOTIFICATIONS_SYNC_KEY = 'notif:last_synced_at';
 const SYNC_TIME_TTL_MS = 31536000000;
 const NEVER_SYNCED = '1970-01-01T00:00:00.000Z';
 // Each sync reaches back one minute before the newest row it saw, so a row written a

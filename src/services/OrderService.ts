@@ -24,7 +24,7 @@ export class OrderNotFoundError extends Error {}
 const NO_ROW_CODE = 'PGRST116';
 
 /** The list tab tells this message apart by its words "pausó los pedidos". */
-export const pausedMessage = (minimarketName: string) =>
+const pausedMessage = (minimarketName: string) =>
   `${minimarketName} pausó los pedidos temporalmente. Intenta más tarde.`;
 
 // The backend's own refusal of an order for a paused shop contains these words.
@@ -90,7 +90,7 @@ function toOrderItem(row: Record<string, unknown>): OrderItem {
 }
 
 /** An order row as the screens can trust it: numbers as numbers, items always a list. */
-export function toOrder(row: Record<string, unknown>): Order {
+function toOrder(row: Record<string, unknown>): Order {
   const status = STATUSES.find((value) => value === row.status);
   const items = Array.isArray(row.order_items) ? row.order_items.filter(isRecord) : [];
   return {

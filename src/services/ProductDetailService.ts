@@ -10,7 +10,7 @@ import {
 import type { ProductDetailRecord } from '@/types/search';
 
 /** A refused detail request; `status` is the reply's, so callers decide on it and not on text. */
-export class ProductDetailError extends Error {
+class ProductDetailError extends Error {
   readonly status: number;
 
   constructor(message: string, status: number) {

@@ -6,7 +6,7 @@ import type { PromotionBanner } from '@/types/search';
 
 // A zone's promotion banners; callers reach them through CatalogService.
 
-export type PromotionsParams = {
+type PromotionsParams = {
   provinceId?: string;
   municipalityId?: string;
   limit?: number;

@@ -59,7 +59,7 @@ export async function clearDeviceTokenOnLogout(): Promise<void> {
 }
 
 /** A route the router can open: a path, or a pattern with its parameters. */
-export type NotificationDestination = string | { pathname: string; params: Record<string, string> };
+type NotificationDestination = string | { pathname: string; params: Record<string, string> };
 
 /** Payloads come from outside: only non-blank text counts, and it is used untrimmed. */
 export function presentText(value: unknown): string | undefined {

@@ -32,7 +32,7 @@ let subscription: NativeEventSubscription | null = null;
 let stopEnqueueWatch: (() => void) | null = null;
 
 /** How often the connection is tested while a write made offline waits. */
-export const RECONNECT_POLL_MS = 15000;
+const RECONNECT_POLL_MS = 15000;
 
 // A write queued while the app stays in the foreground would otherwise wait for the next
 // background/foreground switch or the next start. So after each queued write the

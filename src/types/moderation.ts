@@ -21,7 +21,7 @@ export type ReportReason = {
   label: string;
 };
 
-export type ReportTargetType = ReportTarget['type'];
+type ReportTargetType = ReportTarget['type'];
 
 export type ReportContentInput = {
   /** Absent for a guest, who is known by the guest report id instead. */

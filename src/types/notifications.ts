@@ -1,5 +1,5 @@
 /** Destinations a notification payload can name. */
-export type NotificationScreen =
+type NotificationScreen =
   | 'minimarket/orders'
   | '(tabs)/wishlist'
   | '(tabs)/profile'
@@ -10,7 +10,7 @@ export type NotificationScreen =
  * Kinds the backend writes in a notification's `type`. Unknown kinds are accepted
  * and shown as a generic notification, hence the open string.
  */
-export type NotificationType =
+type NotificationType =
   | 'order'
   | 'order_received'
   | 'order_update'

@@ -8,7 +8,7 @@ export type SignalEventType =
   | 'promo_tap';
 
 /** A usage event about a shop (optionally one of its products). */
-export type ShopSignalEvent = {
+type ShopSignalEvent = {
   minimarket_id: string;
   /** Left out entirely when no product was given. */
   product_id?: string;
@@ -18,7 +18,7 @@ export type ShopSignalEvent = {
 };
 
 /** A usage event about a promotion banner. */
-export type PromoSignalEvent = {
+type PromoSignalEvent = {
   promo_id: string;
   event_type: SignalEventType;
   client_ts: string;

@@ -16,7 +16,7 @@ import { isValidEmail, isValidName, isValidPassword } from './authValidation';
 
 const LOGO = require('../../../assets/images/logo.png');
 
-export type AuthMode = 'login' | 'register' | 'forgot' | 'verify';
+type AuthMode = 'login' | 'register' | 'forgot' | 'verify';
 
 const RESEND_COOLDOWN_SECONDS = 60;
 const DEFAULT_LOGIN_MESSAGE = 'Inicia sesión y descubre las novedades de tu barrio';

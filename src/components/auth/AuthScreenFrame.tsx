@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export type AuthScreenFrameProps = {
+type AuthScreenFrameProps = {
   /** Space above the content, below the status bar. */
   topGap: number;
   /** Pinned to the screen's top right corner, whatever the content does (the skip button). */

@@ -8,7 +8,7 @@ const INVALID_COLOR = palette.red[500];
 const BORDER_COLOR = palette.line.strong;
 const PLACEHOLDER_COLOR = palette.ink.mute;
 
-export type AuthTextFieldProps = Omit<TextInputProps, 'secureTextEntry'> & {
+type AuthTextFieldProps = Omit<TextInputProps, 'secureTextEntry'> & {
   label: string;
   /** Whether the field shows its validity yet (after blur or a send). */
   touched: boolean;

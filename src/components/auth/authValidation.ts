@@ -1,4 +1,4 @@
-export const MIN_PASSWORD_LENGTH = 6;
+const MIN_PASSWORD_LENGTH = 6;
 const MIN_NAME_LENGTH = 3;
 
 // One at sign between runs without blanks or at signs, and a full stop inside the

@@ -26,7 +26,7 @@ const CATEGORY_STOPS = ['50%'];
 // them does not come back on the web, and its typed rows went with it.
 const OVER_ADD_SHEET = 'push';
 
-export type AddProductsModalProps = {
+type AddProductsModalProps = {
   /** `present` starts on one empty row. */
   ref?: Ref<SheetHandle>;
   /** Called after a successful save, once the sheet has closed. */

@@ -8,7 +8,7 @@ import type { Product } from '@/types/product';
 
 export type CatalogSheetKind = 'unit' | 'image' | 'category' | 'description' | 'offer';
 
-export type CatalogRowProps = {
+type CatalogRowProps = {
   loaded: Product;
   edit: ProductEdit | undefined;
   fieldErrors?: ProductFieldErrors;

@@ -28,7 +28,7 @@ export type EditingSheetProps = {
 };
 
 /** What presenting does to a sheet already open: "switch" hides it until this one closes. */
-export type SheetStackBehavior = 'push' | 'switch' | 'replace';
+type SheetStackBehavior = 'push' | 'switch' | 'replace';
 
 /**
  * The inner `CatalogSheet` of an editing sheet, exposed to its caller as `ref`; `onPresent`

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '@/theme/palette';
 
-export type CatalogWelcomeModalProps = {
+type CatalogWelcomeModalProps = {
   visible: boolean;
   /** The second line of the copy choice; no copy choice without one. */
   copyHint: string | null;

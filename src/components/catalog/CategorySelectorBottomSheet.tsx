@@ -15,7 +15,7 @@ import { palette } from '@/theme/palette';
 
 const DEFAULT_STOPS = ['50%', '80%'];
 
-export type CategorySelectorBottomSheetProps = EditingSheetProps & {
+type CategorySelectorBottomSheetProps = EditingSheetProps & {
   ref?: Ref<SheetHandle>;
   title?: string;
   onSelect: (categoryId: number) => void;

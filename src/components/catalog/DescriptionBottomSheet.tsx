@@ -10,7 +10,7 @@ import {
 import { SheetTextInput } from '@/components/ui/SheetTextInput';
 import { palette } from '@/theme/palette';
 
-export type DescriptionBottomSheetProps = EditingSheetProps & {
+type DescriptionBottomSheetProps = EditingSheetProps & {
   /** `present` takes the product's current description. */
   ref?: Ref<SheetHandle<[description?: string]>>;
   /** The edited description, white space cut from both ends. */

@@ -11,6 +11,7 @@ import {
 import type { PendingEdits } from '@/components/catalog/pendingEdits';
 import type { MinimarketContextValue } from '@/contexts/MinimarketContext';
 import { CacheManager } from '@/lib/CacheManager';
+import { CatalogService } from '@/services/CatalogService';
 import { CatalogTestProviders } from '@/test/CatalogTestProviders';
 import { fakeStoreContext, testStore } from '@/test/fakeStoreContext';
 import { quietListReports } from '@/test/quietListReports';
@@ -94,6 +95,36 @@ describe('FilterableProductList', () => {
       fireEvent.press(screen.getByText('Reintentar'));
     });
     expect(await screen.findByDisplayValue('Pan')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a transport failure',
+      new TypeError('Failed to fetch'),
+      /^Error cargando productos: No hay conexión/,
+    ],
+    [
+      'a library error',
+      new Error('Unexpected token < in JSON'),
+      /^Error cargando productos: Ocurrió un error inesperado/,
+    ],
+  ])('%s thrown while loading shows Spanish, not its own words', async (_, failure, shown) => {
+    jest.spyOn(CatalogService, 'fetchCatalogFromEdge').mockRejectedValue(failure);
+    await renderList();
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText(new RegExp(failure.message))).toBeNull();
+  });
+
+  it('a refusal shows the reason the catalog function gave', async () => {
+    backend.server.use(
+      http.get(CATALOG_URL, () =>
+        HttpResponse.json({ error: 'No puedes ver esta tienda' }, { status: 403 }),
+      ),
+    );
+    await renderList();
+    expect(
+      await screen.findByText('Error cargando productos: No puedes ver esta tienda'),
+    ).toBeTruthy();
   });
 
   it('offline with a copy shows the copy under the banner, and no error', async () => {

@@ -30,7 +30,7 @@ import { palette } from '@/theme/palette';
 
 const BRAND = palette.brand.DEFAULT;
 
-export type OfferBottomSheetProps = EditingSheetProps & {
+type OfferBottomSheetProps = EditingSheetProps & {
   /** `present` takes the product's current offer fields. */
   ref?: Ref<SheetHandle<[current?: Partial<OfferFields>]>>;
   /** The product's base unit price. */

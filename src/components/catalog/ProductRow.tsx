@@ -4,7 +4,7 @@ import { NEW_PRODUCT_CARD_PARTS, ProductItem } from '@/components/catalog/Produc
 import type { OfferFields } from '@/types/catalog';
 import type { Product } from '@/types/product';
 
-export type ProductRowProps = {
+type ProductRowProps = {
   product: Product;
   showIncludeToggle: boolean;
   onChange: (id: string, field: keyof Product, value: unknown) => void;

@@ -22,7 +22,7 @@ function enteringFor(index: number, openedAt: number) {
   return wait >= 0 ? FadeInUp.delay(wait).duration(FADE_MS) : undefined;
 }
 
-export type ReviewRowProps = {
+type ReviewRowProps = {
   product: Product;
   index: number;
   /** When the screen opened, in ms since the epoch. */

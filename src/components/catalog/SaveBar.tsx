@@ -4,7 +4,7 @@ import Animated, { FadeInUp } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '@/theme/palette';
 
-export type SaveBarProps = {
+type SaveBarProps = {
   visible: boolean;
   onSave: () => void;
   /** Told the bar's height each time it is laid out. */

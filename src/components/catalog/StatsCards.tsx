@@ -35,7 +35,7 @@ const CARDS: {
   },
 ];
 
-export type StatsCardsProps = {
+type StatsCardsProps = {
   style?: StyleProp<ViewStyle>;
   value?: CatalogFilter;
   /** With it the cards are the catalog's filter tabs. */

@@ -13,7 +13,7 @@ import { palette } from '@/theme/palette';
 /** The units a product's quantity is given in, in the order the sheets offer them. */
 export const PRODUCT_UNITS: readonly ProductUnit[] = ['u', 'g', 'kg', 'ml', 'l', 'lb'];
 
-export type UnitSelectorBottomSheetProps = EditingSheetProps & {
+type UnitSelectorBottomSheetProps = EditingSheetProps & {
   ref?: Ref<SheetHandle>;
   options: readonly string[];
   title?: string;

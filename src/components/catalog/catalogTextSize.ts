@@ -3,9 +3,9 @@ import { palette } from '@/theme/palette';
 /** The size the counter measures against; longer texts are still sent whole. */
 export const CATALOG_TEXT_GUIDE_LENGTH = 10000;
 
-export type CatalogTextLevel = 'short' | 'medium' | 'long' | 'veryLong';
+type CatalogTextLevel = 'short' | 'medium' | 'long' | 'veryLong';
 
-export type CatalogTextLevelLook = {
+type CatalogTextLevelLook = {
   /** Colour of the counter and of the message. */
   textColor: string;
   barColor: string;

@@ -11,7 +11,7 @@ export const OFFER_PRESETS = [
   { label: '3x2', take: 3, pay: 2 },
   { label: '4x3', take: 4, pay: 3 },
 ] as const;
-export type OfferPreset = (typeof OFFER_PRESETS)[number];
+type OfferPreset = (typeof OFFER_PRESETS)[number];
 
 export const EMPTY_OFFER: OfferFields = Object.freeze({
   discountPrice: '',

@@ -11,7 +11,7 @@ import { palette } from '@/theme/palette';
 
 const RISE = palette.amber.deep;
 
-export type FollowedProductCardProps = {
+type FollowedProductCardProps = {
   product: Product;
   followedAt: string | null;
   initialPrice: number | null;

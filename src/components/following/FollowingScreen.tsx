@@ -32,7 +32,7 @@ const BULK_DONE = 'Seguimientos eliminados';
 const NO_PRODUCTS: Product[] = [];
 
 /** "Tus cambios de precio aparecerán aquí", "1 precio seguido", "3 precios seguidos". */
-export function followedCountText(count: number): string {
+function followedCountText(count: number): string {
   if (count === 0) return 'Tus cambios de precio aparecerán aquí';
   return count === 1 ? '1 precio seguido' : `${count} precios seguidos`;
 }

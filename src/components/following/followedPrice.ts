@@ -1,7 +1,7 @@
 import { discountDigits } from '@/lib/pricing';
 
 /** What a followed product's card shows of its price, worked out from the product's texts. */
-export type FollowedPriceFigures = {
+type FollowedPriceFigures = {
   /** The current price; null when its text is blank, not a number or negative. */
   price: number | null;
   /** The price before the cut with two decimals; null when no cut applies or it comes to 0. */

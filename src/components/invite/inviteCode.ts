@@ -1,5 +1,5 @@
 /** Codes shorter than this cannot be an invitation's. */
-export const MIN_INVITE_CODE_LENGTH = 30;
+const MIN_INVITE_CODE_LENGTH = 30;
 
 const MARKER = 'invite/';
 // A token ends where a link's query, fragment or next segment begins, or at a blank.

@@ -1,7 +1,7 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
-export type FloatingIconGlyph = ComponentProps<typeof Ionicons>['name'];
+type FloatingIconGlyph = ComponentProps<typeof Ionicons>['name'];
 
 /** Two of top, left, right and bottom, in points. */
 type FloatingIconPosition = {

@@ -7,7 +7,7 @@ import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { LocationUtils } from '@/data/locations';
 import { palette } from '@/theme/palette';
 
-export type HeaderLocationSelectorProps = {
+type HeaderLocationSelectorProps = {
   provinceId: string;
   municipalityId: string;
   onProvinceChange?: (provinceId: string) => void;

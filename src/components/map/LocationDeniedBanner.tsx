@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '@/theme/palette';
 
-export type LocationDeniedBannerProps = {
+type LocationDeniedBannerProps = {
   insetsTop: number;
   onOpenSettings: () => void;
 };

@@ -12,7 +12,7 @@ import { LocationPickerState } from '@/lib/LocationPickerState';
 import type { Coordinates } from '@/types/map';
 import { palette } from '@/theme/palette';
 
-export const PICKER_TEXTS = {
+const PICKER_TEXTS = {
   title: 'Confirmar ubicación',
   caption: 'Ubicación seleccionada',
   moving: 'Localizando...',
@@ -22,7 +22,7 @@ export const PICKER_TEXTS = {
 } as const;
 
 /** A rest must last this long before its address is looked up: one lookup per rest. */
-export const PICKER_REST_MS = 600;
+const PICKER_REST_MS = 600;
 const CARD_DELAY_MS = 300;
 const START_SPAN = 0.005;
 const FALLBACK_ROUTE = '/(tabs)/profile';
@@ -50,7 +50,7 @@ function leaveRoute(value: string): string {
 }
 
 /** The start point: both coordinates when both read as numbers, else the capital. */
-export function startPoint(lat: string, lng: string): Coordinates {
+function startPoint(lat: string, lng: string): Coordinates {
   const latitude = lat.trim() === '' ? NaN : Number(lat);
   const longitude = lng.trim() === '' ? NaN : Number(lng);
   return Number.isFinite(latitude) && Number.isFinite(longitude)

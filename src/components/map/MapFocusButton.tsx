@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 import { palette } from '@/theme/palette';
 
-export type MapFocusButtonProps = {
+type MapFocusButtonProps = {
   isSelected: boolean;
   onPress: () => void;
 };

@@ -14,7 +14,7 @@ const markerPlace = (index: number): { left: DimensionValue; top: DimensionValue
   top: `${28 + 14 * (index % 2)}%`,
 });
 
-export const MAP_WEB_TEXTS = {
+const MAP_WEB_TEXTS = {
   search: 'Buscar tiendas por nombre...',
   title: 'Tiendas en la zona',
   nearby: ' tiendas cerca de ti',

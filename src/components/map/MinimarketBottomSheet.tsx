@@ -14,7 +14,7 @@ import { palette } from '@/theme/palette';
 export const MAP_SHEET_SNAP_POINTS = ['15%', '45%', '85%'];
 export const MAP_SHEET_MIDDLE = 1;
 
-export const SHEET_TEXTS = {
+const SHEET_TEXTS = {
   searchTitle: 'Resultados de búsqueda',
   areaTitle: 'Tiendas en la zona',
   chip: 'VER CATÁLOGO',
@@ -23,9 +23,9 @@ export const SHEET_TEXTS = {
   catalog: 'Ver catálogo',
 } as const;
 
-export const shopCountText = (count: number) => `${count} ${count === 1 ? 'tienda' : 'tiendas'}`;
+const shopCountText = (count: number) => `${count} ${count === 1 ? 'tienda' : 'tiendas'}`;
 
-export type MinimarketBottomSheetProps = {
+type MinimarketBottomSheetProps = {
   sheetRef: RefObject<GorhomBottomSheet | null>;
   snapPoints: string[];
   selectedMinimarket: MapMinimarketItem | null;

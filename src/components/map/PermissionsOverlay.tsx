@@ -5,14 +5,14 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '@/components/ui/AppButton';
 import { palette } from '@/theme/palette';
 
-export type PermissionsOverlayProps = {
+type PermissionsOverlayProps = {
   /** The Play-services answer; null while the check runs. */
   hasGms: boolean | null;
   locationPermission: PermissionStatus | null;
   requestLocationPermission: () => Promise<boolean>;
 };
 
-export const OVERLAY_TEXTS = {
+const OVERLAY_TEXTS = {
   checking: 'Verificando compatibilidad...',
   noMapTitle: 'Mapa no disponible',
   noMapMessage:

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 import type { MapMinimarketItem } from '@/types/map';
 import { palette } from '@/theme/palette';
 
-export type ScreenshotMapBackdropProps = {
+type ScreenshotMapBackdropProps = {
   minimarkets: MapMinimarketItem[];
   selectedMinimarketId: string | null;
   onSelect: (shop: MapMinimarketItem) => void;

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { palette } from '@/theme/palette';
 
-export type SearchBarProps = {
+type SearchBarProps = {
   insetsTop: number;
   /** The feed's search text; set on submit, and emptied at once when the field is. */
   setSearchQuery: (text: string) => void;

@@ -16,7 +16,7 @@ import type { Coordinates } from '@/types/map';
 import { palette } from '@/theme/palette';
 
 /** What the field reports to its host: the address, with the position when it holds one. */
-export type LocationReport = { address: string; coordinates?: Coordinates };
+type LocationReport = { address: string; coordinates?: Coordinates };
 
 type LocationPickerContextValue = {
   address: string;

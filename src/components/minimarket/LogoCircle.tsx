@@ -4,7 +4,7 @@ import { palette } from '@/theme/palette';
 
 const SIZE = 96;
 
-export type LogoCircleProps = {
+type LogoCircleProps = {
   /** The logo shown, filling the circle; the placeholder without one. */
   uri?: string | null;
   placeholder: ReactNode;

@@ -3,7 +3,7 @@ import { palette } from '@/theme/palette';
 
 const BRAND = palette.brand.DEFAULT;
 
-export type OptionRowProps = {
+type OptionRowProps = {
   title: string;
   note: string;
   value: boolean;

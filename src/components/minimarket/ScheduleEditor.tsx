@@ -6,7 +6,7 @@ import { DAYS, isDayEnabled } from '@/lib/storeForm';
 import type { ShopSchedule, WeekdayKey } from '@/types/store';
 import { palette } from '@/theme/palette';
 
-export type ScheduleEditorProps = {
+type ScheduleEditorProps = {
   schedule: ShopSchedule;
   onDayToggle: (day: WeekdayKey, enabled: boolean) => void;
   onScheduleChange: (day: WeekdayKey, field: 'open' | 'close', text: string) => void;

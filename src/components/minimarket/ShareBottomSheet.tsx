@@ -14,16 +14,16 @@ export type ShareBottomSheetHandle = {
   dismiss: () => void;
 };
 
-export type ShareBottomSheetProps = {
+type ShareBottomSheetProps = {
   ref?: Ref<ShareBottomSheetHandle>;
   onDismiss?: () => void;
 };
 
 // The channel opens once the sheet has gone, so the two never overlap on screen.
-export const SHARE_DELAY_MS = 300;
+const SHARE_DELAY_MS = 300;
 
-export const whatsappLink = (text: string) => `whatsapp://send?text=${encodeURIComponent(text)}`;
-export const telegramLink = (text: string) => `tg://msg?text=${encodeURIComponent(text)}`;
+const whatsappLink = (text: string) => `whatsapp://send?text=${encodeURIComponent(text)}`;
+const telegramLink = (text: string) => `tg://msg?text=${encodeURIComponent(text)}`;
 
 async function openMessenger(url: string, text: string) {
   // Not installed or refused: the system share sheet takes over.

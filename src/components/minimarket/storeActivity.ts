@@ -45,9 +45,9 @@ export function sinceLabel(since: unknown): string {
   return `desde ${MONTHS[date.getMonth()]} de ${date.getFullYear()}`;
 }
 
-export type HeadlineIcon = 'bag-check' | 'chatbubbles' | 'eye';
+type HeadlineIcon = 'bag-check' | 'chatbubbles' | 'eye';
 
-export type StoreHeadline = { value: number; label: string; icon: HeadlineIcon };
+type StoreHeadline = { value: number; label: string; icon: HeadlineIcon };
 
 /** The one number that leads the screen, or null while the store has no movement to show. */
 export function storeHeadline(total: StoreSignals['total']): StoreHeadline | null {

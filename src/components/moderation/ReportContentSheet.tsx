@@ -21,7 +21,7 @@ export type ReportContentSheetHandle = {
   dismiss: () => void;
 };
 
-export const REPORT_TEXTS = {
+const REPORT_TEXTS = {
   title: 'Reportar contenido',
   detailsLabel: 'Detalles (opcional)',
   detailsPlaceholder: 'Cuéntanos qué pasa',

@@ -16,7 +16,7 @@ const FADE_MS = 350;
 // come in at once rather than seconds late.
 const STAGGERED_ROWS = 10;
 
-export type OrderCardProps = {
+type OrderCardProps = {
   order: Order;
   index: number;
   /** Null when the user has one shop: the name then says nothing. */

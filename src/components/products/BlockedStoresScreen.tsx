@@ -9,7 +9,7 @@ import { showAlert } from '@/lib/alert';
 import type { BlockedStore } from '@/types/moderation';
 import { palette } from '@/theme/palette';
 
-export const BLOCKED_TEXTS = {
+const BLOCKED_TEXTS = {
   title: 'Tiendas bloqueadas',
   emptyTitle: 'No has bloqueado ninguna tienda',
   emptyHint:

@@ -7,9 +7,9 @@ import type { Category } from '@/types/category';
 
 import { PRODUCT_COLORS } from './productTheme';
 
-export type ChipLayout = { x: number; width: number };
+type ChipLayout = { x: number; width: number };
 
-export type CategoryChipsProps = {
+type CategoryChipsProps = {
   categories: readonly Category[];
   /** A category, or a category name. */
   selectedCategory?: Category | string | null;

@@ -4,7 +4,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { PRODUCT_COLORS } from './productTheme';
 
-export type FilterRowProps = {
+type FilterRowProps = {
   icon: ComponentProps<typeof Feather>['name'];
   label: string;
   description: string;

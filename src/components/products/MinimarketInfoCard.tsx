@@ -6,7 +6,7 @@ import { summariseSchedule } from '@/lib/schedule';
 
 import { PRODUCT_COLORS } from './productTheme';
 
-export type MinimarketInfoCardProps = {
+type MinimarketInfoCardProps = {
   label: string;
   logo?: string;
   address?: string;

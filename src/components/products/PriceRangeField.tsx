@@ -9,7 +9,7 @@ import { getCurrencyLabel } from '@/lib/format';
 import { filterRowStyles } from './FilterRow';
 import { PRODUCT_COLORS } from './productTheme';
 
-export type PriceRangeFieldProps = {
+type PriceRangeFieldProps = {
   priceMin: number | null;
   priceMax: number | null;
   onChange: (key: PriceFilterKey, text: string) => void;

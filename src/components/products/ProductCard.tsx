@@ -19,13 +19,13 @@ import { ProductImage } from './ProductImage';
 import { PRODUCT_COLORS } from './productTheme';
 import { QuantityStepper } from './QuantityStepper';
 
-export type ProductCardProps = {
+type ProductCardProps = {
   product: Product;
   /** For lists that already name the shop. */
   hideStoreName?: boolean;
 };
 
-export const SIGN_IN_TO_ADD = 'Inicia sesión para agregar a tu lista';
+const SIGN_IN_TO_ADD = 'Inicia sesión para agregar a tu lista';
 const ADD_FAILED = 'Error agregando a la lista. Intenta de nuevo.';
 
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };

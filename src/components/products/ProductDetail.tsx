@@ -52,7 +52,7 @@ const positive = (value: number | null | undefined): number | null =>
   typeof value === 'number' && value > 0 ? value : null;
 
 /** The list line the page's add button makes; a ticked offer may make it one bundle. */
-export function detailWishlistInput(
+function detailWishlistInput(
   product: ProductDetailRecord,
   { offerSelected, quantity }: { offerSelected: boolean; quantity: number },
 ): WishlistItemInput {

@@ -14,7 +14,7 @@ import { PRODUCT_COLORS } from './productTheme';
 
 export type ProductFiltersSheetHandle = { present: () => void; dismiss: () => void };
 
-export type ProductFiltersSheetProps = {
+type ProductFiltersSheetProps = {
   ref?: Ref<ProductFiltersSheetHandle>;
   /** The applied filters; every opening starts the draft from them. */
   filters: ProductFilters;

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 
 import { PRODUCT_COLORS } from './productTheme';
 
-export type ProductImageProps = {
+type ProductImageProps = {
   uri?: string | null;
   style?: StyleProp<ViewStyle>;
   /** How long the picture takes to fade in over the placeholder. */

@@ -32,7 +32,7 @@ const PLACEHOLDER_ROWS: Row[] = Array.from({ length: PLACEHOLDER_COUNT }, (_, i)
 }));
 const NEXT_PAGE_ROWS = Array.from({ length: NEXT_PAGE_PLACEHOLDER_COUNT }, (_, i) => `fetch-${i}`);
 
-export type ProductResultsListProps = {
+type ProductResultsListProps = {
   list: Pick<
     ProductListState,
     | 'products'

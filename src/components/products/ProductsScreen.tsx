@@ -27,7 +27,7 @@ const text = (value: string | string[] | undefined) =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
 /** A route's category id as a number; absent when missing, empty or not a number. */
-export function routeCategoryId(value: string | string[] | undefined): number | undefined {
+function routeCategoryId(value: string | string[] | undefined): number | undefined {
   const given = text(value);
   if (given === undefined) return undefined;
   const id = Number(given);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PRODUCT_COLORS } from './productTheme';
 
-export type QuantityStepperProps = {
+type QuantityStepperProps = {
   quantity: number;
   onMinus: () => void;
   onPlus: () => void;

@@ -2,7 +2,7 @@ import type { ToastOptions } from '@/contexts/toast/ToastProvider';
 import type { WishlistActionCallbacks } from '@/hooks/wishlist/useWishlist';
 import type { WishlistItem } from '@/types/wishlist';
 
-export const ADDED_TO_LIST = 'Agregado al pedido 🛒';
+const ADDED_TO_LIST = 'Agregado al pedido 🛒';
 
 /**
  * The toasts of an add to the list: on success one whose "Ver" opens the list tab, on

@@ -1,5 +1,5 @@
 /** The scroll-to-top button shows once the list is scrolled further than this share of its height. */
-export const SCROLL_TOP_VISIBILITY_RATIO = 0.35;
+const SCROLL_TOP_VISIBILITY_RATIO = 0.35;
 
 /** The scroll-to-top button's distance from the bottom, clear of the tab bar. */
 export function getBottomOffset(bottomInset: number): number {

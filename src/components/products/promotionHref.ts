@@ -1,6 +1,6 @@
 import type { PromotionBanner } from '@/types/search';
 
-export type PromotionHref =
+type PromotionHref =
   | { pathname: '/product/[id]'; params: { id: string } }
   | {
       pathname: '/(tabs)/products';

@@ -11,7 +11,7 @@ const BRAND = palette.brand.DEFAULT;
 const FRESH = palette.fresh.DEFAULT;
 const DANGER = palette.danger;
 
-export type ActiveStoreCardProps = {
+type ActiveStoreCardProps = {
   store: UserStore;
   /** How many stores the user has; with more than one the card opens the switcher. */
   storeCount: number;

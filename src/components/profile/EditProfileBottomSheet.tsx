@@ -16,7 +16,7 @@ export type EditProfileBottomSheetHandle = {
   dismiss: () => void;
 };
 
-export type EditProfileBottomSheetProps = {
+type EditProfileBottomSheetProps = {
   ref?: Ref<EditProfileBottomSheetHandle>;
   /** The owner's working copy; the sheet keeps no field values of its own. */
   userData: UserProfile;

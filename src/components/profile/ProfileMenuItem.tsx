@@ -6,7 +6,7 @@ import { palette } from '@/theme/palette';
 
 const CHEVRON_COLOR = palette.gray[400];
 
-export type ProfileMenuItemRowProps = {
+type ProfileMenuItemRowProps = {
   item: ProfileMenuItem;
   /** The last line of its card draws no separator. */
   isLast: boolean;

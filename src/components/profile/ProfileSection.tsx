@@ -10,7 +10,7 @@ const FIRST_DELAY_MS = 150;
 const STAGGER_MS = 50;
 const FADE_MS = 300;
 
-export type ProfileSectionsProps = {
+type ProfileSectionsProps = {
   sections: readonly ProfileSection[];
   onItemPress: (action: string) => void;
 };

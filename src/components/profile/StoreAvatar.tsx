@@ -23,7 +23,7 @@ const LOOKS = {
   },
 } as const;
 
-export type StoreAvatarProps = {
+type StoreAvatarProps = {
   store: Pick<UserStore, 'name' | 'logo_url'>;
   look: keyof typeof LOOKS;
   logoTestID?: string;

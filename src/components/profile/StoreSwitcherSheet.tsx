@@ -14,7 +14,7 @@ export type StoreSwitcherSheetHandle = {
   dismiss: () => void;
 };
 
-export type StoreSwitcherSheetProps = {
+type StoreSwitcherSheetProps = {
   ref?: Ref<StoreSwitcherSheetHandle>;
   stores: readonly UserStore[];
   activeStoreId?: string;

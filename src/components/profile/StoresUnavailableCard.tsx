@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { ELEVATION } from '@/constants/motion';
 import { palette } from '@/theme/palette';
 
-export type StoresUnavailableCardProps = {
+type StoresUnavailableCardProps = {
   /** A reload is running. */
   retrying: boolean;
   onRetry: () => void;

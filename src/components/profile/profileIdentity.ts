@@ -14,7 +14,7 @@ export const AVATAR_PALETTE = Object.freeze([
   '#85C1E9',
 ] as const);
 
-export type AvatarProps = {
+type AvatarProps = {
   hasImage: boolean;
   initials: string;
   color: string;

@@ -38,7 +38,7 @@ const VARIANTS: Record<AppButtonVariant, VariantLook> = {
   danger: { className: 'bg-danger', labelColor: palette.white, spinnerColor: palette.white },
 };
 
-export type AppButtonProps = {
+type AppButtonProps = {
   label: string;
   onPress: () => void;
   variant?: AppButtonVariant;

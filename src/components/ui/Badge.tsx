@@ -12,7 +12,7 @@ const BADGE_CLASSES: Record<BadgeVariant, { container: string; label: string }> 
   neutral: { container: 'bg-gray-100', label: 'text-ink-soft' },
 };
 
-export type BadgeProps = {
+type BadgeProps = {
   label: string;
   variant?: BadgeVariant;
   icon?: ReactElement;

@@ -2,11 +2,11 @@ import { View, type ViewProps } from 'react-native';
 
 import { ELEVATION } from '@/constants/motion';
 
-export type CardPadding = 'sm' | 'md' | 'lg';
+type CardPadding = 'sm' | 'md' | 'lg';
 
 const PADDING_CLASSES: Record<CardPadding, string> = { sm: 'p-3', md: 'p-4', lg: 'p-5' };
 
-export type CardProps = ViewProps & {
+type CardProps = ViewProps & {
   padding?: CardPadding;
   className?: string;
 };

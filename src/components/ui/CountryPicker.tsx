@@ -32,7 +32,7 @@ export function filterCountries(
   );
 }
 
-export interface CountryPickerProps {
+interface CountryPickerProps {
   visible: boolean;
   selectedCode: string;
   onSelect: (country: Country) => void;

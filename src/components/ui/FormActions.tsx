@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { palette } from '@/theme/palette';
 
-export type FormActionVariant = 'primary' | 'secondary' | 'outline' | 'danger';
+type FormActionVariant = 'primary' | 'secondary' | 'outline' | 'danger';
 
 /** One button of a FormActions row or column. */
 export type FormActionButton = {
@@ -18,7 +18,7 @@ export type FormActionButton = {
   icon?: ReactNode;
 };
 
-export type FormActionsProps = {
+type FormActionsProps = {
   buttons: readonly FormActionButton[];
   /** "row" by default; anything else stacks the buttons. */
   direction?: 'row' | 'column';

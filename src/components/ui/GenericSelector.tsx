@@ -22,7 +22,7 @@ export type GenericSelectorRef = {
   isOpen: () => boolean;
 };
 
-export type GenericSelectorProps = {
+type GenericSelectorProps = {
   ref?: Ref<GenericSelectorRef>;
   options: readonly SelectorOption[];
   title: string;

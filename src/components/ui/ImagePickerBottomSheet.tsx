@@ -10,7 +10,7 @@ export type { PickedImage } from '@/components/ui/ImageSelector';
 
 export type ImagePickerBottomSheetHandle = ModalSheetHandle;
 
-export interface ImagePickerBottomSheetProps {
+interface ImagePickerBottomSheetProps {
   ref?: Ref<ImagePickerBottomSheetHandle>;
   onPick: (image: PickedImage) => void | Promise<void>;
   onError?: (message: string) => void;

@@ -10,7 +10,7 @@ import { showAlert } from '@/lib/alert';
 import { openAppSettings } from '@/lib/openAppSettings';
 import { palette } from '@/theme/palette';
 
-export interface PickedImageFile {
+interface PickedImageFile {
   uri: string;
   bytes: number;
   format: 'webp';
@@ -22,7 +22,7 @@ export interface PickedImage {
   main: PickedImageFile;
 }
 
-export type ImageSelectorContext = 'product' | 'profile' | 'document';
+type ImageSelectorContext = 'product' | 'profile' | 'document';
 
 interface ContextSettings {
   mainMaxSide: number;
@@ -89,7 +89,7 @@ function showPermissionAlert(kind: PermissionKind): void {
   );
 }
 
-export interface ImageSelectorProps {
+interface ImageSelectorProps {
   onImageSelected: (image: PickedImage) => void | Promise<void>;
   onError?: (message: string) => void;
   context?: ImageSelectorContext | string;

@@ -4,11 +4,11 @@ import { Pressable, Text, View } from 'react-native';
 import { StateMessage } from './StateMessage';
 import { palette } from '@/theme/palette';
 
-export const RETRY_LABEL = 'Reintentar';
-export const LOAD_FAILED_BODY = 'Revisa tu conexión e inténtalo de nuevo.';
+const RETRY_LABEL = 'Reintentar';
+const LOAD_FAILED_BODY = 'Revisa tu conexión e inténtalo de nuevo.';
 const STALE_LINE = 'No se pudo actualizar. Mostramos la información guardada.';
 
-export type LoadFailedProps = {
+type LoadFailedProps = {
   /** What could not be loaded, as a title ("No pudimos cargar tus pedidos"). */
   title: string;
   /** The load's own error text; the generic line when there is none. */
@@ -48,7 +48,7 @@ export function LoadFailed({
   );
 }
 
-export type StaleNoticeProps = {
+type StaleNoticeProps = {
   message?: string | null;
   onRetry: () => void;
   retrying?: boolean;

@@ -17,7 +17,7 @@ export interface PhoneInputProps {
   onSubmitEditing?: () => void;
 }
 
-export interface SeededPhone {
+interface SeededPhone {
   country: Country;
   digits: string;
 }
@@ -27,7 +27,7 @@ export interface SeededPhone {
  * table order wins a shared dial code. Seeded digits are kept as they are, even
  * when too long, until the user edits them.
  */
-export function seedPhoneValue(value: string): SeededPhone {
+function seedPhoneValue(value: string): SeededPhone {
   if (!value.startsWith('+')) return { country: DEFAULT_COUNTRY, digits: value };
   const match = COUNTRIES.find((country) => value.startsWith(country.dialCode));
   if (match) return { country: match, digits: value.slice(match.dialCode.length) };
@@ -47,7 +47,7 @@ export function sanitizePhoneDigits(text: string, country: Country): string {
   return national.slice(0, country.digits);
 }
 
-export function toPhoneValue(country: Country, digits: string): string {
+function toPhoneValue(country: Country, digits: string): string {
   return digits === '' ? '' : `${country.dialCode}${digits}`;
 }
 

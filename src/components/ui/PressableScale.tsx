@@ -10,7 +10,7 @@ import {
 
 import { usePressScale } from './pressScale';
 
-export type PressableScaleProps = Omit<PressableProps, 'style' | 'children' | 'className'> & {
+type PressableScaleProps = Omit<PressableProps, 'style' | 'children' | 'className'> & {
   className?: string;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;

@@ -3,13 +3,13 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { palette } from '@/theme/palette';
 
-export const SEARCH_DEBOUNCE_MS = 400;
-export const MIN_SEARCH_LENGTH = 2;
+const SEARCH_DEBOUNCE_MS = 400;
+const MIN_SEARCH_LENGTH = 2;
 
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 const MUTED = '#A29F92';
 
-export type ProductSearchBarProps = {
+type ProductSearchBarProps = {
   onSearchChange: (text: string) => void;
   onFilterPress?: () => void;
   activeFilterCount?: number;

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
-export type SectionHeaderProps = {
+type SectionHeaderProps = {
   title: string;
   subtitle?: string;
   action?: ReactElement;

@@ -7,7 +7,7 @@ const INACTIVE_BORDER = palette.gray[500];
 const INACTIVE_TEXT = palette.gray[900];
 const RADIUS = 10;
 
-export interface SegmentedControlProps {
+interface SegmentedControlProps {
   values: string[];
   labels: string[];
   selectedValue: string;

@@ -7,7 +7,7 @@ import { palette } from '@/theme/palette';
 
 const BRAND = palette.brand.DEFAULT;
 
-export type StateMessageProps = {
+type StateMessageProps = {
   icon: ComponentProps<typeof Ionicons>['name'];
   title: string;
   body: string;

@@ -13,7 +13,7 @@ import { palette } from '@/theme/palette';
 const MESSENGER_GREEN = palette.external.messenger;
 const PAUSED_GREY = palette.gray[400];
 
-export type MinimarketGroupProps = {
+type MinimarketGroupProps = {
   group: WishlistGroup;
   paused?: boolean;
   onUpdateQuantity: (itemId: string, quantity: number) => void;

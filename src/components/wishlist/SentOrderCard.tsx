@@ -8,7 +8,7 @@ export const SENT_CARD_SHOW_MS = 5000;
 const FADE_IN_MS = 300;
 const FADE_OUT_MS = 400;
 
-export type SentOrderCardProps = {
+type SentOrderCardProps = {
   minimarketName: string;
   onDismiss: () => void;
 };

@@ -12,7 +12,7 @@ import {
 import type { WishlistItem } from '@/types/wishlist';
 import { palette } from '@/theme/palette';
 
-export type WishlistItemRowProps = {
+type WishlistItemRowProps = {
   item: WishlistItem;
   onUpdateQuantity: (itemId: string, quantity: number) => void;
   onRemove: (itemId: string) => void;

@@ -28,28 +28,28 @@ export const DISMISS_DISTANCE = 56;
 /** Release speed toward the edge, points per second (strictly beyond), that dismisses. */
 export const DISMISS_VELOCITY = 800;
 
-export const TOAST_DURATION_MS = 3000;
-export const TOAST_FADE_MS = 200;
-export const TOAST_EXIT_MS = 160;
-export const STACK_GAP = 14;
-export const STACK_SCALE_STEP = 0.05;
-export const HIDDEN_DEPTH = 3;
+const TOAST_DURATION_MS = 3000;
+const TOAST_FADE_MS = 200;
+const TOAST_EXIT_MS = 160;
+const STACK_GAP = 14;
+const STACK_SCALE_STEP = 0.05;
+const HIDDEN_DEPTH = 3;
 const CLOSE_SLIDE = 40;
 const SWIPE_SLIDE = 80;
 const EDGE_MARGIN = 16;
 const EXIT_EASING = Easing.bezier(0.23, 1, 0.32, 1);
 
 /** A card's time on screen: the asked duration when it is a positive number, else the toast timer. */
-export function durationOf(duration: number | undefined): number {
+function durationOf(duration: number | undefined): number {
   return typeof duration === 'number' && Number.isFinite(duration) && duration > 0
     ? duration
     : TOAST_DURATION_MS;
 }
 
-export type DismissReason = 'timeout' | 'close' | 'swipe';
+type DismissReason = 'timeout' | 'close' | 'swipe';
 
 /** −1 moves a top card toward its edge (up), +1 a bottom card (down). */
-export function directionFor(position: ToastPosition): -1 | 1 {
+function directionFor(position: ToastPosition): -1 | 1 {
   return position === 'top' ? -1 : 1;
 }
 
@@ -89,7 +89,7 @@ export function shouldDismissSwipe(translationY: number, velocityY: number, dir:
   return translationY * dir > DISMISS_DISTANCE || velocityY * dir > DISMISS_VELOCITY;
 }
 
-export interface ToastProps {
+interface ToastProps {
   toast: ToastItem;
   index: number;
   height?: number;

@@ -4,13 +4,14 @@ import {
   type ReactNode,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
 
 import { lookFor } from './toastLook';
-import { ToastSlot } from './ToastSlot';
+import { preloadToastSlot, ToastSlot } from './ToastSlot';
 import type { ToastItem, ToastOptions, ToastPlacement, ToastPosition } from './toastTypes';
 
 export type {
@@ -103,6 +104,8 @@ export function ToastProvider({
       return next;
     });
   }, []);
+
+  useEffect(preloadToastSlot, []);
 
   const value = useMemo(() => ({ showToast }), [showToast]);
   const placements = useMemo(() => deriveToastPlacements(toasts, heights), [toasts, heights]);

@@ -1,8 +1,12 @@
-import { deferredComponent } from '@/lib/deferredComponents';
+import { deferredComponent, preloadAfterStart } from '@/lib/deferredComponents';
 
 // The card's gesture and animation libraries stay out of the web build's first chunk: it
-// loads with the first toast (or ahead of it, with the other routes), which then shows.
-export const ToastSlot = deferredComponent(
-  () => import('./Toast'),
-  (module) => module.Toast,
-);
+// loads after the first screen, ahead of the first toast, which may be raised offline.
+const loadCard = () => import('./Toast');
+
+export const ToastSlot = deferredComponent(loadCard, (module) => module.Toast);
+
+/** Starts fetching the card once the first screen is up; the provider calls it on mount. */
+export function preloadToastSlot(): void {
+  preloadAfterStart(loadCard);
+}

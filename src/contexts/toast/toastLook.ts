@@ -3,7 +3,7 @@ import { NotificationFeedbackType } from 'expo-haptics';
 import type { ToastVariant } from './toastTypes';
 import { palette } from '@/theme/palette';
 
-export type ToastLook = {
+type ToastLook = {
   /** A Feather glyph. */
   icon: 'check-circle' | 'alert-circle' | 'alert-triangle' | 'info';
   accent: string;
@@ -16,7 +16,7 @@ export type ToastLook = {
 
 // A failure must not look or feel like a success: each variant has its glyph, colours and
 // haptic. Info has no notification haptic of its own, so it takes the selection tick.
-export const TOAST_LOOKS: Record<ToastVariant, ToastLook> = {
+const TOAST_LOOKS: Record<ToastVariant, ToastLook> = {
   success: {
     icon: 'check-circle',
     accent: palette.brand.dark,

@@ -3,9 +3,9 @@ import { useCallback, useMemo } from 'react';
 import { useToast } from './ToastProvider';
 import type { ToastVariant } from './toastTypes';
 
-export type SnackbarVariant = ToastVariant;
+type SnackbarVariant = ToastVariant;
 
-export interface SnackbarOptions {
+interface SnackbarOptions {
   action?: { label: string; onPress: () => void };
   /** The card's look and haptic; absent: a success. */
   variant?: SnackbarVariant;

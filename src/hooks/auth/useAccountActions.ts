@@ -72,7 +72,7 @@ async function deleteAccountAndClear(
   return result;
 }
 
-export type AccountActions = {
+type AccountActions = {
   signIn: (email: string, password: string) => Promise<AuthResult>;
   signUp: (input: SignUpInput) => Promise<AuthResult>;
   signInWithGoogle: () => Promise<AuthResult>;

@@ -12,7 +12,7 @@ import { useMinimarketContext } from '@/contexts/MinimarketContext';
 import { activeOnlyOf, catalogKeys, STATS_QUERY_KEY } from '@/hooks/catalog/catalogKeys';
 import { showAlert } from '@/lib/alert';
 import { CacheManager } from '@/lib/CacheManager';
-import { errorMessage } from '@/lib/errorMessage';
+import { FunctionCallError, functionErrorMessage } from '@/lib/functionClient';
 import { CatalogService } from '@/services/CatalogService';
 import type { CatalogFilter, CatalogPage, CatalogTotals } from '@/types/catalog';
 import type { Product } from '@/types/product';
@@ -23,11 +23,11 @@ const COPY_TTL_MS = 86400000;
 const ZERO: CatalogTotals = { total: 0, active: 0, inactive: 0 };
 
 /** A page as the list keeps it, with the offset it was asked at. */
-export type CatalogListPage = CatalogPage & { offset: number };
+type CatalogListPage = CatalogPage & { offset: number };
 export type CatalogListData = InfiniteData<CatalogListPage, number>;
 
 /** The list as last shown, kept for a day to show when the backend cannot be reached. */
-export type CatalogOfflineCopy = { products: Product[]; totals: CatalogTotals; total: number };
+type CatalogOfflineCopy = { products: Product[]; totals: CatalogTotals; total: number };
 
 const offlineCopyKey = (storeId: string, activeOnly: boolean | null) =>
   `catalog_offline_${storeId}_${String(activeOnly)}`;
@@ -107,7 +107,8 @@ export function useCatalogProducts(filter: CatalogFilter = 'all', search?: strin
         ...(activeOnly === null ? {} : { activeOnly }),
         ...(searchText ? { search: searchText } : {}),
       });
-      if (page.error) throw new Error(page.error);
+      // The page's error is already the app's own sentence; keep it through the reader below.
+      if (page.error) throw new FunctionCallError('refused', page.error);
       return {
         products: page.products ?? [],
         total: page.total,
@@ -221,7 +222,7 @@ export function useCatalogProducts(filter: CatalogFilter = 'all', search?: strin
     isLoading: query.isFetching,
     isDeleting,
     isShowingOfflineCopy: shownCopy !== null,
-    error: shownCopy || !query.error ? null : errorMessage(query.error) || 'Error desconocido',
+    error: shownCopy || !query.error ? null : functionErrorMessage(query.error),
     deleteProduct,
     refreshProducts,
     toggleProductActive,

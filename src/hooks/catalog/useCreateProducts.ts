@@ -5,7 +5,7 @@ import { CatalogService } from '@/services/CatalogService';
 import type { CatalogSaveResult } from '@/types/catalog';
 import type { Product } from '@/types/product';
 
-export type CreateProductsInput = { minimarketId: string; products: Product[] };
+type CreateProductsInput = { minimarketId: string; products: Product[] };
 
 /**
  * Creates new products in one request, then marks the store's catalog lists and counts

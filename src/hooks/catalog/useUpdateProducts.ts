@@ -7,7 +7,7 @@ import { MAPPED_PRODUCT_FIELDS } from '@/lib/catalogWire';
 import type { CatalogUpdateResult, ProductUpdate } from '@/types/catalog';
 import type { Product } from '@/types/product';
 
-export type UpdateProductsInput = { minimarketId: string; updates: ProductUpdate[] };
+type UpdateProductsInput = { minimarketId: string; updates: ProductUpdate[] };
 
 /** The cached product with every field the backend's record maps to, absent ones included. */
 function withReturned(cached: Product, returned: Product): Product {

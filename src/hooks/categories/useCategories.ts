@@ -4,7 +4,7 @@ import { All_CATEGORIES } from '@/data/categories';
 import { getCategories } from '@/services/CategoryService';
 import type { Category } from '@/types/category';
 
-export const categoryKeys = {
+const categoryKeys = {
   all: ['categories'] as const,
 };
 

@@ -14,7 +14,7 @@ const STALE_TIME_MS = 60000;
 
 type ToggleInput = { minimarketId: string; userId: string; wasFollowing: boolean };
 
-export type StoreFollowState = {
+type StoreFollowState = {
   /** The cached state; false while it is not known. */
   isFollowing: boolean;
   /**

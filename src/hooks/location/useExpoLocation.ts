@@ -23,7 +23,7 @@ export type ExpoLocation = {
   clearError: () => void;
 };
 
-export const LOCATION_ERRORS = {
+const LOCATION_ERRORS = {
   permissionDenied: { code: 'PERMISSION_DENIED', message: 'Se requieren permisos de ubicación' },
   currentFailed: { code: 'UNKNOWN', message: 'Error obteniendo ubicación actual' },
   addressNotFound: { code: 'GEOCODING_FAILED', message: 'No se pudo encontrar la dirección' },
@@ -32,10 +32,10 @@ export const LOCATION_ERRORS = {
   reverseFailed: { code: 'GEOCODING_FAILED', message: 'Error al obtener la dirección' },
 } as const satisfies Record<string, { code: LocationErrorCode; message: string }>;
 
-export const NO_ADDRESS_TEXT = 'Dirección no disponible';
+const NO_ADDRESS_TEXT = 'Dirección no disponible';
 
 /** Haversine distance in km, rounded to two decimals (halves up). */
-export function distanceKm(from: Coordinates, to: Coordinates): number {
+function distanceKm(from: Coordinates, to: Coordinates): number {
   const km = calculateDistance(from.latitude, from.longitude, to.latitude, to.longitude);
   return Math.round(km * 100) / 100;
 }

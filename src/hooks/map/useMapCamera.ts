@@ -8,7 +8,7 @@ import {
 } from '@/constants/map';
 import type { Coordinates, MapBounds, MapMinimarketItem } from '@/types/map';
 
-export type MapRegion = Coordinates & { latitudeDelta: number; longitudeDelta: number };
+type MapRegion = Coordinates & { latitudeDelta: number; longitudeDelta: number };
 
 /** The camera moves the map screen asks of its map view. */
 export type MapViewHandle = {
@@ -35,7 +35,7 @@ export function usableCentre(position: Coordinates | null): Coordinates {
     : HAVANA_CENTER;
 }
 
-export const boundsAround = (centre: Coordinates, half: number): MapBounds => ({
+const boundsAround = (centre: Coordinates, half: number): MapBounds => ({
   minLat: centre.latitude - half,
   maxLat: centre.latitude + half,
   minLng: centre.longitude - half,
@@ -43,7 +43,7 @@ export const boundsAround = (centre: Coordinates, half: number): MapBounds => ({
 });
 
 /** The search results worth fitting: those within 5 km of the one nearest `reference`. */
-export function nearestResults(items: MapMinimarketItem[], reference: Coordinates) {
+function nearestResults(items: MapMinimarketItem[], reference: Coordinates) {
   const distance = (item: MapMinimarketItem) =>
     calculateDistance(
       reference.latitude,
@@ -68,7 +68,7 @@ export function nearestResults(items: MapMinimarketItem[], reference: Coordinate
     .map(({ item }) => item);
 }
 
-export type MapCameraInput = {
+type MapCameraInput = {
   mapRef: RefObject<MapViewHandle | null>;
   /** False until the map view is drawn: the camera moves wait for it. */
   mapReady: boolean;

@@ -7,7 +7,7 @@ import { useBlockedStores } from '@/hooks/moderation/useBlockedStores';
 import { fetchMinimarketsFromEdge } from '@/services/MapService';
 import type { MapBounds, MapMinimarketItem } from '@/types/map';
 
-export const mapKeys = {
+const mapKeys = {
   all: ['minimarkets-map'] as const,
   /** Exact values: the memory cache does not round, only the storage cache does. */
   feed: (bounds: MapBounds | undefined, zoom: number | undefined, search: string) =>
@@ -18,7 +18,7 @@ const FRESH_MS = 300000;
 const KEPT_MS = 1800000;
 const NONE: MapMinimarketItem[] = [];
 
-export type MinimarketsFeed = {
+type MinimarketsFeed = {
   /** Blocked shops removed; clusters always kept. */
   minimarkets: MapMinimarketItem[];
   loading: boolean;

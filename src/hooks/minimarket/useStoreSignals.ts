@@ -6,7 +6,7 @@ import { isRecord } from '@/lib/isRecord';
 import { MinimarketService } from '@/services/MinimarketService';
 import type { StoreSignals } from '@/types/store';
 
-export const storeSignalsKeys = {
+const storeSignalsKeys = {
   detail: (storeId: string | null) => ['store-signals', storeId] as const,
 };
 

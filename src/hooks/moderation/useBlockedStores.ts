@@ -7,14 +7,14 @@ import { CacheManager } from '@/lib/CacheManager';
 import { ModerationService } from '@/services/ModerationService';
 import type { BlockedStore } from '@/types/moderation';
 
-export const BLOCKED_STORES_QUERY_KEY = 'blocked-stores';
+const BLOCKED_STORES_QUERY_KEY = 'blocked-stores';
 
-export const blockedStoresKeys = {
+const blockedStoresKeys = {
   user: (userId: string | undefined) => [BLOCKED_STORES_QUERY_KEY, userId ?? null] as const,
 };
 
-export const SIGN_IN_TO_BLOCK_TEXT = 'Necesitas iniciar sesión para bloquear una tienda';
-export const SIGN_IN_TEXT = 'Necesitas iniciar sesión';
+const SIGN_IN_TO_BLOCK_TEXT = 'Necesitas iniciar sesión para bloquear una tienda';
+const SIGN_IN_TEXT = 'Necesitas iniciar sesión';
 
 const FRESH_MS = 300000;
 /** How long the list is kept, in memory after its last use and as the offline copy. */

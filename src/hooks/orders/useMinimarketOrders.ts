@@ -9,7 +9,7 @@ import { invalidateOrderQueries } from './invalidateOrderQueries';
 import { orderKeys, storeIdsKey } from './orderKeys';
 
 /** Orders asked for at a time; a screenful and a half of cards. */
-export const ORDERS_PAGE_SIZE = 30;
+const ORDERS_PAGE_SIZE = 30;
 
 /**
  * The orders of one list over every shop the user belongs to, newest first, a page at a

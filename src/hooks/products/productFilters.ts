@@ -41,7 +41,7 @@ export function countActiveFilters(filters: ProductFilters): number {
   );
 }
 
-export type FilterQueryParams = Pick<
+type FilterQueryParams = Pick<
   ProductSearchParams,
   'wholesaleOnly' | 'hasOffers' | 'priceMin' | 'priceMax'
 >;

@@ -10,7 +10,7 @@ const MAX_RETRIES = 2;
  * Whether to try a failed load again: never when the backend refused the request itself
  * (a 4xx such as a missing product) or it ran out of time, else up to twice.
  */
-export function shouldRetryProductDetail(failureCount: number, error: Error): boolean {
+function shouldRetryProductDetail(failureCount: number, error: Error): boolean {
   return failureCount < MAX_RETRIES && isRetryableFailure(error);
 }
 

@@ -14,9 +14,9 @@ import type { Category } from '@/types/category';
 import type { Product } from '@/types/product';
 import type { ProductFilters, ProductSearchParams, ProductSearchResult } from '@/types/search';
 
-export const PRODUCT_PAGE_SIZE = 20;
+const PRODUCT_PAGE_SIZE = 20;
 
-export type ProductPage = ProductSearchResult & { offset: number };
+type ProductPage = ProductSearchResult & { offset: number };
 
 export type ProductListOptions = {
   /** One shop's products, without the zone. */
@@ -30,7 +30,7 @@ export type ProductListOptions = {
  * The offset of the page after these, or undefined when the server's count is reached.
  * Counted as the server sent them, before blocked shops are dropped.
  */
-export function nextPageOffset(pages: readonly ProductPage[]): number | undefined {
+function nextPageOffset(pages: readonly ProductPage[]): number | undefined {
   if (pages.length === 0) return undefined;
   const loaded = pages.reduce((sum, page) => sum + page.products.length, 0);
   return loaded < pages[0].total ? loaded : undefined;

@@ -4,7 +4,7 @@ import { productKeys } from '@/hooks/products/productKeys';
 import { CatalogService } from '@/services/CatalogService';
 import type { Product } from '@/types/product';
 
-export const SIMILAR_PRODUCTS_LIMIT = 8;
+const SIMILAR_PRODUCTS_LIMIT = 8;
 const NO_PRODUCTS: Product[] = [];
 
 /** Up to eight products of a category, shared by every page of that category. */

@@ -36,7 +36,7 @@ const CLEAR_CACHE_ITEM: Readonly<ProfileMenuItem> = Object.freeze({
   action: 'clear-cache',
 });
 
-export type ProfileMenuInput = {
+type ProfileMenuInput = {
   isOwnerMode: boolean;
   isStoreLoading: boolean;
   hasStore: boolean;

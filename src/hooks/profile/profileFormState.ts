@@ -41,14 +41,14 @@ export function isLocalImageUri(uri: string | null | undefined): boolean {
 /** A photo saved on this device for this user; the tab keeps showing it over the stored one. */
 type DeviceImage = { userId: string; uri: string };
 
-export type ProfileFormState = {
+type ProfileFormState = {
   userData: UserProfile;
   tempFormData: UserProfile;
   isProfileLoading: boolean;
   deviceImage: DeviceImage | null;
 };
 
-export type ProfileFormAction =
+type ProfileFormAction =
   /** The session context handed a new profile for this user. */
   | { type: 'session'; userId: string; profile: UserProfile }
   /** A cached or fetched profile; the working copy is left alone. */

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import type Feather from '@expo/vector-icons/Feather';
 
-export type FeatherIconName = ComponentProps<typeof Feather>['name'];
+type FeatherIconName = ComponentProps<typeof Feather>['name'];
 
 /** One line of the profile menu. */
 export type ProfileMenuItem = {

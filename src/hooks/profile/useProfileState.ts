@@ -13,7 +13,7 @@ import { useProfileEditing } from './useProfileEditing';
 import { useProfileMenuActions } from './useProfileMenuActions';
 import { useProfileSheet, type ProfileSheetHandle } from './useProfileSheet';
 
-export type ProfileState = {
+type ProfileState = {
   editProfileRef: RefObject<ProfileSheetHandle | null>;
   userData: UserProfile;
   isProfileLoading: boolean;

@@ -10,11 +10,11 @@ import { useWishlist } from '@/hooks/wishlist/useWishlist';
 import { palette } from '@/theme/palette';
 
 // Icon names typed by the sets that draw them, so a misspelt glyph fails to compile.
-export type SystemSymbolName = Extract<SFSymbolIcon['sf'], string>;
-export type MaterialSymbolName = Extract<MaterialIcon['md'], string>;
-export type TabGlyphName = ComponentProps<typeof Ionicons>['name'];
+type SystemSymbolName = Extract<SFSymbolIcon['sf'], string>;
+type MaterialSymbolName = Extract<MaterialIcon['md'], string>;
+type TabGlyphName = ComponentProps<typeof Ionicons>['name'];
 
-export type AppTabName = 'map' | 'wishlist' | 'orders' | 'products' | 'following' | 'profile';
+type AppTabName = 'map' | 'wishlist' | 'orders' | 'products' | 'following' | 'profile';
 
 export type AppTab = {
   /** Route name inside the "(tabs)" group; also the key. */

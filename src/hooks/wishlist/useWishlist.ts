@@ -17,7 +17,7 @@ export type WishlistActionCallbacks<T = void> = {
   onError?: (error: Error) => void;
 };
 
-export type SendWhatsAppInput = {
+type SendWhatsAppInput = {
   group: WishlistGroup;
   customerName?: string;
   customerPhone?: string;

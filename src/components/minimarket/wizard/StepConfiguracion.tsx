@@ -10,7 +10,7 @@ import type { WizardErrors } from './createStoreRules';
 import { wizardStyles } from './wizardStyles';
 import { palette } from '@/theme/palette';
 
-export type StepConfiguracionProps = {
+type StepConfiguracionProps = {
   form: StoreForm;
   errors: WizardErrors;
   onDescriptionChange: (text: string) => void;

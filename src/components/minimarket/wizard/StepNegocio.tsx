@@ -11,7 +11,7 @@ import type { InheritedLegalIdentity, WizardErrors } from './createStoreRules';
 import { wizardStyles } from './wizardStyles';
 import { palette } from '@/theme/palette';
 
-export type StepNegocioProps = {
+type StepNegocioProps = {
   form: StoreForm;
   errors: WizardErrors;
   selectedType?: LegalType;

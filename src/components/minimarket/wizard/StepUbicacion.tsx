@@ -11,7 +11,7 @@ import type { WizardErrors } from './createStoreRules';
 import { wizardStyles } from './wizardStyles';
 import { palette } from '@/theme/palette';
 
-export type StepUbicacionProps = {
+type StepUbicacionProps = {
   form: StoreForm;
   errors: WizardErrors;
   onProvinceChange: (id: string, name: string) => void;
@@ -21,7 +21,7 @@ export type StepUbicacionProps = {
 };
 
 const BRAND = palette.brand.DEFAULT;
-export const CREATE_STORE_ROUTE = '/minimarket/create';
+const CREATE_STORE_ROUTE = '/minimarket/create';
 
 /** Step 2: zone, exact address, an optional map pin and the contact phone. */
 export function StepUbicacion({

@@ -18,7 +18,7 @@ export type InheritedLegalIdentity = {
   sourceName: string;
 };
 
-export type WizardLegal = {
+type WizardLegal = {
   inherited: InheritedLegalIdentity | null;
   /** The source store's legal type as stored, for the request. */
   sourceLegalKey: LegalBusinessType | '';

@@ -8,7 +8,7 @@ import { SignalsService } from '@/services/SignalsService';
 
 import { PRODUCT_COLORS } from '../productTheme';
 
-export type ContactButtonsProps = {
+type ContactButtonsProps = {
   phoneNumber: string;
   minimarketId?: string;
   productId?: string;

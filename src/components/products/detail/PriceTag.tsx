@@ -6,7 +6,7 @@ import { discountBadgeLabel, preDiscountPrice, priceValue } from '@/lib/pricing'
 
 import { PRODUCT_COLORS } from '../productTheme';
 
-export type PriceTagProps = {
+type PriceTagProps = {
   price: string | number | null | undefined;
   discount?: string | null;
   promo?: string | null;

@@ -6,7 +6,7 @@ import { PRODUCT_COLORS } from '../productTheme';
 const FOLDED_LINES = 3;
 
 /** Long enough for a "Ver más" link: two or more line breaks, or more than 150 characters. */
-export function isLongDescription(text: string): boolean {
+function isLongDescription(text: string): boolean {
   return text.split('\n').length > 2 || text.length > 150;
 }
 

@@ -8,9 +8,9 @@ import { ProductImage } from '../ProductImage';
 import { PRODUCT_COLORS } from '../productTheme';
 import { palette } from '@/theme/palette';
 
-export const HERO_HEIGHT = 280;
+const HERO_HEIGHT = 280;
 
-export type ProductHeroProps = {
+type ProductHeroProps = {
   image?: string | null;
   onBack: () => void;
   isFavorite?: boolean;

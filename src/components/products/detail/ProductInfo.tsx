@@ -8,7 +8,7 @@ import type { ProductDetailRecord } from '@/types/search';
 import { PRODUCT_COLORS } from '../productTheme';
 import { PriceTag } from './PriceTag';
 
-export type ProductInfoProps = {
+type ProductInfoProps = {
   name: string;
   category?: ProductDetailRecord['category'];
   /** The price to pay, as the record gives it, so "12.90" keeps its decimals. */
@@ -21,7 +21,7 @@ export type ProductInfoProps = {
 };
 
 /** A size line is worth showing unless the pack is the plain "1 u". */
-export function showsSizeLine(weight: string): boolean {
+function showsSizeLine(weight: string): boolean {
   const [amount = '', unit = ''] = weight.split(' ');
   return amount !== '' && unit !== '' && !(amount === '1' && unit === 'u');
 }

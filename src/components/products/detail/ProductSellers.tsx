@@ -17,7 +17,7 @@ import type { ProductSeller } from '@/types/search';
 import { PRODUCT_COLORS } from '../productTheme';
 
 /** The lowest price among the sellers that have one, or null. */
-export function lowestSellerPrice(sellers: readonly ProductSeller[]): number | null {
+function lowestSellerPrice(sellers: readonly ProductSeller[]): number | null {
   const prices = sellers
     .map((seller) => seller.price)
     .filter((price): price is number => price !== null && price !== undefined);
@@ -25,7 +25,7 @@ export function lowestSellerPrice(sellers: readonly ProductSeller[]): number | n
 }
 
 /** "2 tiendas · desde 12.9 CUP", without the "desde" part when no seller has a price. */
-export function sellersSubtitle(sellers: readonly ProductSeller[]): string {
+function sellersSubtitle(sellers: readonly ProductSeller[]): string {
   const lowest = lowestSellerPrice(sellers);
   const from = lowest === null ? '' : ` · desde ${formatCurrencyAmount(lowest)}`;
   return `${countText(sellers.length, 'tienda', 'tiendas')}${from}`;

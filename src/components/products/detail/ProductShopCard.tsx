@@ -14,7 +14,7 @@ import type { ProductDetailRecord } from '@/types/search';
 import { PRODUCT_COLORS } from '../productTheme';
 import { MinimarketScheduleSection } from './MinimarketScheduleSection';
 
-export type ProductShopCardProps = {
+type ProductShopCardProps = {
   shop: ProductDetailRecord['minimarket'];
   openStatus: OpenStatus;
   onReport: () => void;
