@@ -1,19 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { demoUrl, openPage, setUpBrowser } from './browser';
-import {
-  addFault,
-  gotoStandin,
-  requestsOf,
-  signInPage,
-  standinAppUrl,
-  tableOf,
-  waitForRequest,
-} from './standin';
+import { catalogCard, openCatalogAs } from './ownerCatalog';
+import { addFault, requestsOf, tableOf, waitForRequest } from './standin';
 
 const browser = setUpBrowser();
 
-const card = (page: Page, id: string) => page.getByTestId(`product-item-${id}`);
+const card = catalogCard;
 const dialog = (page: Page) => page.getByTestId('app-alert');
 
 async function pressInDialog(page: Page, title: string, button: string) {
@@ -103,24 +96,10 @@ describe('manage-products in the demo build (owner mode)', () => {
   });
 });
 
-/** Signs in, turns owner mode on from the profile tab and opens "Gestionar Productos". */
-async function openCatalogAs(email: string) {
-  const tracked = await openPage(browser(), standinAppUrl());
-  const { page } = tracked;
-  await signInPage(page, email);
-  await gotoStandin(page, '/profile');
-  await page
-    .getByRole('button', { name: 'Modo Propietario', exact: true })
-    .click({ timeout: 20000 });
-  await page.getByText('Gestionar Productos', { exact: true }).click({ timeout: 20000 });
-  await card(page, 'prod-aceite').waitFor({ timeout: 20000 });
-  return tracked;
-}
-
 describe('manage-products against the stand-in backend', () => {
   it('an assistant saves two edits in one request', async () => {
     const email = 'encargado+catalogsave@example.com';
-    const { page, foreignRequests } = await openCatalogAs(email);
+    const { page, foreignRequests } = await openCatalogAs(browser(), email);
 
     await card(page, 'prod-aceite').getByLabel('Precio').fill('990,5');
     await card(page, 'prod-arroz').getByLabel('Nombre del producto').fill('Arroz largo');
@@ -150,7 +129,7 @@ describe('manage-products against the stand-in backend', () => {
 
   it('deletes a product after its confirmation', async () => {
     const email = 'duena+catalogdelete@example.com';
-    const { page } = await openCatalogAs(email);
+    const { page } = await openCatalogAs(browser(), email);
     const target = card(page, 'prod-arroz');
     await target.waitFor();
 
@@ -176,7 +155,7 @@ describe('manage-products against the stand-in backend', () => {
 
   it('a refused save loses no pending edit', async () => {
     const email = 'duena+catalogrefused@example.com';
-    const { page } = await openCatalogAs(email);
+    const { page } = await openCatalogAs(browser(), email);
     await addFault({
       user: email,
       method: 'PUT',

@@ -1,6 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 
 import { openPage, setUpBrowser } from './browser';
+import { catalogCard, openCatalogAs } from './ownerCatalog';
 import {
   gotoStandin,
   requestsOf,
@@ -18,7 +19,7 @@ const browser = setUpBrowser();
 
 type Fault = 'hang' | '500';
 
-const card = (page: Page, id: string) => page.getByTestId(`product-item-${id}`);
+const card = catalogCard;
 const dialog = (page: Page) => page.getByTestId('app-alert');
 const QUEUE_KEY = '@catalog_sync_queue';
 
@@ -60,19 +61,6 @@ const catalogWrites = async (email: string, method: string) =>
     (r: SeenRequest) => r.method === method,
   );
 
-async function openCatalogAs(email: string) {
-  const tracked = await openPage(browser(), standinAppUrl());
-  const { page } = tracked;
-  await signInPage(page, email);
-  await gotoStandin(page, '/profile');
-  await page
-    .getByRole('button', { name: 'Modo Propietario', exact: true })
-    .click({ timeout: 20000 });
-  await page.getByText('Gestionar Productos', { exact: true }).click({ timeout: 20000 });
-  await card(page, 'prod-aceite').waitFor({ timeout: 20000 });
-  return tracked;
-}
-
 async function typeNewProduct(page: Page, name: string) {
   await page.getByRole('button', { name: 'Agregar productos', exact: true }).click();
   await page.getByPlaceholder('Nombre del producto...').fill(name);
@@ -84,7 +72,7 @@ describe('catalog writes under faults', () => {
     'an edit whose save meets a %s reports the failure and keeps the edit; nothing is applied',
     async (fault) => {
       const email = `duena+faultedit${fault}@example.com`;
-      const { page, errors } = await openCatalogAs(email);
+      const { page, errors } = await openCatalogAs(browser(), email);
       await breakWrites(page, 'PUT', /\/functions\/v1\/catalog/, fault);
 
       const price = card(page, 'prod-aceite').getByLabel('Precio');
@@ -109,7 +97,7 @@ describe('catalog writes under faults', () => {
 
   it('an edit saved offline is pending at once and lands once after reconnecting', async () => {
     const email = 'duena+faulteditoffline@example.com';
-    const { page, errors } = await openCatalogAs(email);
+    const { page, errors } = await openCatalogAs(browser(), email);
     await goOffline(page);
 
     await card(page, 'prod-aceite').getByLabel('Precio').fill('990');
@@ -138,7 +126,7 @@ describe('catalog writes under faults', () => {
     'a new product whose save meets a %s stays in the sheet, typed; nothing is created',
     async (fault) => {
       const email = `duena+faultadd${fault}@example.com`;
-      const { page, errors } = await openCatalogAs(email);
+      const { page, errors } = await openCatalogAs(browser(), email);
       await breakWrites(page, 'POST', /\/functions\/v1\/catalog/, fault);
 
       await typeNewProduct(page, 'Galletas');
@@ -161,7 +149,7 @@ describe('catalog writes under faults', () => {
 
   it('a new product added offline is pending, and lands exactly once after reconnecting', async () => {
     const email = 'duena+faultaddoffline@example.com';
-    const { page, errors } = await openCatalogAs(email);
+    const { page, errors } = await openCatalogAs(browser(), email);
     await goOffline(page);
 
     await typeNewProduct(page, 'Galletas');
