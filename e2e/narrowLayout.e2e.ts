@@ -29,7 +29,8 @@ const press = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().click();
 const catalogReady = (page: Page) =>
   page.getByTestId('product-item-demo-catalog-1').waitFor({ timeout: 20000 });
-const firstProduct = (page: Page) => page.getByTestId('product-item-demo-catalog-1');
+// A demo product with neither an offer nor a photo yet.
+const plainProduct = (page: Page) => page.getByTestId('product-item-demo-catalog-4');
 const ownerMode = async (page: Page) => {
   await page.getByText('Modo Propietario', { exact: true }).first().click({ timeout: 20000 });
   await page
@@ -48,6 +49,32 @@ const REVIEW_PATH = `/minimarket/review-catalog?${new URLSearchParams({
     ],
   }),
 })}`;
+
+/** One line of the seeded store on the shopping list, stored before the app's first script. */
+async function seedList(page: Page) {
+  const line = {
+    id: 'arroz',
+    productId: 'prod-arroz',
+    minimarketId: 'm-esquina',
+    productTitle: 'Arroz blanco',
+    priceSnapshot: 250,
+    pricingType: 'unit',
+    bundleQuantity: null,
+    bundlePriceSnapshot: null,
+    unit: 'kg',
+    minimarketName: 'Mercadito La Esquina',
+    minimarketWhatsapp: '+53 5234 5678',
+    quantity: 2,
+    notes: null,
+    createdAt: '2026-02-01T10:00:00.000Z',
+  };
+  await page.addInitScript(`
+    if (!window.sessionStorage.getItem('wishlist-seeded')) {
+      window.sessionStorage.setItem('wishlist-seeded', '1');
+      window.localStorage.setItem('@zumelo_wishlist', ${JSON.stringify(JSON.stringify([line]))});
+    }
+  `);
+}
 
 /** A second store of the owner, so the profile offers to switch between them. */
 async function secondStore(email: string) {
@@ -178,18 +205,39 @@ const CASES: Case[] = [
   {
     name: 'province sheet',
     path: '/products',
-    ready: (p) => p.getByLabel(/^Provincia: /).first().waitFor({ timeout: 20000 }),
+    ready: (p) =>
+      p
+        .getByLabel(/^Provincia: /)
+        .first()
+        .waitFor({ timeout: 20000 }),
     open: async (p) => {
-      await p.getByLabel(/^Provincia: /).first().click();
+      await p
+        .getByLabel(/^Provincia: /)
+        .first()
+        .click();
       await shown(p, 'Selecciona zona');
     },
   },
   {
     name: 'municipality sheet',
     path: '/products',
-    ready: (p) => p.getByLabel(/^Municipio: /).first().waitFor({ timeout: 20000 }),
+    ready: (p) =>
+      p
+        .getByLabel(/^Municipio: /)
+        .first()
+        .waitFor({ timeout: 20000 }),
     open: async (p) => {
-      await p.getByLabel(/^Municipio: /).first().click();
+      // The municipality opens once a province is chosen.
+      await p
+        .getByLabel(/^Provincia: /)
+        .first()
+        .click();
+      await shown(p, 'Selecciona zona');
+      await p.getByText('La Habana', { exact: true }).filter({ visible: true }).last().click();
+      await p
+        .getByLabel(/^Municipio: /)
+        .first()
+        .click();
       await shown(p, 'Selecciona área');
     },
   },
@@ -221,19 +269,31 @@ const CASES: Case[] = [
     path: '/blocked-stores',
     build: 'standin',
     user: 'cliente+layout@example.com',
-    ready: (p) => p.getByTestId(/^blocked-store-/).first().waitFor({ timeout: 20000 }),
+    ready: (p) =>
+      p
+        .getByTestId(/^blocked-store-/)
+        .first()
+        .waitFor({ timeout: 20000 }),
   },
   {
     name: 'invitation of a shop',
     path: '/invite/esquina-invitacion-abierta-0000000001',
     build: 'standin',
     user: 'cliente+layout@example.com',
-    ready: (p) => p.getByText(/ te invita$/).first().waitFor({ timeout: 20000 }),
+    ready: (p) =>
+      p
+        .getByText(/ te invita$/)
+        .first()
+        .waitFor({ timeout: 20000 }),
   },
   {
+    // The demo list sends itself as a message, without the sheet.
     name: 'reservation sheet of the list',
     path: '/wishlist',
-    ready: (p) => shown(p, 'Cortes premium'),
+    build: 'standin',
+    user: 'cliente+layout@example.com',
+    seed: seedList,
+    ready: (p) => shown(p, 'Arroz blanco'),
     open: async (p) => {
       await press(p, 'Reservar gratis');
       await p.getByRole('button', { name: 'Enviar reserva por WhatsApp' }).first().waitFor();
@@ -256,7 +316,10 @@ const CASES: Case[] = [
     seed: () => secondStore('duena+layout-switch@example.com'),
     ready: ownerMode,
     open: async (p) => {
-      await p.getByRole('button', { name: /^Cambiar tienda activa/ }).first().click();
+      await p
+        .getByRole('button', { name: /^Cambiar tienda activa/ })
+        .first()
+        .click();
       await shown(p, 'Mis tiendas');
     },
   },
@@ -281,7 +344,7 @@ const CASES: Case[] = [
     path: '/minimarket/manage-products',
     ready: catalogReady,
     open: async (p) => {
-      await firstProduct(p).getByText('Oferta', { exact: true }).click();
+      await plainProduct(p).getByText('Oferta', { exact: true }).click();
       await p.getByTestId('offer-sheet').getByLabel('Nuevo Precio de Oferta').waitFor();
     },
   },
@@ -290,7 +353,7 @@ const CASES: Case[] = [
     path: '/minimarket/manage-products',
     ready: catalogReady,
     open: async (p) => {
-      await firstProduct(p)
+      await plainProduct(p)
         .getByRole('button', { name: /^Unidad: / })
         .click();
       await p.getByTestId('unit-sheet').getByRole('button', { name: 'Unidad kg' }).waitFor();
@@ -301,7 +364,7 @@ const CASES: Case[] = [
     path: '/minimarket/manage-products',
     ready: catalogReady,
     open: async (p) => {
-      await firstProduct(p)
+      await plainProduct(p)
         .getByRole('button', { name: /^Categoría: / })
         .click();
       await p.getByTestId('category-sheet').waitFor();
@@ -312,7 +375,7 @@ const CASES: Case[] = [
     path: '/minimarket/manage-products',
     ready: catalogReady,
     open: async (p) => {
-      await firstProduct(p).getByRole('button', { name: 'Agregar foto' }).click();
+      await plainProduct(p).getByRole('button', { name: 'Agregar foto' }).click();
       await p.getByRole('button', { name: 'Seleccionar foto de la galería' }).waitFor();
     },
   },
