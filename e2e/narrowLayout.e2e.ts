@@ -1,12 +1,22 @@
 import type { Page } from 'playwright-core';
 
-import { demoUrl, setUpBrowser } from './browser';
+import { demoUrl, liveUrl, setUpBrowser } from './browser';
+import { addRows, signInPage, standinAppUrl } from './standin';
 
 const browser = setUpBrowser();
 
 type Case = {
   name: string;
   path: string;
+  /**
+   * The build the screen opens in: the demo build by default; the live build with no backend
+   * for the signed-out screens; the stand-in build, signed in as `user`, for what needs a
+   * session or records the demo lacks.
+   */
+  build?: 'demo' | 'live' | 'standin';
+  user?: string;
+  /** Done before the page opens: rows or storage the screen needs. */
+  seed?: (page: Page) => Promise<unknown>;
   /** What the screen shows once loaded. */
   ready: (page: Page) => Promise<unknown>;
   /** Opens a sheet over the screen; the sheet is what gets checked then. */
@@ -19,6 +29,79 @@ const press = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().click();
 const catalogReady = (page: Page) =>
   page.getByTestId('product-item-demo-catalog-1').waitFor({ timeout: 20000 });
+// A demo product with neither an offer nor a photo yet.
+const plainProduct = (page: Page) => page.getByTestId('product-item-demo-catalog-4');
+const ownerMode = async (page: Page) => {
+  await page.getByText('Modo Propietario', { exact: true }).first().click({ timeout: 20000 });
+  await page
+    .getByTestId('tab-bar')
+    .getByRole('button', { name: 'Pedidos pendientes', exact: true })
+    .waitFor({ timeout: 20000 });
+};
+
+const REVIEW_PATH = `/minimarket/review-catalog?${new URLSearchParams({
+  catalogText: 'Arroz - 250',
+  parsedProducts: JSON.stringify({
+    ok: true,
+    products: [
+      { name: 'Arroz', quantity_value: 1, unit: 'kg', price: 250, category_id: 5 },
+      { name: 'Aceite de girasol refinado', quantity_value: 1, unit: 'l', price: 450 },
+    ],
+  }),
+})}`;
+
+/** One line of the seeded store on the shopping list, stored before the app's first script. */
+async function seedList(page: Page) {
+  const line = {
+    id: 'arroz',
+    productId: 'prod-arroz',
+    minimarketId: 'm-esquina',
+    productTitle: 'Arroz blanco',
+    priceSnapshot: 250,
+    pricingType: 'unit',
+    bundleQuantity: null,
+    bundlePriceSnapshot: null,
+    unit: 'kg',
+    minimarketName: 'Mercadito La Esquina',
+    minimarketWhatsapp: '+53 5234 5678',
+    quantity: 2,
+    notes: null,
+    createdAt: '2026-02-01T10:00:00.000Z',
+  };
+  await page.addInitScript(`
+    if (!window.sessionStorage.getItem('wishlist-seeded')) {
+      window.sessionStorage.setItem('wishlist-seeded', '1');
+      window.localStorage.setItem('@zumelo_wishlist', ${JSON.stringify(JSON.stringify([line]))});
+    }
+  `);
+}
+
+/** A second store of the owner, so the profile offers to switch between them. */
+async function secondStore(email: string) {
+  await addRows(email, 'minimarkets', [
+    {
+      id: 'm-layout-segunda',
+      name: 'Bodega La Segunda del Barrio de Centro Habana',
+      phone: '+5352345679',
+      whatsapp: '+5352345679',
+      address: 'Calle San Lázaro 101, Centro Habana',
+      description: null,
+      is_verified: false,
+      active: true,
+      minimarkets_lat: 23.14,
+      minimarkets_lng: -82.37,
+      province_id: '03',
+      municipality_id: '0304',
+      accepts_digital_orders: false,
+      sells_wholesale: false,
+      logo_url: null,
+      created_at: '2025-02-06T12:00:00Z',
+    },
+  ]);
+  await addRows(email, 'minimarket_owners', [
+    { id: 'mo-layout', user_id: 'u-duena', minimarket_id: 'm-layout-segunda', role_id: 'owner' },
+  ]);
+}
 
 const CASES: Case[] = [
   { name: 'products tab', path: '/products', ready: (p) => p.getByLabel('Filtros').waitFor() },
@@ -96,7 +179,214 @@ const CASES: Case[] = [
     ready: (p) => shown(p, 'Usar ejemplo'),
   },
   { name: 'store activity', path: '/minimarket/stats', ready: (p) => p.waitForTimeout(0) },
+  { name: 'splash', path: '/splash', ready: (p) => shown(p, '¿Zumelo?') },
+  {
+    name: 'sign-in form',
+    path: '/welcome',
+    build: 'live',
+    ready: (p) => shown(p, 'Hola de nuevo'),
+  },
+  {
+    name: 'registration form',
+    path: '/welcome',
+    build: 'live',
+    ready: (p) => shown(p, 'Hola de nuevo'),
+    open: async (p) => {
+      await press(p, 'Crear una cuenta');
+      await shown(p, 'Crea tu cuenta');
+    },
+  },
+  { name: 'new password', path: '/reset-password', ready: (p) => shown(p, 'Nueva Contraseña') },
+  {
+    name: 'location picker',
+    path: '/location-picker',
+    ready: (p) => shown(p, 'Selecciona una zona'),
+  },
+  {
+    name: 'province sheet',
+    path: '/products',
+    ready: (p) =>
+      p
+        .getByLabel(/^Provincia: /)
+        .first()
+        .waitFor({ timeout: 20000 }),
+    open: async (p) => {
+      await p
+        .getByLabel(/^Provincia: /)
+        .first()
+        .click();
+      await shown(p, 'Selecciona zona');
+    },
+  },
+  {
+    name: 'municipality sheet',
+    path: '/products',
+    ready: (p) =>
+      p
+        .getByLabel(/^Municipio: /)
+        .first()
+        .waitFor({ timeout: 20000 }),
+    open: async (p) => {
+      // The municipality opens once a province is chosen.
+      await p
+        .getByLabel(/^Provincia: /)
+        .first()
+        .click();
+      await shown(p, 'Selecciona zona');
+      await p.getByText('La Habana', { exact: true }).filter({ visible: true }).last().click();
+      await p
+        .getByLabel(/^Municipio: /)
+        .first()
+        .click();
+      await shown(p, 'Selecciona área');
+    },
+  },
+  {
+    name: 'shop page',
+    path: '/map/catalog/demo-store-aurora',
+    ready: (p) => shown(p, 'Tienda Aurora'),
+  },
+  {
+    name: 'report sheet of a shop',
+    path: '/map/catalog/demo-store-aurora',
+    ready: (p) => shown(p, 'Tienda Aurora'),
+    open: async (p) => {
+      await press(p, 'Reportar o bloquear esta tienda');
+      await shown(p, 'Reportar contenido');
+    },
+  },
+  {
+    name: 'report sheet of a product',
+    path: '/product/demo-product-1',
+    ready: (p) => shown(p, 'Cortes premium'),
+    open: async (p) => {
+      await press(p, 'Reportar este producto');
+      await shown(p, 'Reportar contenido');
+    },
+  },
+  {
+    name: 'blocked shops',
+    path: '/blocked-stores',
+    build: 'standin',
+    user: 'cliente+layout@example.com',
+    ready: (p) =>
+      p
+        .getByTestId(/^blocked-store-/)
+        .first()
+        .waitFor({ timeout: 20000 }),
+  },
+  {
+    name: 'invitation of a shop',
+    path: '/invite/esquina-invitacion-abierta-0000000001',
+    build: 'standin',
+    user: 'cliente+layout@example.com',
+    ready: (p) =>
+      p
+        .getByText(/ te invita$/)
+        .first()
+        .waitFor({ timeout: 20000 }),
+  },
+  {
+    // The demo list sends itself as a message, without the sheet.
+    name: 'reservation sheet of the list',
+    path: '/wishlist',
+    build: 'standin',
+    user: 'cliente+layout@example.com',
+    seed: seedList,
+    ready: (p) => shown(p, 'Arroz blanco'),
+    open: async (p) => {
+      await press(p, 'Reservar gratis');
+      await p.getByRole('button', { name: 'Enviar reserva por WhatsApp' }).first().waitFor();
+    },
+  },
+  {
+    name: 'edit-profile sheet',
+    path: '/profile',
+    ready: (p) => shown(p, 'Cliente Demo'),
+    open: async (p) => {
+      await press(p, 'Editar perfil');
+      await shown(p, 'Editar perfil');
+    },
+  },
+  {
+    name: 'store switcher sheet',
+    path: '/profile',
+    build: 'standin',
+    user: 'duena+layout-switch@example.com',
+    seed: () => secondStore('duena+layout-switch@example.com'),
+    ready: ownerMode,
+    open: async (p) => {
+      await p
+        .getByRole('button', { name: /^Cambiar tienda activa/ })
+        .first()
+        .click();
+      await shown(p, 'Mis tiendas');
+    },
+  },
+  {
+    name: 'order preview',
+    path: '/profile',
+    build: 'standin',
+    user: 'duena+layout@example.com',
+    ready: async (p) => {
+      await ownerMode(p);
+      await p
+        .getByTestId('tab-bar')
+        .getByRole('button', { name: 'Pedidos pendientes', exact: true })
+        .click();
+      await p.getByTestId('order-card-ord-esq-1').click({ timeout: 20000 });
+      await shown(p, 'Productos (2)');
+    },
+  },
+  { name: 'review products', path: REVIEW_PATH, ready: (p) => shown(p, '2 productos') },
+  {
+    name: 'offer sheet',
+    path: '/minimarket/manage-products',
+    ready: catalogReady,
+    open: async (p) => {
+      await plainProduct(p).getByText('Oferta', { exact: true }).click();
+      await p.getByTestId('offer-sheet').getByLabel('Nuevo Precio de Oferta').waitFor();
+    },
+  },
+  {
+    name: 'unit sheet',
+    path: '/minimarket/manage-products',
+    ready: catalogReady,
+    open: async (p) => {
+      await plainProduct(p)
+        .getByRole('button', { name: /^Unidad: / })
+        .click();
+      await p.getByTestId('unit-sheet').getByRole('button', { name: 'Unidad kg' }).waitFor();
+    },
+  },
+  {
+    name: 'category sheet',
+    path: '/minimarket/manage-products',
+    ready: catalogReady,
+    open: async (p) => {
+      await plainProduct(p)
+        .getByRole('button', { name: /^Categoría: / })
+        .click();
+      await p.getByTestId('category-sheet').waitFor();
+    },
+  },
+  {
+    name: 'photo sheet',
+    path: '/minimarket/manage-products',
+    ready: catalogReady,
+    open: async (p) => {
+      await plainProduct(p).getByRole('button', { name: 'Agregar foto' }).click();
+      await p.getByRole('button', { name: 'Seleccionar foto de la galería' }).waitFor();
+    },
+  },
+  {
+    name: 'address that matches no route',
+    path: '/esta/direccion/no-existe',
+    ready: (p) => shown(p, 'Página no encontrada'),
+  },
 ];
+
+const BASES = { demo: demoUrl, live: liveUrl, standin: standinAppUrl };
 
 /**
  * What reaches past the screen: the page itself, and every container that scrolls up and
@@ -145,7 +435,7 @@ describe.each([
 ])('at %i×%i', (width, height) => {
   it.each(CASES.map((c) => [c.name, c] as const))(
     '%s fits the width, also with each field focused',
-    async (_name, { path, ready, open }) => {
+    async (_name, { path, build = 'demo', user, seed, ready, open }) => {
       const context = await browser().newContext({ viewport: { width, height } });
       const page = await context.newPage();
       const errors: string[] = [];
@@ -153,7 +443,9 @@ describe.each([
       await page.route('**/*', (route) =>
         new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
       );
-      await page.goto(new URL(path, demoUrl()).href);
+      if (seed) await seed(page);
+      if (user) await signInPage(page, user);
+      await page.goto(new URL(path, BASES[build]()).href);
       await ready(page);
       if (open) await open(page);
 
