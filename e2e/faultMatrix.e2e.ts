@@ -143,7 +143,11 @@ const ROUTES: RouteCase[] = [
       await page
         .getByRole('button', { name: 'Reservar gratis', exact: true })
         .click({ timeout: 20000 });
-      await page.getByRole('button', { name: 'Enviar reserva por WhatsApp' }).click();
+      // A read held by the fault may end the flow in its error before the sheet opens.
+      const send = page.getByRole('button', { name: 'Enviar reserva por WhatsApp' });
+      const failed = page.getByTestId('app-alert').getByRole('heading', { name: 'Error' });
+      await send.or(failed).first().waitFor({ timeout: 70000 });
+      if (await send.isVisible()) await send.click();
     },
     failure: (page) => page.getByTestId('app-alert').getByRole('heading', { name: 'Error' }),
   },
