@@ -12,8 +12,7 @@ import {
 import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { useAuth } from '@/contexts/AuthContext';
 import { followKeys } from '@/lib/followKeys';
-import { FavoritesService } from '@/services/FavoritesService';
-import { requestAndRegisterPushNotifications } from '@/services/PushNotificationService';
+import { loadContextServices } from '@/contexts/contextServices';
 import type { FollowRecord } from '@/types/following';
 
 type ToggleFollowOptions = { currentPrice?: number | string | null };
@@ -55,6 +54,7 @@ async function loadFollowMap(userId: string | null): Promise<FollowMap> {
     };
   }
   if (!userId) return {};
+  const { FavoritesService } = await loadContextServices();
   return FavoritesService.getFollowMap(userId);
 }
 
@@ -123,6 +123,7 @@ export function FollowedProductsProvider({ children }: { children?: ReactNode })
         });
         try {
           if (!IS_SCREENSHOT_MODE && userId) {
+            const { FavoritesService } = await loadContextServices();
             if (follow) await FavoritesService.follow(userId, productId, price);
             else await FavoritesService.unfollow(userId, productId);
           }
@@ -136,9 +137,11 @@ export function FollowedProductsProvider({ children }: { children?: ReactNode })
           throw error instanceof Error ? error : new Error(FOLLOW_FAILED);
         }
         if (follow && !IS_SCREENSHOT_MODE && userId) {
-          requestAndRegisterPushNotifications(userId).catch(() => {
-            // The follow stands without push; the price drops still reach the inbox.
-          });
+          loadContextServices()
+            .then((services) => services.requestAndRegisterPushNotifications(userId))
+            .catch(() => {
+              // The follow stands without push; the price drops still reach the inbox.
+            });
         }
         return follow;
       } finally {

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { MinimarketService } from '@/services/MinimarketService';
+import { loadContextServices } from '@/contexts/contextServices';
 import type { MinimarketInput } from '@/types/store';
 
 /** The store service calls the provider needs, with a busy flag of their own. */
@@ -20,13 +20,17 @@ export function useMinimarket() {
   }, []);
 
   const loadUserMinimarkets = useCallback(
-    (userId: string) => whileBusy(() => MinimarketService.getUserMinimarkets(userId)),
+    (userId: string) =>
+      whileBusy(async () =>
+        (await loadContextServices()).MinimarketService.getUserMinimarkets(userId),
+      ),
     [whileBusy],
   );
 
   /** Whether the user has stores; null when the backend could not tell. */
   const checkUserHasMinimarkets = useCallback(async (userId: string): Promise<boolean | null> => {
     try {
+      const { MinimarketService } = await loadContextServices();
       return await MinimarketService.hasUserMinimarkets(userId);
     } catch {
       // Not knowing is not having none: the owner is told the stores could not be loaded.
@@ -35,7 +39,10 @@ export function useMinimarket() {
   }, []);
 
   const createMinimarket = useCallback(
-    (input: MinimarketInput) => whileBusy(() => MinimarketService.createMinimarket(input)),
+    (input: MinimarketInput) =>
+      whileBusy(async () =>
+        (await loadContextServices()).MinimarketService.createMinimarket(input),
+      ),
     [whileBusy],
   );
 

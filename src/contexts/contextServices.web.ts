@@ -1,0 +1,27 @@
+import type { ContextServices } from '@/contexts/contextServicesKit';
+import { devWarn } from '@/lib/devLog';
+import { whenSharedChunksLoaded } from '@/lib/startupChunks';
+
+// The root providers stand around "/", but none of them calls the backend before the first
+// screen is drawn: the services (and the client and data they bring) load with the chunks
+// after it, and each call waits for them.
+let services: Promise<ContextServices> | null = null;
+
+export function loadContextServices(): Promise<ContextServices> {
+  services ??= whenSharedChunksLoaded()
+    .then(() => import('@/contexts/contextServicesKit'))
+    .then((module) => module.contextServicesKit)
+    .catch((error: unknown) => {
+      // Fetched again by the next call.
+      services = null;
+      throw error;
+    });
+  return services;
+}
+
+/** Runs `use` with the providers' services once they have loaded. */
+export function withContextServices(use: (services: ContextServices) => void): void {
+  loadContextServices().then(use, (error: unknown) => {
+    devWarn('The services did not load', error);
+  });
+}
