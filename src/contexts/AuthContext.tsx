@@ -11,14 +11,13 @@ import {
 import { AppState } from 'react-native';
 
 import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
-import { loadContextServices, withContextServices } from '@/contexts/contextServices';
+import { callContextServices, withContextServices } from '@/contexts/contextServices';
 import { SCREENSHOT_USER } from '@/data/screenshotData';
 import type { AuthUser } from '@/types/auth';
 
 /** Clears what the signed-in user left on the device (see authPrivateData). */
-export async function clearPrivateAuthData(): Promise<void> {
-  const services = await loadContextServices();
-  await services.clearPrivateAuthData();
+export function clearPrivateAuthData(): Promise<void> {
+  return callContextServices((services) => services.clearPrivateAuthData());
 }
 export { resolveProfileName, type ProfileNameInput } from '@/contexts/resolveProfileName';
 

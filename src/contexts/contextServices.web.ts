@@ -7,7 +7,7 @@ import { whenSharedChunksLoaded } from '@/lib/startupChunks';
 // after it, and each call waits for them.
 let services: Promise<ContextServices> | null = null;
 
-export function loadContextServices(): Promise<ContextServices> {
+function loadContextServices(): Promise<ContextServices> {
   services ??= whenSharedChunksLoaded()
     .then(() => import('@/contexts/contextServicesKit'))
     .then((module) => module.contextServicesKit)
@@ -24,4 +24,11 @@ export function withContextServices(use: (services: ContextServices) => void): v
   loadContextServices().then(use, (error: unknown) => {
     devWarn('The services did not load', error);
   });
+}
+
+/** Calls the services through `call` once they have loaded and answers what it answers. */
+export async function callContextServices<T>(
+  call: (services: ContextServices) => T | Promise<T>,
+): Promise<T> {
+  return call(await loadContextServices());
 }

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { loadContextServices } from '@/contexts/contextServices';
+import { callContextServices } from '@/contexts/contextServices';
 import type { MinimarketInput } from '@/types/store';
 
 /** The store service calls the provider needs, with a busy flag of their own. */
@@ -21,8 +21,10 @@ export function useMinimarket() {
 
   const loadUserMinimarkets = useCallback(
     (userId: string) =>
-      whileBusy(async () =>
-        (await loadContextServices()).MinimarketService.getUserMinimarkets(userId),
+      whileBusy(() =>
+        callContextServices(({ MinimarketService }) =>
+          MinimarketService.getUserMinimarkets(userId),
+        ),
       ),
     [whileBusy],
   );
@@ -30,8 +32,9 @@ export function useMinimarket() {
   /** Whether the user has stores; null when the backend could not tell. */
   const checkUserHasMinimarkets = useCallback(async (userId: string): Promise<boolean | null> => {
     try {
-      const { MinimarketService } = await loadContextServices();
-      return await MinimarketService.hasUserMinimarkets(userId);
+      return await callContextServices(({ MinimarketService }) =>
+        MinimarketService.hasUserMinimarkets(userId),
+      );
     } catch {
       // Not knowing is not having none: the owner is told the stores could not be loaded.
       return null;
@@ -40,8 +43,8 @@ export function useMinimarket() {
 
   const createMinimarket = useCallback(
     (input: MinimarketInput) =>
-      whileBusy(async () =>
-        (await loadContextServices()).MinimarketService.createMinimarket(input),
+      whileBusy(() =>
+        callContextServices(({ MinimarketService }) => MinimarketService.createMinimarket(input)),
       ),
     [whileBusy],
   );
