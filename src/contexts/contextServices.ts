@@ -3,9 +3,9 @@ import { contextServicesKit, type ContextServices } from '@/contexts/contextServ
 // The phone's bundle holds the services already: they are handed over at once, in the same
 // turn, as a direct call would be.
 
-/** Runs `use` with the providers' services (at once here; on the web once they load). */
-export function withContextServices(use: (services: ContextServices) => void): void {
-  use(contextServicesKit);
+/** Runs `run` with the providers' services (at once here; on the web once they load). */
+export function withContextServices(run: (services: ContextServices) => void): void {
+  run(contextServicesKit);
 }
 
 /** Calls the services through `call` and answers what it answers. */

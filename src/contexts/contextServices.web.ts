@@ -19,9 +19,9 @@ function loadContextServices(): Promise<ContextServices> {
   return services;
 }
 
-/** Runs `use` with the providers' services once they have loaded. */
-export function withContextServices(use: (services: ContextServices) => void): void {
-  loadContextServices().then(use, (error: unknown) => {
+/** Runs `run` with the providers' services once they have loaded. */
+export function withContextServices(run: (services: ContextServices) => void): void {
+  loadContextServices().then(run, (error: unknown) => {
     devWarn('The services did not load', error);
   });
 }
