@@ -7,6 +7,10 @@ import { whenSharedChunksLoaded } from '@/lib/startupChunks';
 // after it, and each call waits for them.
 let services: Promise<ContextServices> | null = null;
 
+// A failed fetch of the chunk must not leave the session unwatched for good.
+const FIRST_RETRY_MS = 1000;
+const LAST_RETRY_MS = 30000;
+
 function loadContextServices(): Promise<ContextServices> {
   services ??= whenSharedChunksLoaded()
     .then(() => import('@/contexts/contextServicesKit'))
@@ -19,11 +23,15 @@ function loadContextServices(): Promise<ContextServices> {
   return services;
 }
 
-/** Runs `run` with the providers' services once they have loaded. */
+/** Runs `run` with the providers' services once they have loaded, trying again until they do. */
 export function withContextServices(run: (services: ContextServices) => void): void {
-  loadContextServices().then(run, (error: unknown) => {
-    devWarn('The services did not load', error);
-  });
+  const attempt = (waitMs: number) => {
+    loadContextServices().then(run, (error: unknown) => {
+      devWarn('The services did not load; trying again', error);
+      setTimeout(() => attempt(Math.min(waitMs * 2, LAST_RETRY_MS)), waitMs);
+    });
+  };
+  attempt(FIRST_RETRY_MS);
 }
 
 /** Calls the services through `call` once they have loaded and answers what it answers. */
