@@ -35,6 +35,14 @@ const LATE_MODULES = [
     name: 'the error-reporting library (@sentry)',
     test: (m) => m.includes('/node_modules/@sentry/'),
   },
+  {
+    name: 'a backend service (src/services)',
+    test: (m) => m.includes('/src/services/'),
+  },
+  {
+    name: 'the zone tables (src/data/locations.ts)',
+    test: (m) => m.endsWith('/src/data/locations.ts'),
+  },
 ];
 
 function pageScripts(html) {

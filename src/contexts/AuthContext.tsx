@@ -11,12 +11,14 @@ import {
 import { AppState } from 'react-native';
 
 import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
-import { createAuthSessionSync } from '@/contexts/authSessionSync';
+import { callContextServices, withContextServices } from '@/contexts/contextServices';
 import { SCREENSHOT_USER } from '@/data/screenshotData';
-import { AuthSessionService } from '@/services/AuthSessionService';
 import type { AuthUser } from '@/types/auth';
 
-export { clearPrivateAuthData } from '@/contexts/authPrivateData';
+/** Clears what the signed-in user left on the device (see authPrivateData). */
+export function clearPrivateAuthData(): Promise<void> {
+  return callContextServices((services) => services.clearPrivateAuthData());
+}
 export { resolveProfileName, type ProfileNameInput } from '@/contexts/resolveProfileName';
 
 export type AuthContextValue = {
@@ -52,30 +54,44 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     if (IS_SCREENSHOT_MODE) return;
-    const sync = createAuthSessionSync({
-      updateUser: setUserState,
-      reportHandled: () => setIsInitializing(false),
-      clearQueryCache: () => queryClient.clear(),
-      setOffline: setIsOffline,
+    let stop: (() => void) | null = null;
+    let unmounted = false;
+    withContextServices(({ createAuthSessionSync, AuthSessionService }) => {
+      if (unmounted) return;
+      const sync = createAuthSessionSync({
+        updateUser: setUserState,
+        reportHandled: () => setIsInitializing(false),
+        clearQueryCache: () => queryClient.clear(),
+        setOffline: setIsOffline,
+      });
+      const unsubscribe = AuthSessionService.subscribe((sessionUser) => sync.report(sessionUser));
+      stop = () => {
+        sync.stop();
+        unsubscribe();
+      };
     });
-    const unsubscribe = AuthSessionService.subscribe((sessionUser) => sync.report(sessionUser));
     return () => {
-      sync.stop();
-      unsubscribe();
+      unmounted = true;
+      stop?.();
     };
   }, [queryClient]);
 
   useEffect(() => {
     if (IS_SCREENSHOT_MODE) return;
     // The client refreshes its tokens only while the app is in the foreground.
-    if (AppState.currentState === 'active') AuthSessionService.startTokenRefresh();
+    // Each call waits for the services in turn, so they keep their order.
+    const refresh = (on: boolean) =>
+      withContextServices(({ AuthSessionService }) => {
+        if (on) AuthSessionService.startTokenRefresh();
+        else AuthSessionService.stopTokenRefresh();
+      });
+    if (AppState.currentState === 'active') refresh(true);
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') AuthSessionService.startTokenRefresh();
-      else AuthSessionService.stopTokenRefresh();
+      refresh(state === 'active');
     });
     return () => {
       subscription.remove();
-      AuthSessionService.stopTokenRefresh();
+      refresh(false);
     };
   }, []);
 

@@ -12,8 +12,7 @@ import {
 import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { useAuth } from '@/contexts/AuthContext';
 import { followKeys } from '@/lib/followKeys';
-import { FavoritesService } from '@/services/FavoritesService';
-import { requestAndRegisterPushNotifications } from '@/services/PushNotificationService';
+import { callContextServices } from '@/contexts/contextServices';
 import type { FollowRecord } from '@/types/following';
 
 type ToggleFollowOptions = { currentPrice?: number | string | null };
@@ -55,7 +54,7 @@ async function loadFollowMap(userId: string | null): Promise<FollowMap> {
     };
   }
   if (!userId) return {};
-  return FavoritesService.getFollowMap(userId);
+  return callContextServices(({ FavoritesService }) => FavoritesService.getFollowMap(userId));
 }
 
 const FollowedProductsContext = createContext<FollowedProductsContextValue | null>(null);
@@ -123,8 +122,11 @@ export function FollowedProductsProvider({ children }: { children?: ReactNode })
         });
         try {
           if (!IS_SCREENSHOT_MODE && userId) {
-            if (follow) await FavoritesService.follow(userId, productId, price);
-            else await FavoritesService.unfollow(userId, productId);
+            await callContextServices(({ FavoritesService }) =>
+              follow
+                ? FavoritesService.follow(userId, productId, price)
+                : FavoritesService.unfollow(userId, productId),
+            );
           }
         } catch (error) {
           queryClient.setQueryData<FollowMap>(key, (current = {}) => {
@@ -136,7 +138,9 @@ export function FollowedProductsProvider({ children }: { children?: ReactNode })
           throw error instanceof Error ? error : new Error(FOLLOW_FAILED);
         }
         if (follow && !IS_SCREENSHOT_MODE && userId) {
-          requestAndRegisterPushNotifications(userId).catch(() => {
+          callContextServices((services) =>
+            services.requestAndRegisterPushNotifications(userId),
+          ).catch(() => {
             // The follow stands without push; the price drops still reach the inbox.
           });
         }

@@ -4,7 +4,8 @@ import * as Location from 'expo-location';
 import type { ReactNode } from 'react';
 
 import { LocationProvider, useLocation } from '@/contexts/LocationContext';
-import { matchZone, normalizeText } from '@/contexts/locationDetection';
+import { normalizeText } from '@/contexts/locationDetection';
+import { matchZone } from '@/contexts/zoneMatch';
 import { PermissionProvider } from '@/contexts/PermissionContext';
 
 let mockDemo = false;

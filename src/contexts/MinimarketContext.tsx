@@ -21,7 +21,7 @@ import {
   setCachedUserMinimarkets,
   toUserStore,
 } from '@/lib/storeListCache';
-import { MinimarketService } from '@/services/MinimarketService';
+import { callContextServices } from '@/contexts/contextServices';
 import type { StoreRole, UserStore } from '@/types/store';
 
 import { useMinimarket } from './useMinimarket';
@@ -229,7 +229,9 @@ export function MinimarketProvider({ children }: { children?: ReactNode }) {
       setStores(switched);
       if (IS_SCREENSHOT_MODE) return true;
 
-      const result = await MinimarketService.setAcceptsDigitalOrders(active.id, value);
+      const result = await callContextServices(({ MinimarketService }) =>
+        MinimarketService.setAcceptsDigitalOrders(active.id, value),
+      );
       if (!result.success) {
         // Put back only this store's flag, so a reload that landed meanwhile is kept.
         setStores((current) => withValue(current, previous));

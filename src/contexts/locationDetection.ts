@@ -1,7 +1,8 @@
 // The enum expo-location re-exports; see PermissionContext.
 import { PermissionStatus } from 'expo';
 
-import { MUNICIPALITIES, PROVINCES } from '@/data/locations';
+import { callContextServices } from '@/contexts/contextServices';
+import { DEFAULT_PROVINCE_ID } from '@/contexts/zoneNames';
 import {
   Accuracy,
   getCurrentPositionAsync,
@@ -11,29 +12,7 @@ import {
 } from '@/lib/locationKit';
 import type { Coordinates, DetectedLocation } from '@/types/map';
 
-/** The province that stands in when no zone can be told from the position. */
-export const DEFAULT_PROVINCE_ID = '03';
-
-/**
- * The form in which geocoded texts and table names are compared: lower case, accents
- * dropped, only a–z, digits and blanks kept (a hyphen vanishes without leaving a blank),
- * trimmed at both ends.
- */
-export function normalizeText(text: string): string {
-  return text
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/[^a-z0-9\s]/g, '')
-    .trim();
-}
-
-// Either side may be the longer one: "provincia de la habana" holds "la habana", and
-// "cuba" is held by "santiago de cuba".
-const fits = (name: string, wanted: string) => {
-  const normalized = normalizeText(name);
-  return normalized.includes(wanted) || wanted.includes(normalized);
-};
+export { DEFAULT_PROVINCE_ID, normalizeText } from '@/contexts/zoneNames';
 
 /** The device's last known position, else a fresh one at balanced accuracy; null when none. */
 async function readDevicePosition(): Promise<Coordinates | null> {
@@ -49,21 +28,6 @@ async function hasForegroundPermission(): Promise<boolean> {
   return status === PermissionStatus.GRANTED;
 }
 
-/** Matches a geocoded region and city against the tables, in table order. */
-export function matchZone(
-  region: string,
-  city: string,
-): { provinceId: string; municipalityId: string } {
-  const wantedRegion = normalizeText(region);
-  const province = wantedRegion ? PROVINCES.find((p) => fits(p.name, wantedRegion)) : undefined;
-  if (!province) return { provinceId: DEFAULT_PROVINCE_ID, municipalityId: '' };
-  const wantedCity = normalizeText(city);
-  const municipality = wantedCity
-    ? MUNICIPALITIES.find((m) => m.province_id === province.id && fits(m.name, wantedCity))
-    : undefined;
-  return { provinceId: province.id, municipalityId: municipality?.id ?? '' };
-}
-
 /** The zone of the device position by reverse geocoding; null without permission, position or on failure. */
 export async function detectLocationFromGPS(): Promise<DetectedLocation | null> {
   try {
@@ -73,7 +37,9 @@ export async function detectLocationFromGPS(): Promise<DetectedLocation | null> 
     const [address] = await reverseGeocodeAsync(coordinates);
     if (!address) return { provinceId: DEFAULT_PROVINCE_ID, municipalityId: '', coordinates };
     const city = address.city || address.subregion || address.district || '';
-    return { ...matchZone(address.region ?? '', city), coordinates };
+    const region = address.region ?? '';
+    const zone = await callContextServices(({ matchZone }) => matchZone(region, city));
+    return { ...zone, coordinates };
   } catch {
     // Any failure on the way is "nothing detected"; the caller keeps what it has.
     return null;

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { MinimarketService } from '@/services/MinimarketService';
+import { callContextServices } from '@/contexts/contextServices';
 import type { MinimarketInput } from '@/types/store';
 
 /** The store service calls the provider needs, with a busy flag of their own. */
@@ -20,14 +20,21 @@ export function useMinimarket() {
   }, []);
 
   const loadUserMinimarkets = useCallback(
-    (userId: string) => whileBusy(() => MinimarketService.getUserMinimarkets(userId)),
+    (userId: string) =>
+      whileBusy(() =>
+        callContextServices(({ MinimarketService }) =>
+          MinimarketService.getUserMinimarkets(userId),
+        ),
+      ),
     [whileBusy],
   );
 
   /** Whether the user has stores; null when the backend could not tell. */
   const checkUserHasMinimarkets = useCallback(async (userId: string): Promise<boolean | null> => {
     try {
-      return await MinimarketService.hasUserMinimarkets(userId);
+      return await callContextServices(({ MinimarketService }) =>
+        MinimarketService.hasUserMinimarkets(userId),
+      );
     } catch {
       // Not knowing is not having none: the owner is told the stores could not be loaded.
       return null;
@@ -35,7 +42,10 @@ export function useMinimarket() {
   }, []);
 
   const createMinimarket = useCallback(
-    (input: MinimarketInput) => whileBusy(() => MinimarketService.createMinimarket(input)),
+    (input: MinimarketInput) =>
+      whileBusy(() =>
+        callContextServices(({ MinimarketService }) => MinimarketService.createMinimarket(input)),
+      ),
     [whileBusy],
   );
 
