@@ -18,6 +18,40 @@ export class RequestTimeoutError extends Error {
   }
 }
 
+/** An abort signal that fires on the caller's abort or once `timeoutMs` has passed. */
+export type TimeLimit = {
+  signal: AbortSignal;
+  /** True once the limit (not the caller) ended the request. */
+  timedOut: () => boolean;
+  /** Stops the timer and lets go of the caller's signal. */
+  dispose: () => void;
+};
+
+export function startTimeLimit(timeoutMs: number, callerSignal?: AbortSignal): TimeLimit {
+  const controller = new AbortController();
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const onCallerAbort = () => controller.abort(callerSignal?.reason);
+
+  if (callerSignal?.aborted) {
+    controller.abort(callerSignal.reason);
+  } else {
+    callerSignal?.addEventListener('abort', onCallerAbort, { once: true });
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+  }
+  return {
+    signal: controller.signal,
+    timedOut: () => timedOut,
+    dispose: () => {
+      if (timer !== undefined) clearTimeout(timer);
+      callerSignal?.removeEventListener('abort', onCallerAbort);
+    },
+  };
+}
+
 /**
  * A fetch that gives up after `timeoutMs`. The timer covers the time until the
  * platform's fetch settles, so a response that has arrived is never failed.
@@ -28,30 +62,14 @@ export function createTimeoutFetch(timeoutMs: number): FetchFunction {
   }
 
   return async function timeoutFetch(input, init) {
-    const controller = new AbortController();
-    const callerSignal = init?.signal ?? undefined;
-    let timedOut = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const onCallerAbort = () => controller.abort(callerSignal?.reason);
-
-    if (callerSignal?.aborted) {
-      controller.abort(callerSignal.reason);
-    } else {
-      callerSignal?.addEventListener('abort', onCallerAbort, { once: true });
-      timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, timeoutMs);
-    }
-
+    const limit = startTimeLimit(timeoutMs, init?.signal ?? undefined);
     try {
-      return await fetch(input, { ...init, signal: controller.signal });
+      return await fetch(input, { ...init, signal: limit.signal });
     } catch (error) {
-      if (timedOut) throw new RequestTimeoutError(timeoutMs, error);
+      if (limit.timedOut()) throw new RequestTimeoutError(timeoutMs, error);
       throw error;
     } finally {
-      if (timer !== undefined) clearTimeout(timer);
-      callerSignal?.removeEventListener('abort', onCallerAbort);
+      limit.dispose();
     }
   };
 }

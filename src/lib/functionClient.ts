@@ -1,3 +1,4 @@
+import { startTimeLimit } from '@/lib/createTimeoutFetch';
 import { errorMessage } from '@/lib/errorMessage';
 import { isRecord } from '@/lib/isRecord';
 import { publicReadToken } from '@/lib/sessionForReads';
@@ -134,24 +135,15 @@ function parsed(text: string): unknown {
 export async function callFunction(name: string, call: FunctionCall): Promise<FunctionReply> {
   const headers = await functionHeaders(call.auth, call.json ?? true);
   const timeoutMs = call.timeoutMs ?? SUPABASE_REQUEST_TIMEOUT_MS;
-  const controller = new AbortController();
-  const callerSignal = call.signal;
-  let timedOut = false;
-  const onCallerAbort = () => controller.abort(callerSignal?.reason);
-  if (callerSignal?.aborted) controller.abort(callerSignal.reason);
-  else callerSignal?.addEventListener('abort', onCallerAbort, { once: true });
   // Covers the body too: a reply whose body stalls is as lost as one that never came.
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
+  const limit = startTimeLimit(timeoutMs, call.signal);
 
   try {
     const response = await fetch(functionUrl(name, call.query), {
       method: call.method ?? 'POST',
       headers,
       body: call.body === undefined ? undefined : JSON.stringify(call.body),
-      signal: controller.signal,
+      signal: limit.signal,
     });
     const text = await response.text();
     return {
@@ -162,12 +154,11 @@ export async function callFunction(name: string, call: FunctionCall): Promise<Fu
       data: parsed(text),
     };
   } catch (error) {
-    if (timedOut) throw new RequestTimeoutError(timeoutMs, error);
-    if (callerSignal?.aborted) throw error;
+    if (limit.timedOut()) throw new RequestTimeoutError(timeoutMs, error);
+    if (call.signal?.aborted) throw error;
     throw new FunctionCallError('network', NETWORK_MESSAGE, undefined, error);
   } finally {
-    clearTimeout(timer);
-    callerSignal?.removeEventListener('abort', onCallerAbort);
+    limit.dispose();
   }
 }
 
