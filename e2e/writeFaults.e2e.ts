@@ -37,10 +37,7 @@ async function breakWrites(page: Page, method: string, path: RegExp, fault: Faul
   });
 }
 
-/**
- * Cuts the network once the build has fetched its deferred chunks: a toast whose chunk was
- * still to come would otherwise never show offline.
- */
+/** Cuts the network once the page has settled, so the cut lands on a drawn screen. */
 async function goOffline(page: Page) {
   await page.waitForLoadState('networkidle');
   await page.context().setOffline(true);
@@ -153,8 +150,10 @@ describe('catalog writes under faults', () => {
     await goOffline(page);
 
     await typeNewProduct(page, 'Galletas');
-    // Queued, then the sheet closes. (The pending toast is not awaited: the web build
-    // fetches the toast's chunk only with the first toast, which offline never arrives.)
+    // Queued, said to be pending, then the sheet closes.
+    await page
+      .getByText('1 producto se guardará al recuperar la conexión.', { exact: true })
+      .waitFor({ timeout: 30000 });
     await page.waitForFunction(
       (key) => (window.localStorage.getItem(key) ?? '[]') !== '[]',
       QUEUE_KEY,
@@ -293,7 +292,10 @@ describe('reservation, profile and price follow under faults', () => {
     await goOffline(page);
 
     await editName(page, 'Carla Nueva');
-    // Kept on the phone; the pending snackbar's chunk may not be in yet, as above.
+    // Kept on the phone, and said to be pending.
+    await page
+      .getByText('Sin conexión: tu perfil se guardará al recuperar la conexión.', { exact: true })
+      .waitFor({ timeout: 30000 });
     await page.waitForFunction(
       () =>
         (window.localStorage.getItem('cache_offline_user_updates') ?? '').includes('Carla Nueva'),
@@ -339,17 +341,13 @@ describe('reservation, profile and price follow under faults', () => {
         timeout: 30000,
       });
       await bell.click();
-      if (breakage === 'offline') {
-        // The failure toast's chunk may not be in yet offline; the bell turning back says it.
-        await refused;
-      } else {
-        void refused.catch(() => undefined);
-        await page
-          .getByText('No se pudo actualizar. Revisa tu conexión e inténtalo de nuevo.', {
-            exact: true,
-          })
-          .waitFor({ timeout: 30000 });
-      }
+      if (breakage === 'offline') await refused;
+      else void refused.catch(() => undefined);
+      await page
+        .getByText('No se pudo actualizar. Revisa tu conexión e inténtalo de nuevo.', {
+          exact: true,
+        })
+        .waitFor({ timeout: 30000 });
       expect(await page.getByText(/^Siguiendo el precio/).count()).toBe(0);
       await bell.waitFor();
       await page.context().setOffline(false);

@@ -15,5 +15,4 @@ export const {
   isBackendClientLoaded,
   backendClientLoaded,
   isAuthRetryableFetchError,
-  isFunctionFailure,
 } = kit;

@@ -1,9 +1,5 @@
 import * as library from '@supabase/supabase-js';
-import {
-  AuthRetryableFetchError,
-  FunctionsHttpError,
-  FunctionsRelayError,
-} from '@supabase/supabase-js';
+import { AuthRetryableFetchError } from '@supabase/supabase-js';
 
 import { makeLateBackendKit } from './lateBackendKit';
 
@@ -50,8 +46,5 @@ describe('makeLateBackendKit', () => {
     await kit.backendClientLoaded();
     expect(kit.isAuthRetryableFetchError(retryable)).toBe(true);
     expect(kit.isAuthRetryableFetchError(new Error('Failed to fetch'))).toBe(false);
-    expect(kit.isFunctionFailure(new FunctionsHttpError({}))).toBe(true);
-    expect(kit.isFunctionFailure(new FunctionsRelayError({}))).toBe(true);
-    expect(kit.isFunctionFailure(new Error('offline'))).toBe(false);
   });
 });

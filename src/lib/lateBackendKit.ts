@@ -65,9 +65,5 @@ export function makeLateBackendKit(loadLibrary: () => Promise<BackendLibrary>) {
     /** Only errors of the loaded library can exist, so nothing counts before it. */
     isAuthRetryableFetchError: (error: unknown): boolean =>
       library?.isAuthRetryableFetchError(error) ?? false,
-    /** True when a server function (or its relay) answered with a failure. */
-    isFunctionFailure: (error: unknown): boolean =>
-      library !== null &&
-      (error instanceof library.FunctionsHttpError || error instanceof library.FunctionsRelayError),
   };
 }
