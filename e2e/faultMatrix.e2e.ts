@@ -3,6 +3,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { launchChromium } from '../scripts/chromium';
 import { openPage } from './browser';
 import { addFault, gotoStandin, signInPage, standinAppUrl, type Fault } from './standin';
+import { listLine, seedList } from './shoppingList';
 
 // Concurrent tests start before beforeAll hooks have run: the browser is launched by the
 // first case that needs it, and shared.
@@ -57,30 +58,18 @@ const byText = (text: string | RegExp) => (page: Page) =>
   page.getByText(text, { exact: typeof text === 'string' }).first();
 
 /** One line of the seeded store on the shopping list, stored before the app's first script. */
-async function seedList(page: Page) {
-  const line = {
-    id: 'arroz',
-    productId: 'prod-arroz',
-    minimarketId: 'm-esquina',
-    productTitle: 'Arroz blanco',
-    priceSnapshot: 250,
-    pricingType: 'unit',
-    bundleQuantity: null,
-    bundlePriceSnapshot: null,
-    unit: 'kg',
-    minimarketName: 'Mercadito La Esquina',
-    minimarketWhatsapp: '+53 5234 5678',
-    quantity: 2,
-    notes: null,
-    createdAt: '2026-02-01T10:00:00.000Z',
-  };
-  await page.addInitScript(`
-    if (!window.sessionStorage.getItem('wishlist-seeded')) {
-      window.sessionStorage.setItem('wishlist-seeded', '1');
-      window.localStorage.setItem('@zumelo_wishlist', ${JSON.stringify(JSON.stringify([line]))});
-    }
-    window.open = () => null;
-  `);
+async function seedArroz(page: Page) {
+  await seedList(page, [
+    listLine('arroz', {
+      productId: 'prod-arroz',
+      productTitle: 'Arroz blanco',
+      priceSnapshot: 250,
+      unit: 'kg',
+      quantity: 2,
+    }),
+  ]);
+  // The messenger hand-off opens nothing.
+  await page.addInitScript('window.open = () => null;');
 }
 
 const ownerTab = (page: Page) =>
@@ -136,7 +125,7 @@ const ROUTES: RouteCase[] = [
     name: 'list tab reservation',
     side: 'shopper',
     path: '/wishlist',
-    seed: (page) => seedList(page),
+    seed: seedArroz,
     content: byText('¡Reserva enviada!'),
     empty: [],
     act: async (page) => {

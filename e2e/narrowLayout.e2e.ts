@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { demoUrl, liveUrl, setUpBrowser } from './browser';
 import { addRows, signInPage, standinAppUrl } from './standin';
+import { listLine, seedList } from './shoppingList';
 
 const browser = setUpBrowser();
 
@@ -51,29 +52,16 @@ const REVIEW_PATH = `/minimarket/review-catalog?${new URLSearchParams({
 })}`;
 
 /** One line of the seeded store on the shopping list, stored before the app's first script. */
-async function seedList(page: Page) {
-  const line = {
-    id: 'arroz',
-    productId: 'prod-arroz',
-    minimarketId: 'm-esquina',
-    productTitle: 'Arroz blanco',
-    priceSnapshot: 250,
-    pricingType: 'unit',
-    bundleQuantity: null,
-    bundlePriceSnapshot: null,
-    unit: 'kg',
-    minimarketName: 'Mercadito La Esquina',
-    minimarketWhatsapp: '+53 5234 5678',
-    quantity: 2,
-    notes: null,
-    createdAt: '2026-02-01T10:00:00.000Z',
-  };
-  await page.addInitScript(`
-    if (!window.sessionStorage.getItem('wishlist-seeded')) {
-      window.sessionStorage.setItem('wishlist-seeded', '1');
-      window.localStorage.setItem('@zumelo_wishlist', ${JSON.stringify(JSON.stringify([line]))});
-    }
-  `);
+async function seedArroz(page: Page) {
+  await seedList(page, [
+    listLine('arroz', {
+      productId: 'prod-arroz',
+      productTitle: 'Arroz blanco',
+      priceSnapshot: 250,
+      unit: 'kg',
+      quantity: 2,
+    }),
+  ]);
 }
 
 /** A second store of the owner, so the profile offers to switch between them. */
@@ -292,7 +280,7 @@ const CASES: Case[] = [
     path: '/wishlist',
     build: 'standin',
     user: 'cliente+layout@example.com',
-    seed: seedList,
+    seed: seedArroz,
     ready: (p) => shown(p, 'Arroz blanco'),
     open: async (p) => {
       await press(p, 'Reservar gratis');

@@ -1,5 +1,3 @@
-import type { Page } from 'playwright-core';
-
 import { demoUrl, heading, openPage, setUpBrowser } from './browser';
 import {
   gotoStandin,
@@ -9,34 +7,13 @@ import {
   tableOf,
   waitForRequest,
 } from './standin';
+import { listLine, recordOpenedLinks, seedList, storedList } from './shoppingList';
 
 const browser = setUpBrowser();
 
-const WISHLIST_KEY = '@zumelo_wishlist';
-
-function line(id: string, fields: Record<string, unknown>) {
-  return {
-    id,
-    productId: `p-${id}`,
-    minimarketId: 'm-esquina',
-    productTitle: `Producto ${id}`,
-    priceSnapshot: 10,
-    pricingType: 'unit',
-    bundleQuantity: null,
-    bundlePriceSnapshot: null,
-    unit: 'u',
-    minimarketName: 'Mercadito La Esquina',
-    minimarketWhatsapp: '+53 5234 5678',
-    quantity: 1,
-    notes: null,
-    createdAt: '2026-02-01T10:00:00.000Z',
-    ...fields,
-  };
-}
-
 const SEEDED = [
-  line('arroz', { productTitle: 'Arroz', priceSnapshot: 140, quantity: 2, unit: 'kg' }),
-  line('cola', {
+  listLine('arroz', { productTitle: 'Arroz', priceSnapshot: 140, quantity: 2, unit: 'kg' }),
+  listLine('cola', {
     productTitle: 'Refresco de cola',
     pricingType: 'bundle',
     bundleQuantity: 3,
@@ -47,27 +24,6 @@ const SEEDED = [
     createdAt: '2026-02-02T10:00:00.000Z',
   }),
 ];
-
-/** Puts the list into the page's storage once, before the app's first script. */
-async function seedList(page: Page, lines: unknown[]) {
-  await page.addInitScript(`
-    if (!window.sessionStorage.getItem('wishlist-seeded')) {
-      window.sessionStorage.setItem('wishlist-seeded', '1');
-      window.localStorage.setItem(${JSON.stringify(WISHLIST_KEY)}, ${JSON.stringify(JSON.stringify(lines))});
-    }
-  `);
-}
-
-/** Records the links the app opens instead of leaving the page for the messenger. */
-async function recordOpenedLinks(page: Page) {
-  await page.addInitScript(`
-    window.__opened = [];
-    window.open = (url) => { window.__opened.push(String(url)); return null; };
-  `);
-}
-
-const storedLines = (page: Page) =>
-  page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? '[]'), WISHLIST_KEY);
 
 describe('shopping list, demo build', () => {
   it('shows the demo lines of one shop and sends the list without a request leaving the page', async () => {
@@ -182,7 +138,7 @@ describe('shopping list against the stand-in backend', () => {
     expect(opened).toHaveLength(1);
     expect(opened[0]).toMatch(/^https:\/\/wa\.me\/5352345678\?text=/);
     expect(decodeURIComponent(opened[0])).toContain(`/minimarket/order/${created!.id}`);
-    await expect(storedLines(page)).resolves.toEqual([]);
+    await expect(storedList(page)).resolves.toEqual([]);
 
     expect(foreignRequests).toEqual([]);
   });
@@ -223,7 +179,7 @@ describe('shopping list against the stand-in backend', () => {
       await alert.getByRole('button', { name: 'OK' }).click();
 
       await page.getByText('Total: 530 CUP', { exact: true }).waitFor();
-      await expect(storedLines(page)).resolves.toHaveLength(2);
+      await expect(storedList(page)).resolves.toHaveLength(2);
       expect((await requestsOf(email, '/rest/v1/order_items')).length).toBe(0);
       await expect(
         page.evaluate(() => (window as unknown as { __opened: string[] }).__opened),

@@ -11,6 +11,7 @@ import {
   waitForRequest,
   type SeenRequest,
 } from './standin';
+import { listLine, recordOpenedLinks, seedList, storedList } from './shoppingList';
 
 // Writes under a backend that never answers, that answers 500, and with the network off.
 // The faults are given in the page itself: a stand-in fault could be cleared by another
@@ -182,23 +183,12 @@ describe('catalog writes under faults', () => {
   });
 });
 
-const WISHLIST_KEY = '@zumelo_wishlist';
-const LINE = {
-  id: 'arroz',
-  productId: 'p-arroz',
-  minimarketId: 'm-esquina',
+const LINE = listLine('arroz', {
   productTitle: 'Arroz',
   priceSnapshot: 140,
-  pricingType: 'unit',
-  bundleQuantity: null,
-  bundlePriceSnapshot: null,
-  unit: 'kg',
-  minimarketName: 'Mercadito La Esquina',
-  minimarketWhatsapp: '+53 5234 5678',
   quantity: 2,
-  notes: null,
-  createdAt: '2026-02-01T10:00:00.000Z',
-};
+  unit: 'kg',
+});
 
 type Breakage = Fault | 'offline';
 
@@ -209,14 +199,8 @@ describe('reservation, profile and price follow under faults', () => {
       const email = `cliente+faultorder${breakage}@example.com`;
       const { page, errors } = await openPage(browser(), standinAppUrl());
       await signInPage(page, email);
-      await page.addInitScript(`
-        if (!window.sessionStorage.getItem('wishlist-seeded')) {
-          window.sessionStorage.setItem('wishlist-seeded', '1');
-          window.localStorage.setItem(${JSON.stringify(WISHLIST_KEY)}, ${JSON.stringify(JSON.stringify([LINE]))});
-        }
-        window.__opened = [];
-        window.open = (url) => { window.__opened.push(String(url)); return null; };
-      `);
+      await seedList(page, [LINE]);
+      await recordOpenedLinks(page);
       if (breakage !== 'offline') {
         await breakWrites(page, 'POST', /\/rest\/v1\/orders(\?|$)/, breakage);
       }
@@ -234,9 +218,7 @@ describe('reservation, profile and price follow under faults', () => {
       await page.context().setOffline(false);
 
       await page.getByText('Total: 280 CUP', { exact: true }).waitFor();
-      await expect(
-        page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? '[]'), WISHLIST_KEY),
-      ).resolves.toHaveLength(1);
+      await expect(storedList(page)).resolves.toHaveLength(1);
       expect(await tableOf(email, 'orders')).toHaveLength(ordersBefore);
       expect(await tableOf(email, 'order_items')).toEqual(
         (await tableOf<{ order_id: string }>(email, 'order_items')).filter((item) =>
