@@ -23,11 +23,15 @@ const catalogPath = (id: string, name: string) =>
 
 type RefreshFault = Pick<Fault, 'mode' | 'status'>;
 
+// Only this file's users: the other files run at the same time against the same stand-in.
+const faultedUsers = new Set<string>();
+
 /**
  * Opens `path` signed in with a session whose access token has expired, and the stand-in
  * answering every refresh of that session with `fault`.
  */
 async function openWithFailingRefresh(email: string, fault: RefreshFault, path: string) {
+  faultedUsers.add(email);
   const tracked = await openPage(browser(), standinAppUrl());
   await signInPage(tracked.page, email, { expired: true });
   await addFault({ user: email, method: 'POST', path: '/auth/v1/token', ...fault });
@@ -76,7 +80,8 @@ const visible = (page: Page, text: string) => async () =>
   (await page.getByText(text, { exact: true }).filter({ visible: true }).count()) > 0;
 
 afterEach(async () => {
-  await clearFaults();
+  for (const email of faultedUsers) await clearFaults(email);
+  faultedUsers.clear();
 });
 
 describe('an expired session whose token refresh fails', () => {

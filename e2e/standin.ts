@@ -79,10 +79,12 @@ export async function addFault(fault: Fault): Promise<void> {
   await post('faults', fault);
 }
 
-/** Drops the faults of one user (those a test set); without a user, every file's faults. */
-export async function clearFaults(user?: string): Promise<void> {
-  const query = user ? `?${new URLSearchParams({ user })}` : '';
-  await control(`faults${query}`, { method: 'DELETE' });
+/**
+ * Drops the faults of one user. Always one user's: the test files run in parallel against
+ * one stand-in, so dropping every fault would lift another file's faults mid-test.
+ */
+export async function clearFaults(user: string): Promise<void> {
+  await control(`faults?${new URLSearchParams({ user })}`, { method: 'DELETE' });
 }
 
 /** The requests the stand-in saw from one user ("guest" for signed-out pages), oldest first. */
