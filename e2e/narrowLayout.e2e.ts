@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { demoUrl, liveUrl, setUpBrowser } from './browser';
+import { demoUrl, heading, liveUrl, setUpBrowser } from './browser';
 import { addRows, signInPage, standinAppUrl } from './standin';
 import { listLine, seedList } from './shoppingList';
 
@@ -167,7 +167,8 @@ const CASES: Case[] = [
     ready: (p) => shown(p, 'Usar ejemplo'),
   },
   { name: 'store activity', path: '/minimarket/stats', ready: (p) => p.waitForTimeout(0) },
-  { name: 'splash', path: '/splash', ready: (p) => shown(p, '¿Zumelo?') },
+  // The app's splash, not the one the page draws before it.
+  { name: 'splash', path: '/splash', ready: (p) => heading(p, '¿Zumelo?').waitFor() },
   {
     name: 'sign-in form',
     path: '/welcome',

@@ -56,14 +56,17 @@ function servedGzip(dir, pathnames) {
 }
 
 // Records when the browser first draws content (first-contentful-paint), and when the page's
-// root first holds text of a screen, both in ms since navigation start;
-// the loading state of a route that is still coming ("route-loading") does not count. It
-// reads textContent, not innerText, so that the probe itself forces no layout on every change.
+// root first holds text of a screen the app drew, both in ms since navigation start; the
+// loading state of a route that is still coming ("route-loading") and the splash the page
+// draws before the app runs do not count. It reads textContent, not innerText, so that the
+// probe itself forces no layout on every change.
 const FIRST_CONTENT_PROBE = `
   (() => {
     const check = () => {
       const root = document.getElementById('root');
       if (!root) return false;
+      // The page's own splash (scripts/bootSplash.js) is not the app's content.
+      if (root.querySelector('#boot-splash')) return false;
       let text = root.textContent;
       for (const loading of root.querySelectorAll('[data-testid="route-loading"]')) {
         text = text.replace(loading.textContent, '');
@@ -236,10 +239,10 @@ async function main() {
 
     console.log('Zumelo web build (demo mode) against a blank router page, same toolchain');
     console.log(
-      `  First contentful paint, median of ${RUNS}: ${appPaint.toFixed(0)} ms (blank ${blankPaint.toFixed(0)} ms)`,
+      `  First contentful paint (the splash the page draws), median of ${RUNS}: ${appPaint.toFixed(0)} ms (blank ${blankPaint.toFixed(0)} ms)`,
     );
     console.log(
-      `  First content, median of ${RUNS}: ${appMedian.toFixed(0)} ms (blank ${blankMedian.toFixed(0)} ms)`,
+      `  First content the app draws, median of ${RUNS}: ${appMedian.toFixed(0)} ms (blank ${blankMedian.toFixed(0)} ms)`,
     );
     console.log(
       `  JavaScript fetched before first content: ${kib(appEarly)} gzip in ${appScripts.length} files (blank ${kib(blankEarly)})`,

@@ -4,9 +4,13 @@
 // the app needs it only for routes, which load after the first screen. So the page names
 // it in a meta tag instead, and the app's loader (src/lib/startupChunks.web.ts) fetches it
 // before the first route chunk.
+//
+// The page also draws the splash itself until the app's first screen replaces it
+// (scripts/bootSplash.js); the benchmark's blank page gets no such shell.
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
+const { findLogoPath, insertBootSplash } = require('./bootSplash');
 
 const SHARED_CHUNK_SCRIPT = /<script src="([^"]*\/__common-[^"]*\.js)" defer><\/script>/g;
 const DEFERRED_SCRIPT_META = 'zumelo-deferred-script';
@@ -47,7 +51,13 @@ function exportWeb(outDir, extraEnv = {}, { sourceMaps = false } = {}) {
   );
   const dir = path.join(root, outDir);
   const page = path.join(dir, 'index.html');
-  fs.writeFileSync(page, deferSharedChunk(fs.readFileSync(page, 'utf8')));
+  let html = deferSharedChunk(fs.readFileSync(page, 'utf8'));
+  if ({ ...process.env, ...extraEnv }.ZUMELO_BENCH_BLANK !== '1') {
+    const logoPath = findLogoPath(dir);
+    if (!logoPath) throw new Error(`The export in ${outDir} holds no splash logo.`);
+    html = insertBootSplash(html, logoPath);
+  }
+  fs.writeFileSync(page, html);
   return dir;
 }
 
