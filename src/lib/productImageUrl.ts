@@ -1,6 +1,11 @@
 import { ENV } from '@/lib/env';
 
-const PUBLIC_BUCKET = `${ENV.SUPABASE_URL}/storage/v1/object/public/product-images/`;
+const PUBLIC_BUCKET = `${ENV.SUPABASE_URL.replace(/\/+$/, '')}/storage/v1/object/public/product-images/`;
+
+/** The public address of an object in the product bucket, its path appended as stored. */
+export function publicProductImageUrl(objectPath: string): string {
+  return `${PUBLIC_BUCKET}${objectPath}`;
+}
 
 /**
  * The address a product picture is shown from. A stored object path ("minimarkets/…")
@@ -9,5 +14,5 @@ const PUBLIC_BUCKET = `${ENV.SUPABASE_URL}/storage/v1/object/public/product-imag
  */
 export function productImageUrl(image: string): string {
   if (image.startsWith('/') || /^[a-z][a-z0-9+.-]*:/i.test(image)) return image;
-  return `${PUBLIC_BUCKET}${image.split('/').map(encodeURIComponent).join('/')}`;
+  return publicProductImageUrl(image.split('/').map(encodeURIComponent).join('/'));
 }

@@ -2,7 +2,7 @@ import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { getScreenshotProducts } from '@/data/screenshotData';
 import { ResponseStatusError } from '@/lib/retryPolicy';
 import { publicReads } from '@/lib/sessionForReads';
-import { SUPABASE_URL } from '@/lib/supabase';
+import { publicProductImageUrl } from '@/lib/productImageUrl';
 import type { Product } from '@/types/product';
 
 // Shopper-side product records by id; callers reach it through CatalogService.
@@ -37,11 +37,6 @@ export type ProductRow = {
   minimarkets: ShopColumns | ShopColumns[] | null;
 };
 
-/** The public address of a picture in the product bucket. */
-export function productImageUrl(path: string): string {
-  return `${SUPABASE_URL.replace(/\/+$/, '')}/storage/v1/object/public/product-images/${path}`;
-}
-
 /** The whole percentage cut from price to discount_price, halves rounded up; absent when none. */
 function discountText(price: number | null, discounted: number | null): string | undefined {
   if (!price || !discounted || discounted >= price) return undefined;
@@ -67,7 +62,7 @@ export function productFromRow(row: ProductRow): Product {
     createdAt: '',
   };
   if (row.image_path) {
-    const url = productImageUrl(row.image_path);
+    const url = publicProductImageUrl(row.image_path);
     product.imageUri = url;
     product.imageListUri = url;
     product.imageDetailUri = url;
