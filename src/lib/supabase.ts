@@ -66,13 +66,8 @@ export const supabase = createBackendClient(BACKEND_CLIENT_URL, BACKEND_CLIENT_K
 /** True when the backend answers a minimal query; never fails. */
 export async function checkConnection(): Promise<boolean> {
   try {
-    // One probe, no built-in retries: it must answer within the request limit.
-    const { error } = await supabase
-      .from('categories')
-      .select('id')
-      .limit(1)
-      .maybeSingle()
-      .retry(false);
+    // One probe (the client's built-in retries are off): it answers within the request limit.
+    const { error } = await supabase.from('categories').select('id').limit(1).maybeSingle();
     return !error;
   } catch {
     // Any failure to reach the backend is "not connected".

@@ -26,13 +26,10 @@ function toCategory(row: CategoryRow): Category {
 }
 
 async function fetchCategoryRows(): Promise<CategoryRow[]> {
-  // withRetry below owns the retry policy; the client's own GET retries would
-  // multiply the attempts and their waits.
   const { data, error } = await publicReads
     .from('categories')
     .select('id, name, icon, color, priority')
-    .order('priority', { ascending: true })
-    .retry(false);
+    .order('priority', { ascending: true });
   if (error) throw error;
   return (data ?? []) as CategoryRow[];
 }

@@ -14,9 +14,7 @@ async function getFollowMap(userId: string): Promise<Record<string, FollowRecord
   const { data, error } = await supabase
     .from('favorites')
     .select('product_id, created_at, price_at_follow')
-    .eq('user_id', userId)
-    // The follow query owns retries.
-    .retry(false);
+    .eq('user_id', userId);
   if (error) throw new Error(error.message);
   const map: Record<string, FollowRecord> = {};
   for (const row of (data ?? []) as FavoriteRow[]) {

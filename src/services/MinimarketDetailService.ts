@@ -20,9 +20,7 @@ async function getMinimarketDetail(minimarketId: string): Promise<MinimarketDeta
     .from('minimarkets')
     .select('*')
     .eq('id', minimarketId)
-    .single()
-    // The detail query owns retries.
-    .retry(false);
+    .single();
   if (error) throw new ResponseStatusError(error.message, status, { cause: error });
   // The page reads fields off it; anything but a row is no shop at all.
   if (!isRecord(data) || typeof data.id !== 'string') throw new Error(NOT_FOUND);

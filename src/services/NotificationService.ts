@@ -40,15 +40,13 @@ export async function syncNotifications(userId: string): Promise<NotificationRec
   // Sent without the user's token it would come back empty: "all caught up", falsely.
   await requireSessionForPrivateRead();
   const since = new Date((await readSyncTime()) - SYNC_OVERLAP_MS).toISOString();
-  // One attempt here: the held list's query owns the retry policy.
   const { data, error, status } = await supabase
     .from('notifications')
     .select(COLUMNS)
     .eq('user_id', userId)
     .gt('created_at', since)
     .order('created_at', { ascending: false })
-    .limit(SYNC_LIMIT)
-    .retry(false);
+    .limit(SYNC_LIMIT);
   if (error) {
     throw new ResponseStatusError(
       `No se pudieron sincronizar las notificaciones: ${error.message}`,

@@ -105,14 +105,12 @@ export async function getProductsByIds(
   }
   const replies = await Promise.all(
     chunks.map((chunk) => {
-      let request = publicReads
+      const request = publicReads
         .from('products')
         .select(PRODUCT_COLUMNS)
         .in('id', chunk)
         .order('updated_at', { ascending: false });
-      if (abortSignal) request = request.abortSignal(abortSignal);
-      // The caller's query owns retries.
-      return request.retry(false);
+      return abortSignal ? request.abortSignal(abortSignal) : request;
     }),
   );
   const failed = replies.find((reply) => reply.error);
