@@ -332,7 +332,11 @@ function insertRows(db, table, query, headers, body) {
       rows.find((r) => keys.every((k) => String(r[k]) === String(input[k])));
     if (existing) {
       if (merge) {
-        if (!ruleFor(table, 'update')(db.user ?? null, existing, db)) throw refuseRow(table);
+        const mayUpdate = ruleFor(table, 'update');
+        const user = db.user ?? null;
+        if (!mayUpdate(user, existing, db) || !mayUpdate(user, { ...existing, ...input }, db)) {
+          throw refuseRow(table);
+        }
         Object.assign(existing, input);
         written.push(existing);
         continue;
@@ -374,6 +378,11 @@ function writableRows(db, table, query, action) {
 
 function updateRows(db, table, query, headers, body) {
   const rows = writableRows(db, table, query, 'update');
+  // The changed rows must pass the rule too: a row may not be moved out of the user's reach.
+  const mayUpdate = ruleFor(table, 'update');
+  if (rows.some((row) => !mayUpdate(db.user ?? null, { ...row, ...body }, db))) {
+    throw refuseRow(table);
+  }
   for (const row of rows) Object.assign(row, body);
   return returning(db, table, query, headers, rows, 200);
 }

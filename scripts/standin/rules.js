@@ -1,7 +1,8 @@
 // Row rules of the tables the app writes, as the hosted backend's row-level security keeps
 // them. An UPDATE or DELETE only reaches the rows its rule lets through; the rest are left
 // alone without an error, so the write "succeeds" with zero rows. An INSERT of a row the
-// rule refuses fails with 403 (code 42501), as the backend's does.
+// rule refuses fails with 403 (code 42501), as the backend's does, and so does an UPDATE
+// whose changed row the update rule would no longer let through (the policy's check).
 const { roleIn } = require('./staff');
 
 const own = (column) => (user, row) => Boolean(user) && row[column] === user.id;
@@ -51,6 +52,20 @@ const RULES = {
     update: nobody,
     delete: nobody,
   },
+  // Written by whoever changed the order: its shopper or the store's staff, in their own name.
+  order_status_history: {
+    insert: (user, row, world) => {
+      const order = storeOfOrder(world, row.order_id);
+      return (
+        Boolean(user) &&
+        Boolean(order) &&
+        row.changed_by_user_id === user.id &&
+        (order.user_id === user.id || roleIn(world, user.id, order.minimarket_id) !== null)
+      );
+    },
+    update: nobody,
+    delete: nobody,
+  },
   users: { insert: own('id'), update: own('id'), delete: own('id') },
   store_follows: { insert: own('user_id'), update: own('user_id'), delete: own('user_id') },
   user_blocks: { insert: own('user_id'), update: own('user_id'), delete: own('user_id') },
@@ -63,4 +78,4 @@ function ruleFor(table, action) {
   return RULES[table]?.[action] ?? (() => true);
 }
 
-module.exports = { ruleFor, RULES };
+module.exports = { ruleFor };

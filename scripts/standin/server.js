@@ -25,7 +25,7 @@
 //   POST /__standin/faults  {user?, method?, path, mode, status?, body?, delayMs?, times?}
 //        mode "status" (answer status/body), "malformed" (a 200 that is not JSON),
 //        "hang" (accept and never answer), "slow" (answer after delayMs)
-//   DELETE /__standin/faults?user=             drop one user's faults (all without ?user=)
+//   DELETE /__standin/faults?user=             drop one user's faults (reset drops them all)
 //   GET  /__standin/requests?user=&path=       recorded requests of one world (or "guest")
 //   GET  /__standin/tables/<table>?user=       a world's rows
 //   POST /__standin/tables/<table>?user=       append rows to a world's table
@@ -205,10 +205,13 @@ function startStandin({ port = Number(process.env.ZUMELO_STANDIN_PORT ?? DEFAULT
       return send(res, { status: 204 });
     }
     if (what === 'faults' && req.method === 'DELETE') {
-      // One user's faults when ?user= is given, so that files running side by side keep theirs.
+      // Always one user's: test files running side by side keep theirs.
       const only = url.searchParams.get('user');
-      const id = only && only !== '*' ? (sessions.userByEmailOrId(only)?.id ?? only) : null;
-      faults = id ? faults.filter((f) => f.user !== id) : [];
+      if (!only || only === '*') {
+        return send(res, { status: 400, body: { error: 'name the user whose faults go' } });
+      }
+      const id = sessions.userByEmailOrId(only)?.id ?? only;
+      faults = faults.filter((f) => f.user !== id);
       return send(res, { status: 204 });
     }
     if (what === 'requests' && req.method === 'GET') {

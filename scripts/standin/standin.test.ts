@@ -180,6 +180,87 @@ describe('the stand-in as the hosted backend', () => {
     expect(answer).toEqual({ status: 403, body: expect.objectContaining({ code: '42501' }) });
   });
 
+  it.each([
+    [
+      'a staff member moving a product to a store they do not work for',
+      'encargado+move@example.com',
+      'PATCH',
+      '/rest/v1/products?id=eq.prod-arroz',
+      { minimarket_id: 'm-bodega' },
+    ],
+    [
+      'the same move as an upsert over the existing row',
+      'encargado+upsert@example.com',
+      'POST',
+      '/rest/v1/products?on_conflict=id',
+      { id: 'prod-arroz', minimarket_id: 'm-bodega' },
+    ],
+    [
+      'a shopper handing their order to another user',
+      'cliente+handover@example.com',
+      'PATCH',
+      '/rest/v1/orders?id=eq.ord-esq-1',
+      { user_id: 'u-duena' },
+    ],
+  ])('refuses %s with 403 and keeps the row', async (_, email, method, path, body) => {
+    const before = await rowsOf(email, path.includes('products') ? 'products' : 'orders');
+    const answer = await call(method, path, {
+      body,
+      headers: {
+        Authorization: `Bearer ${await tokenOf(email)}`,
+        Prefer: 'return=representation,resolution=merge-duplicates',
+      },
+    });
+    expect(answer).toEqual({ status: 403, body: expect.objectContaining({ code: '42501' }) });
+    expect(await rowsOf(email, path.includes('products') ? 'products' : 'orders')).toEqual(before);
+  });
+
+  it('takes an order’s status history only from its shopper or its store, in their own name', async () => {
+    // Tagged users' ids are the template's id with the tag.
+    const staff = await tokenOf('encargado+history@example.com');
+    const fromStaff = (changedBy: string) =>
+      call('POST', '/rest/v1/order_status_history', {
+        body: { order_id: 'ord-esq-1', status: 'confirmed', changed_by_user_id: changedBy },
+        headers: { Authorization: `Bearer ${staff}` },
+      });
+    expect((await fromStaff('u-encargado-history')).status).toBe(201);
+    expect(await fromStaff('u-cliente-history')).toEqual({
+      status: 403,
+      body: expect.objectContaining({ code: '42501' }),
+    });
+    // The shopper, on their own order and on one that is not theirs.
+    const shopper = await tokenOf('cliente+history@example.com');
+    const fromShopper = (orderId: string) =>
+      call('POST', '/rest/v1/order_status_history', {
+        body: { order_id: orderId, status: 'cancelled', changed_by_user_id: 'u-cliente-history' },
+        headers: { Authorization: `Bearer ${shopper}` },
+      });
+    expect((await fromShopper('ord-esq-1')).status).toBe(201);
+    expect((await fromShopper('ord-esq-2')).status).toBe(403);
+  });
+
+  it('drops one user’s faults at a time, never every file’s at once', async () => {
+    const users = ['cliente+faultsa@example.com', 'cliente+faultsb@example.com'];
+    for (const user of users) {
+      await call('POST', '/__standin/faults', {
+        body: { user, method: 'GET', path: '/rest/v1/categories', mode: 'status', status: 500 },
+      });
+    }
+    const statusOf = async (user: string) =>
+      (
+        await call('GET', '/rest/v1/categories?select=id', {
+          headers: { Authorization: `Bearer ${await tokenOf(user)}` },
+        })
+      ).status;
+
+    expect((await call('DELETE', '/__standin/faults')).status).toBe(400);
+    expect((await call('DELETE', '/__standin/faults?user=*')).status).toBe(400);
+    expect(
+      await call('DELETE', `/__standin/faults?${new URLSearchParams({ user: users[0] })}`),
+    ).toEqual({ status: 204, body: null });
+    expect([await statusOf(users[0]), await statusOf(users[1])]).toEqual([200, 500]);
+  });
+
   it('takes storage uploads only from a signed-in user', async () => {
     const path = '/storage/v1/object/product-images/minimarkets/m-esquina/logo.png';
     const anonymous = await call('POST', path, {
