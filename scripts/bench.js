@@ -6,13 +6,12 @@
 // ctx.report({ figure, value, target, holds }); ctx gives the browser, the demo build
 // (ctx.demoUrl), and on demand a live build against the stand-in backend
 // (await ctx.standin(): { appUrl, standinUrl }).
-const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
 const { localOnly, median } = require('../bench/caseKit');
 const { launchChromium } = require('./chromium');
-const { exportWeb, DEMO_ENV } = require('./export-web');
+const { exportWeb, expoExport, DEMO_ENV } = require('./export-web');
 const { startServer } = require('./serve');
 const { startStandin, standinPort, standinBuildEnv } = require('./standin/build');
 
@@ -135,27 +134,8 @@ const mib = (n) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
 
 /** The Android export's Hermes bundle, in bytes (BENCH_SKIP_BUILD=1 reads the previous one). */
 function hermesBundleSize() {
-  const root = path.join(__dirname, '..');
-  const outDir = path.join(root, 'dist-bench-android');
-  if (process.env.BENCH_SKIP_BUILD !== '1') {
-    execFileSync(
-      process.execPath,
-      [
-        require.resolve('expo/bin/cli', { paths: [root] }),
-        'export',
-        '--platform',
-        'android',
-        '--output-dir',
-        outDir,
-        '--clear',
-      ],
-      {
-        cwd: root,
-        stdio: ['ignore', 'inherit', 'inherit'],
-        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-      },
-    );
-  }
+  const outDir = path.join(__dirname, '..', 'dist-bench-android');
+  if (process.env.BENCH_SKIP_BUILD !== '1') expoExport('android', 'dist-bench-android');
   const bundles = path.join(outDir, '_expo', 'static', 'js', 'android');
   const files = fs.readdirSync(bundles).filter((f) => f.endsWith('.hbc'));
   return files.reduce((sum, f) => sum + fs.statSync(path.join(bundles, f)).size, 0);

@@ -13,8 +13,7 @@ const zlib = require('zlib');
 
 const BUDGET_FILE = path.join(__dirname, 'firstChunkBudget.json');
 const ALLOWED_GROWTH = 0.1;
-const DEFERRED_SCRIPT_META = 'zumelo-deferred-script';
-const SHARED_CHUNK = /\/__common-[^/]*\.js$/;
+const { DEFERRED_SCRIPT_META, SHARED_CHUNK_FILE, exportWeb } = require('./export-web');
 
 // Modules that no start-up screen draws: they come through `import()` after the first screen.
 const LATE_MODULES = [
@@ -66,7 +65,7 @@ function listFiles(dir) {
 function sharedChunks(dir) {
   return listFiles(dir)
     .map((file) => `/${path.relative(dir, file).split(path.sep).join('/')}`)
-    .filter((url) => SHARED_CHUNK.test(url));
+    .filter((url) => SHARED_CHUNK_FILE.test(url));
 }
 
 /** Source paths of a chunk's modules, from its source map (paths start at the project). */
@@ -91,7 +90,7 @@ function checkExport(dir, budget) {
 
   const shared = sharedChunks(dir);
   const deferred = deferredScripts(html);
-  for (const src of scripts.filter((s) => SHARED_CHUNK.test(s))) {
+  for (const src of scripts.filter((s) => SHARED_CHUNK_FILE.test(s))) {
     problems.push(`the page loads the shared chunk ${src} itself`);
   }
   for (const chunk of shared) {
@@ -105,7 +104,7 @@ function checkExport(dir, budget) {
 
   let gzip = 0;
   const modules = [];
-  for (const src of scripts.filter((s) => !SHARED_CHUNK.test(s))) {
+  for (const src of scripts.filter((s) => !SHARED_CHUNK_FILE.test(s))) {
     const file = path.join(dir, decodeURIComponent(src));
     if (!fs.existsSync(file)) {
       problems.push(`the page loads ${src}, which the export does not hold`);
@@ -143,7 +142,6 @@ function main() {
   const record = args.includes('--record');
   let dir = args.find((arg) => !arg.startsWith('--'));
   if (!dir) {
-    const { exportWeb } = require('./export-web');
     dir = exportWeb('dist-first-chunk', {}, { sourceMaps: true });
   }
   const { problems, gzip, modules } = checkExport(path.resolve(dir), record ? null : readBudget());

@@ -12,6 +12,8 @@ const fs = require('fs');
 const path = require('path');
 const { findLogoPath, insertBootSplash } = require('./bootSplash');
 
+// The chunk of the modules that several routes share, by its file name.
+const SHARED_CHUNK_FILE = /\/__common-[^/]*\.js$/;
 const SHARED_CHUNK_SCRIPT = /<script src="([^"]*\/__common-[^"]*\.js)" defer><\/script>/g;
 const DEFERRED_SCRIPT_META = 'zumelo-deferred-script';
 
@@ -23,7 +25,8 @@ function deferSharedChunk(html) {
   );
 }
 
-function exportWeb(outDir, extraEnv = {}, { sourceMaps = false } = {}) {
+/** `expo export` of one platform into `outDir` (under the project), offline; its full path. */
+function expoExport(platform, outDir, { extraEnv = {}, extraArgs = [] } = {}) {
   const root = path.join(__dirname, '..');
   execFileSync(
     process.execPath,
@@ -31,11 +34,11 @@ function exportWeb(outDir, extraEnv = {}, { sourceMaps = false } = {}) {
       require.resolve('expo/bin/cli', { paths: [root] }),
       'export',
       '--platform',
-      'web',
+      platform,
       '--output-dir',
       outDir,
       '--clear',
-      ...(sourceMaps ? ['--source-maps'] : []),
+      ...extraArgs,
     ],
     {
       cwd: root,
@@ -49,7 +52,14 @@ function exportWeb(outDir, extraEnv = {}, { sourceMaps = false } = {}) {
       },
     },
   );
-  const dir = path.join(root, outDir);
+  return path.join(root, outDir);
+}
+
+function exportWeb(outDir, extraEnv = {}, { sourceMaps = false } = {}) {
+  const dir = expoExport('web', outDir, {
+    extraEnv,
+    extraArgs: sourceMaps ? ['--source-maps'] : [],
+  });
   const page = path.join(dir, 'index.html');
   let html = deferSharedChunk(fs.readFileSync(page, 'utf8'));
   if ({ ...process.env, ...extraEnv }.ZUMELO_BENCH_BLANK !== '1') {
@@ -68,4 +78,11 @@ const DEMO_ENV = {
   ZUMELO_SUPPORT_EMAIL: 'soporte@zumelo.example',
 };
 
-module.exports = { exportWeb, deferSharedChunk, DEMO_ENV };
+module.exports = {
+  exportWeb,
+  expoExport,
+  deferSharedChunk,
+  DEFERRED_SCRIPT_META,
+  SHARED_CHUNK_FILE,
+  DEMO_ENV,
+};
