@@ -1,4 +1,5 @@
 import { isRecord } from '@/lib/isRecord';
+import { wellFormedText } from '@/lib/wellFormedText';
 import type { CatalogIngestResult, InterpretedProduct } from '@/services/CatalogIngestService';
 
 const REVIEW_CATALOG_PATHNAME = '/minimarket/review-catalog';
@@ -35,28 +36,6 @@ function isCatalogIngestResult(value: unknown): value is CatalogIngestResult {
   return Array.isArray(products) && products.every(isInterpretedProduct);
 }
 
-const isHigh = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
-const isLow = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
-
-/**
- * The text with every lone surrogate (half of a cut emoji) replaced by U+FFFD. Such a half
- * is no character: URL encoding refuses it, and route parameters travel URL-encoded.
- */
-function wellFormed(text: string): string {
-  let out = '';
-  let start = 0;
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    if (isHigh(unit) && i + 1 < text.length && isLow(text.charCodeAt(i + 1))) {
-      i++;
-    } else if (isHigh(unit) || isLow(unit)) {
-      out += text.slice(start, i) + '\uFFFD';
-      start = i + 1;
-    }
-  }
-  return start === 0 ? text : out + text.slice(start);
-}
-
 /**
  * The push of the review screen: the interpreted text and the whole answer as JSON text.
  * Throws with the malformed-answer message when the answer is not one the review can read.
@@ -66,8 +45,8 @@ export function reviewCatalogHref(catalogText: string, result: unknown) {
   return {
     pathname: REVIEW_CATALOG_PATHNAME,
     params: {
-      catalogText: wellFormed(catalogText),
-      parsedProducts: wellFormed(JSON.stringify(result)),
+      catalogText: wellFormedText(catalogText),
+      parsedProducts: wellFormedText(JSON.stringify(result)),
     },
   } as const;
 }
