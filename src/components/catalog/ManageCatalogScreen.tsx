@@ -90,11 +90,18 @@ export function ManageCatalogScreen() {
     const edits = latestEdits.current;
     if (edits.size === 0 || !storeId) return;
     // Refused fields get their message under the field; the edits stay for the owner to mend.
+    // Only when no field is refused does a save stop on the first amount that reads wrong.
     const refused = new Map<string, ProductFieldErrors>();
+    let problem: string | null = null;
     for (const [id, edit] of edits) {
       const loaded = loadedRef.current.get(id);
-      const errors = savedFieldErrors(loaded ? displayedProduct(loaded, edit) : edit);
+      const shown = loaded ? displayedProduct(loaded, edit) : null;
+      const errors = savedFieldErrors(shown ?? edit);
       if (errors) refused.set(id, errors);
+      else
+        problem ??= amountProblem(
+          shown ?? { name: edit.name ?? '', price: '', quantity: '', ...edit },
+        );
     }
     setFieldErrors(refused);
     if (refused.size > 0) {
@@ -102,17 +109,9 @@ export function ManageCatalogScreen() {
       showAlert('Revisa los datos', Object.values(first).join('\n'));
       return;
     }
-    for (const [id, edit] of edits) {
-      const loaded = loadedRef.current.get(id);
-      const problem = amountProblem(
-        loaded
-          ? displayedProduct(loaded, edit)
-          : { name: edit.name ?? '', price: '', quantity: '', ...edit },
-      );
-      if (problem) {
-        showAlert('Revisa los datos', problem);
-        return;
-      }
+    if (problem) {
+      showAlert('Revisa los datos', problem);
+      return;
     }
     const updates = buildUpdates(edits);
     try {
