@@ -325,6 +325,36 @@ describe('paging', () => {
     expect(history.url.searchParams.get('offset')).toBe('0');
   });
 
+  it('a failed next page keeps the loaded cards, and Reintentar asks for that page alone', async () => {
+    orders = many(45);
+    let nextPageDown = true;
+    backend.server.use(
+      http.get(`${REST_URL}/orders`, ({ request }) =>
+        nextPageDown && new URL(request.url).searchParams.get('offset') === '30'
+          ? HttpResponse.json({ message: 'down' }, { status: 500 })
+          : ordersPage(request, orders),
+      ),
+    );
+    renderScreen();
+    await screen.findByTestId('order-card-o-000');
+    await act(async () => {
+      fireEvent(screen.getByTestId('orders-list'), 'onEndReached', { distanceFromEnd: 0 });
+    });
+    const notice = await screen.findByTestId('stale-notice');
+    const listed = () => screen.getByTestId('orders-list').props.data.length as number;
+    expect(listed()).toBe(30);
+
+    nextPageDown = false;
+    await act(async () => {
+      fireEvent.press(within(notice).getByRole('button', { name: 'Reintentar' }));
+    });
+    await waitFor(() => expect(listed()).toBe(45));
+    expect(screen.queryByTestId('stale-notice')).toBeNull();
+    const offsets = (await pageReads()).map((r) => r.url.searchParams.get('offset'));
+    expect(offsets.filter((offset) => offset === '0')).toHaveLength(1);
+    expect(offsets.at(-1)).toBe('30');
+  });
+
   it('counts the pending orders with a count-only read, never by loading them', async () => {
     orders = many(45);
     pending = 45;

@@ -184,7 +184,12 @@ export function MinimarketOrdersScreen() {
         renderItem={renderOrder}
         ItemSeparatorComponent={CardGap}
         ListHeaderComponent={
-          orders.isError ? <StaleNotice onRetry={retry} retrying={orders.isRefetching} /> : null
+          orders.isFetchNextPageError ? (
+            // Only the next page failed: asking for it again is enough.
+            <StaleNotice onRetry={loadMore} retrying={orders.isFetchingNextPage} />
+          ) : orders.isError ? (
+            <StaleNotice onRetry={retry} retrying={orders.isRefetching} />
+          ) : null
         }
         contentContainerStyle={styles.list}
         initialNumToRender={8}
