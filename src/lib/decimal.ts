@@ -17,7 +17,8 @@ export function parseDecimal(value: unknown): number | null {
   return Number.isFinite(number) ? number : null;
 }
 
-const keptMarks = (text: string) => text.replace(/[^0-9.,-]/g, '');
+/** The text less every character that cannot be part of a number the reader takes. */
+export const keptMarks = (text: string) => text.replace(/[^0-9.,-]/g, '');
 
 /** The kept text with thousands commas dropped and the decimal mark as a point. */
 function plainDecimal(kept: string): string | null {

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SheetTextInput } from '@/components/ui/SheetTextInput';
 import { readPriceText, type PriceFilterKey } from '@/hooks/products/productFilters';
 import { getCurrencyLabel } from '@/lib/format';
+import { keptMarks } from '@/lib/decimal';
 
 import { filterRowStyles } from './FilterRow';
 import { PRODUCT_COLORS } from './productTheme';
@@ -23,7 +24,7 @@ type PriceRangeFieldProps = {
  */
 function shownText(value: number | null, typed: string | undefined): string {
   if (value === null) return '';
-  const kept = typed?.replace(/[^0-9.,-]/g, '');
+  const kept = typed === undefined ? undefined : keptMarks(typed);
   if (kept !== undefined && readPriceText(kept) === value) return kept;
   return String(value);
 }
