@@ -138,12 +138,12 @@ export function ReviewProductsScreen() {
       const result = await createProducts({ minimarketId: storeId, products: chosen });
       showToast({
         message: result.queued
-          ? `Catálogo pendiente: ${result.inserted === 1 ? '1 producto se guardará' : `${result.inserted} productos se guardarán`} al recuperar la conexión.`
+          ? `Catálogo pendiente: ${countText(result.inserted, 'producto se guardará', 'productos se guardarán')} al recuperar la conexión.`
           : savedMessage(result.inserted, result.imageInserted),
       });
       if (result.imagesFailed) {
         showToast({
-          message: `No se pudo subir la foto de ${result.imagesFailed === 1 ? '1 producto; se guardó' : `${result.imagesFailed} producto(s); se guardaron`} sin foto.`,
+          message: `No se pudo subir la foto de ${countText(result.imagesFailed, 'producto; se guardó', 'productos; se guardaron')} sin foto.`,
         });
       }
       router.replace('/minimarket/manage-products');

@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useToast } from '@/contexts/toast/ToastProvider';
 import { useMinimarketContext } from '@/contexts/MinimarketContext';
 import { amountProblem } from '@/hooks/catalog/productChecks';
+import { countText } from '@/lib/format';
 import { CatalogService } from '@/services/CatalogService';
 import type { OfferFields } from '@/types/catalog';
 import type { Product } from '@/types/product';
@@ -112,12 +113,12 @@ export function useProductForm(onSuccess?: () => void) {
       });
       showToast({
         message: result.queued
-          ? `${chosen.length === 1 ? '1 producto se guardará' : `${chosen.length} productos se guardarán`} al recuperar la conexión.`
-          : `${chosen.length === 1 ? '1 producto agregado' : `${chosen.length} productos agregados`} correctamente`,
+          ? `${countText(chosen.length, 'producto se guardará', 'productos se guardarán')} al recuperar la conexión.`
+          : `${countText(chosen.length, 'producto agregado', 'productos agregados')} correctamente`,
       });
       if (result.imagesFailed) {
         showToast({
-          message: `No se pudo subir la foto de ${result.imagesFailed === 1 ? '1 producto; se guardó' : `${result.imagesFailed} producto(s); se guardaron`} sin foto.`,
+          message: `No se pudo subir la foto de ${countText(result.imagesFailed, 'producto; se guardó', 'productos; se guardaron')} sin foto.`,
         });
       }
       latest.current.onSuccess?.();
