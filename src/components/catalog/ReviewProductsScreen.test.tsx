@@ -33,6 +33,7 @@ import {
   TEST_BACKEND_URL,
 } from '@/test/supabaseBackend';
 import { createTestQueryClient } from '@/test/testQueryClient';
+import { toastVariantOf } from '@/test/toastVariant';
 import type { CatalogIngestResult } from '@/types/catalog';
 
 // Icons load their fonts asynchronously; loading them up front keeps renders synchronous.
@@ -383,7 +384,8 @@ describe('saving', () => {
       expect(
         await screen.findByText(`¡Catálogo guardado! Productos: 3 | Imágenes: ${sent}`),
       ).toBeTruthy();
-      expect(await screen.findByText(`No se pudo subir la foto de ${lost} sin foto.`)).toBeTruthy();
+      await screen.findByText(`No se pudo subir la foto de ${lost} sin foto.`);
+      expect(toastVariantOf(`No se pudo subir la foto de ${lost} sin foto.`)).toBe('warning');
       expect(await posts(UPLOAD_PREFIX)).toHaveLength(2);
       const [creation] = await posts();
       const products = (creation.body as { products: { image_path?: string }[] }).products;
@@ -500,7 +502,8 @@ describe('saving', () => {
     fireEvent.changeText(card('temp_0').getByLabelText('Precio'), '260');
 
     await press(saveButton());
-    expect(await screen.findByText('Error guardando catálogo: Catálogo lleno')).toBeTruthy();
+    await screen.findByText('Error guardando catálogo: Catálogo lleno');
+    expect(toastVariantOf('Error guardando catálogo: Catálogo lleno')).toBe('error');
     expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(card('temp_0').getByLabelText('Precio').props.value).toBe('260');
     expect(card('temp_1').getByRole('checkbox')).not.toBeChecked();

@@ -127,7 +127,7 @@ export function ReviewProductsScreen() {
     if (busy.current) return;
     const chosen = review.included;
     if (chosen.length === 0) {
-      showToast({ message: REVIEW_TEXTS.noneIncluded });
+      showToast({ message: REVIEW_TEXTS.noneIncluded, variant: 'error' });
       return;
     }
     busy.current = true;
@@ -144,11 +144,12 @@ export function ReviewProductsScreen() {
       if (result.imagesFailed) {
         showToast({
           message: `No se pudo subir la foto de ${countText(result.imagesFailed, 'producto; se guardó', 'productos; se guardaron')} sin foto.`,
+          variant: 'warning',
         });
       }
       router.replace('/minimarket/manage-products');
     } catch (error) {
-      showToast({ message: errorMessage(error) || REVIEW_TEXTS.failed });
+      showToast({ message: errorMessage(error) || REVIEW_TEXTS.failed, variant: 'error' });
     } finally {
       busy.current = false;
       setSaving(false);

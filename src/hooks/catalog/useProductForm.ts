@@ -59,7 +59,7 @@ export function useProductForm(onSuccess?: () => void) {
   const addProduct = useCallback(() => {
     const rows = latest.current.products;
     if (rows.length >= MAX_FORM_ROWS) {
-      showToast({ message: FORM_TEXTS.limit });
+      showToast({ message: FORM_TEXTS.limit, variant: 'error' });
       return;
     }
     setRows([...rows, newRow(rows.length, latest.current.store)]);
@@ -88,21 +88,21 @@ export function useProductForm(onSuccess?: () => void) {
     const { products: rows, store } = latest.current;
     const named = rows.filter((row) => row.name.trim() !== '');
     if (named.length === 0) {
-      showToast({ message: FORM_TEXTS.empty });
+      showToast({ message: FORM_TEXTS.empty, variant: 'error' });
       return false;
     }
     const chosen = named.filter((row) => row.isIncluded !== false);
     if (chosen.length === 0) {
-      showToast({ message: FORM_TEXTS.noneIncluded });
+      showToast({ message: FORM_TEXTS.noneIncluded, variant: 'error' });
       return false;
     }
     if (!store?.id) {
-      showToast({ message: FORM_TEXTS.noStore });
+      showToast({ message: FORM_TEXTS.noStore, variant: 'error' });
       return false;
     }
     const problem = chosen.map(amountProblem).find(Boolean);
     if (problem) {
-      showToast({ message: problem });
+      showToast({ message: problem, variant: 'error' });
       return false;
     }
     setIsSaving(true);
@@ -119,12 +119,13 @@ export function useProductForm(onSuccess?: () => void) {
       if (result.imagesFailed) {
         showToast({
           message: `No se pudo subir la foto de ${countText(result.imagesFailed, 'producto; se guardó', 'productos; se guardaron')} sin foto.`,
+          variant: 'warning',
         });
       }
       latest.current.onSuccess?.();
       return true;
     } catch {
-      showToast({ message: FORM_TEXTS.failed });
+      showToast({ message: FORM_TEXTS.failed, variant: 'error' });
       return false;
     } finally {
       setIsSaving(false);
