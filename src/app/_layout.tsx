@@ -11,7 +11,6 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AfterFirstPaint } from '@/components/app/AfterFirstPaint';
-import { stackBackButton } from '@/components/app/StackBackButton';
 import { AuthDeepLinkHandler } from '@/components/app/AuthDeepLinkHandler';
 import { ErrorBoundary } from '@/components/app/ErrorBoundary';
 import { GestureRoot } from '@/components/app/GestureRoot';
@@ -19,6 +18,7 @@ import { OfflineNotice } from '@/components/app/OfflineNotice';
 import { PushNotificationRegistrar } from '@/components/app/PushNotificationRegistrar';
 import { ScreenshotRouteHandler } from '@/components/app/ScreenshotRouteHandler';
 import { screenSheetHost, SheetHost } from '@/components/app/SheetHost';
+import { STACK_BACK_OPTIONS } from '@/components/app/stackBackOptions';
 
 import { AlertHost } from '@/components/ui/AlertHost';
 import { ToastProvider } from '@/contexts/toast/ToastProvider';
@@ -59,7 +59,7 @@ preloadStartupFonts(FONTS);
 
 // A root screen with a header sets its own title, once its code has run; until then (the web
 // build loads each route when it opens) the header stays blank rather than showing the file name.
-const ROOT_SCREEN_DEFAULTS = { title: '', headerLeft: stackBackButton };
+const ROOT_SCREEN_DEFAULTS = { title: '', ...STACK_BACK_OPTIONS };
 
 function RootStack() {
   return (

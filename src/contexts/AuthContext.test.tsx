@@ -35,6 +35,23 @@ jest.mock('@/lib/screenshotMode', () => ({
   },
 }));
 
+// Null: the services are handed over at once, as on a phone. A list: each call waits there
+// until the test runs it, as one waiting for the web build's services may.
+const mockHeldServiceCalls: { calls: (() => void)[] | null } = { calls: null };
+jest.mock('@/contexts/contextServices', () => {
+  const actual = jest.requireActual<typeof import('@/contexts/contextServices')>(
+    '@/contexts/contextServices',
+  );
+  return {
+    ...actual,
+    withContextServices: (run: Parameters<typeof actual.withContextServices>[0]) => {
+      const call = () => actual.withContextServices(run);
+      if (mockHeldServiceCalls.calls) mockHeldServiceCalls.calls.push(call);
+      else call();
+    },
+  };
+});
+
 const backend = setUpTestBackend();
 const USERS_URL = `${REST_URL}/users`;
 const LAST_USER_KEY = '@zumelo_last_user_id';
@@ -116,6 +133,7 @@ async function settled(result: { current: AuthContextValue }) {
 
 beforeEach(async () => {
   mockFlags.demo = false;
+  mockHeldServiceCalls.calls = null;
   appState = 'active';
   appStateListener = undefined;
   fakeSecureStore.reset();
@@ -501,17 +519,22 @@ describe('start-up without a network', () => {
 });
 
 describe('token refresh follows the app state', () => {
+  function goTo(state: AppStateStatus) {
+    appState = state;
+    act(() => appStateListener?.(state));
+  }
+
   it('starts while active, stops otherwise, and stops when unmounted', async () => {
     const { result, unmount } = renderAuth();
     await settled(result);
     expect(startRefresh).toHaveBeenCalledTimes(1);
     expect(stopRefresh).not.toHaveBeenCalled();
 
-    act(() => appStateListener?.('background'));
+    goTo('background');
     expect(stopRefresh).toHaveBeenCalledTimes(1);
-    act(() => appStateListener?.('inactive'));
+    goTo('inactive');
     expect(stopRefresh).toHaveBeenCalledTimes(2);
-    act(() => appStateListener?.('active'));
+    goTo('active');
     expect(startRefresh).toHaveBeenCalledTimes(2);
 
     unmount();
@@ -524,6 +547,34 @@ describe('token refresh follows the app state', () => {
     const { result } = renderAuth();
     await settled(result);
     expect(startRefresh).not.toHaveBeenCalled();
+  });
+
+  // Each call runs last first: a retried services load may hand an earlier call over late.
+  const runHeldLastFirst = () =>
+    act(() => {
+      for (const call of (mockHeldServiceCalls.calls ?? []).reverse()) call();
+      mockHeldServiceCalls.calls = null;
+    });
+
+  it('stays off in the background when the start asked for earlier runs last', async () => {
+    mockHeldServiceCalls.calls = [];
+    const { result } = renderAuth();
+    goTo('background');
+    runHeldLastFirst();
+    await settled(result);
+
+    expect(startRefresh).not.toHaveBeenCalled();
+    expect(stopRefresh).toHaveBeenCalled();
+  });
+
+  it('stays off once unmounted when the start asked for earlier runs last', async () => {
+    mockHeldServiceCalls.calls = [];
+    const { unmount } = renderAuth();
+    unmount();
+    runHeldLastFirst();
+
+    expect(startRefresh).not.toHaveBeenCalled();
+    expect(stopRefresh).toHaveBeenCalled();
   });
 });
 

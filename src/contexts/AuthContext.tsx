@@ -78,20 +78,21 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     if (IS_SCREENSHOT_MODE) return;
-    // The client refreshes its tokens only while the app is in the foreground.
-    // Each call waits for the services in turn, so they keep their order.
-    const refresh = (on: boolean) =>
+    let mounted = true;
+    // The client refreshes its tokens only while the app is in the foreground. Decided when
+    // the services are at hand, not when asked: on the web a call may wait for a retried
+    // chunk load and run after a later one, or after the provider has gone.
+    const follow = () =>
       withContextServices(({ AuthSessionService }) => {
-        if (on) AuthSessionService.startTokenRefresh();
+        if (mounted && AppState.currentState === 'active') AuthSessionService.startTokenRefresh();
         else AuthSessionService.stopTokenRefresh();
       });
-    if (AppState.currentState === 'active') refresh(true);
-    const subscription = AppState.addEventListener('change', (state) => {
-      refresh(state === 'active');
-    });
+    if (AppState.currentState === 'active') follow();
+    const subscription = AppState.addEventListener('change', follow);
     return () => {
+      mounted = false;
       subscription.remove();
-      refresh(false);
+      follow();
     };
   }, []);
 

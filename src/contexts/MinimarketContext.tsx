@@ -24,7 +24,7 @@ import {
 import { callContextServices } from '@/contexts/contextServices';
 import type { StoreRole, UserStore } from '@/types/store';
 
-import { useMinimarket } from './useMinimarket';
+import { checkUserHasMinimarkets, loadUserMinimarkets } from './userStores';
 
 export type MinimarketContextValue = {
   /** The active store: the chosen one, else the first of the list, else null. */
@@ -63,7 +63,6 @@ const demoActiveId = (): string | null =>
 export function MinimarketProvider({ children }: { children?: ReactNode }) {
   const { user } = useAuth();
   const userId = user?.auth.id ?? null;
-  const { loadUserMinimarkets, checkUserHasMinimarkets } = useMinimarket();
 
   const [stores, setStores] = useState<UserStore[]>(demoStores);
   const [activeStoreId, setActiveStoreId] = useState<string | null>(demoActiveId);
@@ -144,7 +143,7 @@ export function MinimarketProvider({ children }: { children?: ReactNode }) {
         if (isLatest()) setIsLoading(false);
       }
     },
-    [userId, checkUserHasMinimarkets, loadUserMinimarkets, emptyStores],
+    [userId, emptyStores],
   );
 
   const setActiveStore = useCallback(

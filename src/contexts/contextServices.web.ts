@@ -1,27 +1,19 @@
 import type { ContextServices } from '@/contexts/contextServicesKit';
 import { devWarn } from '@/lib/devLog';
-import { whenSharedChunksLoaded } from '@/lib/startupChunks';
+import { lateModule } from '@/lib/startupChunks';
 
 // The root providers stand around "/", but none of them calls the backend before the first
 // screen is drawn: the services (and the client and data they bring) load with the chunks
 // after it, and each call waits for them.
-let services: Promise<ContextServices> | null = null;
 
 // A failed fetch of the chunk must not leave the session unwatched for good.
 const FIRST_RETRY_MS = 1000;
 const LAST_RETRY_MS = 30000;
 
-function loadContextServices(): Promise<ContextServices> {
-  services ??= whenSharedChunksLoaded()
-    .then(() => import('@/contexts/contextServicesKit'))
-    .then((module) => module.contextServicesKit)
-    .catch((error: unknown) => {
-      // Fetched again by the next call.
-      services = null;
-      throw error;
-    });
-  return services;
-}
+const loadContextServices = lateModule(
+  (): Promise<ContextServices> =>
+    import('@/contexts/contextServicesKit').then((module) => module.contextServicesKit),
+);
 
 /** Runs `run` with the providers' services once they have loaded, trying again until they do. */
 export function withContextServices(run: (services: ContextServices) => void): void {

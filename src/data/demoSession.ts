@@ -12,28 +12,36 @@ import {
 /**
  * What a demo session changes. The demo records stay read-only; the catalog, the shopping
  * list and the stores a demo user edits are copies held here, in memory, so a saved change
- * holds until the app is closed instead of snapping back on the next read.
+ * holds until the app is closed instead of snapping back on the next read. The copies are
+ * made at their first use: every build loads this module, only the demo build reads it.
  */
-let catalog: Product[] = [];
-let wishlist: WishlistItem[] = [];
-let stores: UserStore[] = [];
+type DemoSession = { catalog: Product[]; wishlist: WishlistItem[]; stores: UserStore[] };
+
+let session: DemoSession | null = null;
+
+function current(): DemoSession {
+  session ??= {
+    catalog: SCREENSHOT_CATALOG_PRODUCTS.map((product) => ({ ...product })),
+    wishlist: SCREENSHOT_WISHLIST_ITEMS.map((line) => ({ ...line })),
+    stores: SCREENSHOT_USER_STORES.map((store) => ({ ...store })),
+  };
+  return session;
+}
 
 /** Back to the demo records, as at launch. */
 export function resetDemoSession(): void {
-  catalog = SCREENSHOT_CATALOG_PRODUCTS.map((product) => ({ ...product }));
-  wishlist = SCREENSHOT_WISHLIST_ITEMS.map((line) => ({ ...line }));
-  stores = SCREENSHOT_USER_STORES.map((store) => ({ ...store }));
+  session = null;
 }
-resetDemoSession();
 
 const hasOffers = (product: Product) =>
   Boolean(product.discountPrice || product.promoText || product.promoQuantity);
 
-export const demoCatalog = (): Product[] => catalog;
+export const demoCatalog = (): Product[] => current().catalog;
 
 export function updateDemoCatalog(updates: ProductUpdate[]): number {
+  const demo = current();
   let changed = 0;
-  catalog = catalog.map((product) => {
+  demo.catalog = demo.catalog.map((product) => {
     const update = updates.find((candidate) => candidate.id === product.id);
     if (!update) return product;
     changed += 1;
@@ -45,21 +53,26 @@ export function updateDemoCatalog(updates: ProductUpdate[]): number {
 }
 
 export function addDemoCatalogProducts(products: Product[]): void {
-  catalog = [...catalog, ...products.map((product) => ({ ...product, isActive: true }))];
+  const demo = current();
+  demo.catalog = [...demo.catalog, ...products.map((product) => ({ ...product, isActive: true }))];
 }
 
 export function removeDemoCatalogProduct(productId: string): void {
-  catalog = catalog.filter((product) => product.id !== productId);
+  const demo = current();
+  demo.catalog = demo.catalog.filter((product) => product.id !== productId);
 }
 
-export const demoWishlist = (): WishlistItem[] => wishlist;
+export const demoWishlist = (): WishlistItem[] => current().wishlist;
 
 export function setDemoWishlist(list: WishlistItem[]): void {
-  wishlist = list;
+  current().wishlist = list;
 }
 
-export const demoStores = (): UserStore[] => stores;
+export const demoStores = (): UserStore[] => current().stores;
 
 export function updateDemoStore(storeId: string, fields: Partial<UserStore>): void {
-  stores = stores.map((store) => (store.id === storeId ? { ...store, ...fields } : store));
+  const demo = current();
+  demo.stores = demo.stores.map((store) =>
+    store.id === storeId ? { ...store, ...fields } : store,
+  );
 }

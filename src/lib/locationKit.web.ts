@@ -1,23 +1,13 @@
 import type * as ExpoLocation from 'expo-location';
 
-import { whenSharedChunksLoaded } from '@/lib/startupChunks';
+import { lateModule } from '@/lib/startupChunks';
 
 // The location providers are part of the root layout, but no first screen needs a position or
 // a permission status before it is drawn: the module loads with the chunks after that screen,
 // and each call here waits for it.
 type Kit = typeof ExpoLocation;
 
-let kit: Promise<Kit> | null = null;
-function loadKit(): Promise<Kit> {
-  kit ??= whenSharedChunksLoaded()
-    .then(() => import('expo-location'))
-    .catch((error: unknown) => {
-      // Fetched again by the next call.
-      kit = null;
-      throw error;
-    });
-  return kit;
-}
+const loadKit = lateModule((): Promise<Kit> => import('expo-location'));
 
 // The one accuracy the app asks for, without the module's enum.
 export const Accuracy = { Balanced: 3 as ExpoLocation.LocationAccuracy.Balanced };

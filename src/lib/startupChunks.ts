@@ -7,6 +7,10 @@ export function whenSharedChunksLoaded(): Promise<void> {
   return Promise.resolve();
 }
 
+export function lateModule<M>(load: () => Promise<M>): () => Promise<M> {
+  return load;
+}
+
 export function releaseDeferredChunks(): void {}
 
 export function releaseDeferredChunksWhenIdle(): void {}

@@ -72,6 +72,24 @@ export function whenSharedChunksLoaded(): Promise<void> {
   return gate.then(loadShared);
 }
 
+/**
+ * Loads a module kept out of the first chunk, once, after the shared chunk; a failed fetch
+ * is tried again by the next call. `load` must be a literal `import('...')`, so the bundler
+ * splits the module off.
+ */
+export function lateModule<M>(load: () => Promise<M>): () => Promise<M> {
+  let loading: Promise<M> | null = null;
+  return () => {
+    loading ??= whenSharedChunksLoaded()
+      .then(load)
+      .catch((error: unknown) => {
+        loading = null;
+        throw error;
+      });
+    return loading;
+  };
+}
+
 function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());

@@ -1,7 +1,7 @@
 import { Redirect, Stack } from 'expo-router';
 import { ActivityIndicator, View } from 'react-native';
 
-import { stackBackButton } from '@/components/app/StackBackButton';
+import { STACK_BACK_OPTIONS } from '@/components/app/stackBackOptions';
 import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { useAuth } from '@/contexts/AuthContext';
 import { useMinimarketContext } from '@/contexts/MinimarketContext';
@@ -17,7 +17,7 @@ const OWNER_STACK_OPTIONS = {
   headerStyle: { backgroundColor: palette.canvas },
   headerTitleAlign: 'center',
   headerBackButtonDisplayMode: 'minimal',
-  headerLeft: stackBackButton,
+  ...STACK_BACK_OPTIONS,
 } as const;
 
 /**

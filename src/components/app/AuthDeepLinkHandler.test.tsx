@@ -19,6 +19,7 @@ import {
 } from '@/test/authLinkBackend';
 import { fakeSecureStore } from '@/test/fakeSecureStore';
 import { setUpTestBackend, signInTestUser } from '@/test/supabaseBackend';
+import { toastVariantOf } from '@/test/toastVariant';
 
 let mockWebBaseUrl = '';
 jest.mock('@/lib/links', () => ({
@@ -110,11 +111,11 @@ async function routeCount(count: number) {
 
 describe('AuthDeepLinkHandler', () => {
   it.each([
-    ['a confirmation', () => codeLink(), CONFIRMED, '/welcome'],
+    ['a confirmation', () => codeLink(), [CONFIRMED, 'success'], '/welcome'],
     [
       'a recovery',
       () => `zumelo://auth/callback?next=reset-password&code=${uniqueLinkId('code')}`,
-      RECOVERY,
+      [RECOVERY, 'info'],
       '/reset-password',
     ],
     [
@@ -126,10 +127,10 @@ describe('AuthDeepLinkHandler', () => {
     [
       'a link of our web site',
       () => `https://zumelo.app/auth/callback?code=${uniqueLinkId('code')}`,
-      CONFIRMED,
+      [CONFIRMED, 'success'],
       '/welcome',
     ],
-  ])('completes %s: toast %s, then %s', async (_name, link, toast, route) => {
+  ] as const)('completes %s: toast %j, then %s', async (_name, link, toast, route) => {
     backend.server.use(codeExchange());
     await renderHandler();
 
@@ -137,7 +138,7 @@ describe('AuthDeepLinkHandler', () => {
 
     await routeCount(1);
     expect(replaced()).toEqual([route]);
-    if (toast) expect(screen.getByText(toast)).toBeTruthy();
+    if (toast) expect(toastVariantOf(toast[0])).toBe(toast[1]);
     else expect(toasts()).toHaveLength(0);
     expect(await backendCalls()).toBe(1);
   });
@@ -164,7 +165,7 @@ describe('AuthDeepLinkHandler', () => {
 
     await routeCount(1);
     expect(replaced()).toEqual(['/welcome']);
-    expect(screen.getByText(INVALID)).toBeTruthy();
+    expect(toastVariantOf(INVALID)).toBe('error');
     expect(await backendCalls()).toBe(calls);
   });
 
@@ -188,7 +189,7 @@ describe('AuthDeepLinkHandler', () => {
     await deliver(link);
     await routeCount(1);
     expect(replaced()).toEqual(['/welcome']);
-    expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
+    expect(toastVariantOf(NO_CONNECTION)).toBe('error');
 
     backend.server.use(tokenHashCheck());
     await deliver(link);

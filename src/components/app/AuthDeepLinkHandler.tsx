@@ -2,7 +2,7 @@ import * as Linking from 'expo-linking';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
-import { useToast } from '@/contexts/toast/ToastProvider';
+import { type ToastOptions, useToast } from '@/contexts/toast/ToastProvider';
 import { type AuthDeepLinkResult, handleAuthDeepLink, isAuthCallbackUrl } from '@/lib/authDeepLink';
 
 type Route = '/welcome' | '/reset-password';
@@ -14,14 +14,14 @@ const OUTCOME_ROUTES: Record<AuthDeepLinkResult['kind'], Route> = {
   confirmed: '/welcome',
 };
 
-function outcomeToast(result: AuthDeepLinkResult): string | null {
+function outcomeToast(result: AuthDeepLinkResult): ToastOptions | null {
   switch (result.kind) {
     case 'error':
-      return `No se pudo abrir el enlace: ${result.message}`;
+      return { message: `No se pudo abrir el enlace: ${result.message}`, variant: 'error' };
     case 'recovery':
-      return 'Ingresa tu nueva contraseña para continuar.';
+      return { message: 'Ingresa tu nueva contraseña para continuar.', variant: 'info' };
     case 'confirmed':
-      return 'Correo confirmado. Tu cuenta ya está lista.';
+      return { message: 'Correo confirmado. Tu cuenta ya está lista.' };
     case 'social':
       return null;
   }
@@ -82,8 +82,8 @@ export function AuthDeepLinkHandler() {
     let wanted = true;
     void handleAuthDeepLink(url).then((result) => {
       if (!wanted) return;
-      const message = outcomeToast(result);
-      if (message) showToastRef.current({ message });
+      const toast = outcomeToast(result);
+      if (toast) showToastRef.current(toast);
       router.replace(OUTCOME_ROUTES[result.kind]);
     });
     return () => {

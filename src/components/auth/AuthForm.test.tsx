@@ -73,7 +73,8 @@ const emailInput = () => screen.getByLabelText('Correo electrónico');
 const passwordInput = () => screen.getByLabelText('Contraseña');
 const nameInput = () => screen.getByLabelText('Nombre completo');
 const button = (name: string) => screen.getByRole('button', { name });
-const toasts = () => mockShowToast.mock.calls.map(([options]) => options.message);
+const toasts = () => mockShowToast.mock.calls.map(([options]) => options);
+const failure = (message: string) => ({ message, variant: 'error' });
 
 type Fields = { name?: string; email?: string; password?: string };
 
@@ -242,7 +243,7 @@ describe('AuthForm refusals before any request', () => {
     type(fields);
     await send(mode);
 
-    expect(toasts()).toEqual([message]);
+    expect(toasts()).toEqual([failure(message)]);
     expect(mockActions.signIn).not.toHaveBeenCalled();
     expect(mockActions.signUp).not.toHaveBeenCalled();
     expect(mockActions.resetPassword).not.toHaveBeenCalled();
@@ -365,7 +366,7 @@ describe('AuthForm requests', () => {
     if (mode !== 'forgot') type({ password: 'secreto' });
     await send(mode);
 
-    expect(toasts()).toEqual([message]);
+    expect(toasts()).toEqual([failure(message)]);
     expect(onAuthenticated).not.toHaveBeenCalled();
     expect(
       screen.getByRole('header', { name: /Hola de nuevo|Crea tu cuenta|Recuperar acceso/ }),
@@ -432,7 +433,7 @@ describe('AuthForm confirmation view', () => {
       fireEvent.press(resendButton());
     });
     expect(mockActions.resendConfirmation).toHaveBeenCalledWith('ana@correo.cu');
-    expect(toasts()).toEqual(['Correo reenviado. Revisa también la carpeta de spam.']);
+    expect(toasts()).toEqual([{ message: 'Correo reenviado. Revisa también la carpeta de spam.' }]);
     expect(screen.getByText('Reenviar en 60 s')).toBeOnTheScreen();
     expect(resendButton()).toBeDisabled();
   });
@@ -451,7 +452,7 @@ describe('AuthForm confirmation view', () => {
     await act(async () => {
       fireEvent.press(resendButton());
     });
-    expect(toasts()).toEqual([message]);
+    expect(toasts()).toEqual([failure(message)]);
     expect(screen.getByText('Reenviar confirmación')).toBeOnTheScreen();
     expect(resendButton()).toBeEnabled();
   });
@@ -568,7 +569,7 @@ describe('AuthForm Google sign-in', () => {
       fireEvent.press(button('Continuar con Google'));
     });
 
-    expect(toasts()).toEqual(expected);
+    expect(toasts()).toEqual(expected.map(failure));
     expect(onAuthenticated).not.toHaveBeenCalled();
     await waitFor(() => expect(button('Continuar con Google')).toBeEnabled());
     expect(emailInput().props.editable).toBe(true);

@@ -112,7 +112,7 @@ export function AuthForm({ fallbackMessage, onAuthenticated, onSkip }: AuthFormP
     return () => clearTimeout(tick);
   }, [cooldown]);
 
-  const toast = (message: string) => showToast({ message });
+  const toastError = (message: string) => showToast({ message, variant: 'error' });
   const isLocked = () => busyRef.current || socialRef.current !== null;
 
   /** Runs one form action with the form busy; a failure shows its sentence, else `failure`. */
@@ -126,7 +126,7 @@ export function AuthForm({ fallbackMessage, onAuthenticated, onSkip }: AuthFormP
     try {
       const result = await settle(action);
       if (result.success) onSuccess(result);
-      else toast(result.error || failure);
+      else toastError(result.error || failure);
     } finally {
       busyRef.current = false;
       setBusy(false);
@@ -146,7 +146,7 @@ export function AuthForm({ fallbackMessage, onAuthenticated, onSkip }: AuthFormP
 
     if (mode === 'forgot') {
       if (!emailValid) {
-        toast('Ingresa un correo electrónico válido.');
+        toastError('Ingresa un correo electrónico válido.');
         return;
       }
       void runAction(
@@ -159,13 +159,13 @@ export function AuthForm({ fallbackMessage, onAuthenticated, onSkip }: AuthFormP
     if (mode === 'verify') return;
 
     if (!emailValid || !passwordValid) {
-      toast('Ingresa un correo válido y una contraseña de 6 caracteres.');
+      toastError('Ingresa un correo válido y una contraseña de 6 caracteres.');
       return;
     }
 
     if (mode === 'register') {
       if (!nameValid) {
-        toast('Ingresa tu nombre.');
+        toastError('Ingresa tu nombre.');
         return;
       }
       void runAction(
@@ -195,7 +195,8 @@ export function AuthForm({ fallbackMessage, onAuthenticated, onSkip }: AuthFormP
         provider === 'google' ? signInWithGoogle() : signInWithApple(),
       );
       if (result.success) onAuthenticated?.();
-      else if (!result.cancelled) toast(result.error || 'Ocurrió un error con el inicio de sesión');
+      else if (!result.cancelled)
+        toastError(result.error || 'Ocurrió un error con el inicio de sesión');
     } finally {
       socialRef.current = null;
       setSocial(null);
@@ -209,7 +210,7 @@ export function AuthForm({ fallbackMessage, onAuthenticated, onSkip }: AuthFormP
       'No se pudo reenviar',
       () => {
         setCooldown(RESEND_COOLDOWN_SECONDS);
-        toast('Correo reenviado. Revisa también la carpeta de spam.');
+        showToast({ message: 'Correo reenviado. Revisa también la carpeta de spam.' });
       },
     );
   };

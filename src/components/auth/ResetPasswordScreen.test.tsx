@@ -58,7 +58,8 @@ function renderScreen() {
 const newPassword = () => screen.getByLabelText('Contraseña Nueva');
 const confirmation = () => screen.getByLabelText('Confirmar Contraseña');
 const submit = () => screen.getByRole('button', { name: 'Actualizar Contraseña' });
-const toasts = () => mockShowToast.mock.calls.map(([options]) => options.message);
+const toasts = () => mockShowToast.mock.calls.map(([options]) => options);
+const failure = (message: string) => ({ message, variant: 'error' });
 
 function type(first: string, second: string) {
   fireEvent.changeText(newPassword(), first);
@@ -166,7 +167,7 @@ describe('ResetPasswordScreen', () => {
     type(first, second);
     await pressSubmit();
 
-    expect(toasts()).toEqual([message]);
+    expect(toasts()).toEqual([failure(message)]);
     expect(updatePassword).not.toHaveBeenCalled();
     expect(replaced()).toEqual([]);
   });
@@ -181,7 +182,10 @@ describe('ResetPasswordScreen', () => {
     // The session ends through the app's one sign-out, which removes the push record first.
     expect(updatePassword).toHaveBeenCalledWith(' clave nueva ', mockSignOut);
     expect(toasts()).toEqual([
-      'Contraseña actualizada. Tu contraseña ha sido restablecida con éxito. Ya puedes iniciar sesión.',
+      {
+        message:
+          'Contraseña actualizada. Tu contraseña ha sido restablecida con éxito. Ya puedes iniciar sesión.',
+      },
     ]);
     expect(replaced()).toEqual(['/welcome']);
   });
@@ -212,7 +216,7 @@ describe('ResetPasswordScreen', () => {
     type('secreto', 'secreto');
     await pressSubmit();
 
-    expect(toasts()).toEqual([message]);
+    expect(toasts()).toEqual([failure(message)]);
     expect(replaced()).toEqual([]);
     expect(newPassword().props.value).toBe('secreto');
     expect(confirmation().props.value).toBe('secreto');

@@ -67,7 +67,7 @@ export function ResetPasswordScreen() {
     enter.set(withTiming(1, { duration: ENTER_DURATION_MS }));
   }, [enter]);
 
-  const toast = (message: string) => showToast({ message });
+  const toastError = (message: string) => showToast({ message, variant: 'error' });
 
   const animateButton = () => {
     buttonScale.set(
@@ -79,11 +79,11 @@ export function ResetPasswordScreen() {
     if (busyRef.current) return;
     setTouched({ password: true, confirmPassword: true });
     if (!passwordValid) {
-      toast('La contraseña debe tener al menos 6 caracteres.');
+      toastError('La contraseña debe tener al menos 6 caracteres.');
       return;
     }
     if (!confirmValid) {
-      toast('Las contraseñas ingresadas no son iguales.');
+      toastError('Las contraseñas ingresadas no son iguales.');
       return;
     }
 
@@ -93,17 +93,18 @@ export function ResetPasswordScreen() {
     try {
       const result = await AuthService.updatePassword(password, signOut);
       if (result.success) {
-        toast(
-          'Contraseña actualizada. Tu contraseña ha sido restablecida con éxito. Ya puedes iniciar sesión.',
-        );
+        showToast({
+          message:
+            'Contraseña actualizada. Tu contraseña ha sido restablecida con éxito. Ya puedes iniciar sesión.',
+        });
         router.replace('/welcome');
       } else {
-        toast(
+        toastError(
           result.error || 'No se pudo actualizar la contraseña. El enlace puede haber expirado.',
         );
       }
     } catch {
-      toast('Ocurrió un error inesperado al actualizar la contraseña.');
+      toastError('Ocurrió un error inesperado al actualizar la contraseña.');
     } finally {
       busyRef.current = false;
       setBusy(false);

@@ -15,6 +15,7 @@ import {
   signOutTestUser,
 } from '@/test/supabaseBackend';
 import { createTestQueryClient } from '@/test/testQueryClient';
+import { toastVariantOf } from '@/test/toastVariant';
 
 let mockStoreContext: MinimarketContextValue;
 jest.mock('@/contexts/MinimarketContext', () => ({
@@ -99,7 +100,7 @@ describe('AddProductsModal', () => {
     await openSheet();
     fill?.();
     await press(/^Guardar productos/);
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(toastVariantOf(message)).toBe('error');
     expect(await posts()).toEqual([]);
     expect(onSuccess).not.toHaveBeenCalled();
   });
@@ -111,9 +112,9 @@ describe('AddProductsModal', () => {
     fireEvent.press(row(0).getByLabelText('Incluir producto'));
     expect(saveButton().props.children).toBe('Guardar productos (0)');
     await press(/^Guardar productos/);
-    expect(
-      screen.getByText('Sin productos seleccionados. Debes incluir al menos un producto.'),
-    ).toBeTruthy();
+    expect(toastVariantOf('Sin productos seleccionados. Debes incluir al menos un producto.')).toBe(
+      'error',
+    );
   });
 
   it('refuses without an active store', async () => {
@@ -121,7 +122,7 @@ describe('AddProductsModal', () => {
     await openSheet();
     nameRow(0, 'Arroz');
     await press(/^Guardar productos/);
-    expect(screen.getByText('No se encontró el mercadito del usuario.')).toBeTruthy();
+    expect(toastVariantOf('No se encontró el mercadito del usuario.')).toBe('error');
     expect(await posts()).toEqual([]);
   });
 
@@ -133,8 +134,8 @@ describe('AddProductsModal', () => {
       Array.from({ length: 10 }, (_, i) => String(i)),
     );
     expect(
-      screen.getByText('Límite alcanzado. Puedes agregar un máximo de 10 productos a la vez.'),
-    ).toBeTruthy();
+      toastVariantOf('Límite alcanzado. Puedes agregar un máximo de 10 productos a la vez.'),
+    ).toBe('error');
   });
 
   it('saves only the named, included rows in one request, then closes and reports success', async () => {
@@ -165,7 +166,7 @@ describe('AddProductsModal', () => {
       ['Arroz', 250.5],
       ['Sal', 0],
     ]);
-    expect(screen.getByText('2 productos agregados correctamente')).toBeTruthy();
+    expect(toastVariantOf('2 productos agregados correctamente')).toBe('success');
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Agregar productos')).toBeNull();
 
@@ -179,7 +180,7 @@ describe('AddProductsModal', () => {
     await openSheet();
     nameRow(0, 'Arroz');
     await press(/^Guardar productos/);
-    expect(screen.getByText('No se pudieron guardar los productos.')).toBeTruthy();
+    expect(toastVariantOf('No se pudieron guardar los productos.')).toBe('error');
     expect(row(0).getByLabelText('Nombre del producto').props.value).toBe('Arroz');
     expect(saveButton().props.children).toBe('Guardar productos (1)');
     expect(onSuccess).not.toHaveBeenCalled();
@@ -200,7 +201,7 @@ describe('AddProductsModal', () => {
     await openSheet();
     nameRow(0, 'Arroz');
     await press(/^Guardar productos/);
-    expect(screen.getByText('No se pudieron guardar los productos.')).toBeTruthy();
+    expect(toastVariantOf('No se pudieron guardar los productos.')).toBe('error');
     expect(screen.queryByText(/se guardarán al recuperar la conexión/)).toBeNull();
     expect(row(0).getByLabelText('Nombre del producto').props.value).toBe('Arroz');
     expect(onSuccess).not.toHaveBeenCalled();

@@ -14,6 +14,7 @@ import type { CatalogIngestResult } from '@/services/CatalogIngestService';
 import { deferred } from '@/test/deferred';
 import { resolvedStyle } from '@/test/resolvedStyle';
 import { createTestQueryClient } from '@/test/testQueryClient';
+import { toastVariantOf } from '@/test/toastVariant';
 
 // Icons load their font asynchronously; loading it up front keeps renders synchronous.
 beforeAll(() => Ionicons.loadFont());
@@ -307,7 +308,8 @@ describe('failures', () => {
     type('Arroz - 250');
     await send();
 
-    expect(await screen.findByText(message)).toBeTruthy();
+    await screen.findByText(message);
+    expect(toastVariantOf(message)).toBe('error');
     expect(alertSpy).not.toHaveBeenCalled();
     expect(input()).toHaveDisplayValue('Arroz - 250');
     expect(sendButton()).toBeEnabled();

@@ -135,7 +135,10 @@ export function InterpretCatalogScreen() {
         );
         return;
       }
-      showToast({ message: message || 'Error desconocido al procesar el catálogo' });
+      showToast({
+        message: message || 'Error desconocido al procesar el catálogo',
+        variant: 'error',
+      });
     },
     [showToast],
   );
@@ -144,7 +147,7 @@ export function InterpretCatalogScreen() {
     if (busy.current) return;
     const catalogText = text.trim();
     if (!catalogText) {
-      showToast({ message: 'Por favor ingresa el catálogo de productos.' });
+      showToast({ message: 'Por favor ingresa el catálogo de productos.', variant: 'error' });
       return;
     }
     busy.current = true;

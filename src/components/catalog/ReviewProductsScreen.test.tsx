@@ -33,6 +33,7 @@ import {
   TEST_BACKEND_URL,
 } from '@/test/supabaseBackend';
 import { createTestQueryClient } from '@/test/testQueryClient';
+import { toastVariantOf } from '@/test/toastVariant';
 import type { CatalogIngestResult } from '@/types/catalog';
 
 // Icons load their fonts asynchronously; loading them up front keeps renders synchronous.
@@ -345,47 +346,55 @@ describe('saving', () => {
     expect(await screen.findByText('¡Catálogo guardado! Productos: 2 | Imágenes: 0')).toBeTruthy();
   });
 
-  it('uploads a picked picture with the save and counts only the pictures that went up', async () => {
-    const PICKED = 'file:///cache/ImagePicker/arroz.jpg';
-    addSourceImage(PICKED, 4000, 3000, 2_000_000);
-    fakePicker.camera = permission('granted');
-    fakePicker.cameraResult = {
-      canceled: false,
-      assets: [{ uri: PICKED, width: 4000, height: 3000, fileSize: 2_000_000, type: 'image' }],
-    };
-    let uploads = 0;
-    backend.server.use(
-      http.post(`${UPLOAD_PREFIX}*`, () => {
-        uploads += 1;
-        // The second picture is refused: its product goes without one.
-        return HttpResponse.json({ Key: 'k' }, { status: uploads === 1 ? 200 : 403 });
-      }),
-    );
-    acceptCreation();
-    await renderReview();
+  it.each([
+    ['the second refused', [200, 403], 1, '1 producto; se guardó'],
+    ['both refused', [403, 403], 0, '2 productos; se guardaron'],
+  ])(
+    'uploads picked pictures with the save and counts only those that went up: %s',
+    async (_case, statuses, sent, lost) => {
+      const PICKED = 'file:///cache/ImagePicker/arroz.jpg';
+      addSourceImage(PICKED, 4000, 3000, 2_000_000);
+      fakePicker.camera = permission('granted');
+      fakePicker.cameraResult = {
+        canceled: false,
+        assets: [{ uri: PICKED, width: 4000, height: 3000, fileSize: 2_000_000, type: 'image' }],
+      };
+      let uploads = 0;
+      backend.server.use(
+        http.post(`${UPLOAD_PREFIX}*`, () => {
+          // A refused picture's product goes without one.
+          const status = statuses[uploads] ?? 200;
+          uploads += 1;
+          return HttpResponse.json({ Key: 'k' }, { status });
+        }),
+      );
+      acceptCreation();
+      await renderReview();
 
-    for (const id of ['temp_0', 'temp_1']) {
-      await press(card(id).getByLabelText('Agregar foto'));
-      await press(screen.getByRole('button', { name: 'Tomar fotografía con la cámara' }));
-      await waitFor(() => expect(card(id).getByTestId('product-image')).toBeTruthy());
-    }
-    // Nothing goes up before the save.
-    expect(await posts(UPLOAD_PREFIX)).toHaveLength(0);
+      for (const id of ['temp_0', 'temp_1']) {
+        await press(card(id).getByLabelText('Agregar foto'));
+        await press(screen.getByRole('button', { name: 'Tomar fotografía con la cámara' }));
+        await waitFor(() => expect(card(id).getByTestId('product-image')).toBeTruthy());
+      }
+      // Nothing goes up before the save.
+      expect(await posts(UPLOAD_PREFIX)).toHaveLength(0);
 
-    await press(saveButton());
+      await press(saveButton());
 
-    expect(await screen.findByText('¡Catálogo guardado! Productos: 3 | Imágenes: 1')).toBeTruthy();
-    expect(
-      await screen.findByText('No se pudo subir la foto de 1 producto; se guardó sin foto.'),
-    ).toBeTruthy();
-    expect(await posts(UPLOAD_PREFIX)).toHaveLength(2);
-    const [creation] = await posts();
-    const sent = (creation.body as { products: { image_path?: string }[] }).products;
-    expect(sent.filter((product) => product.image_path).length).toBe(1);
-    expect(sent.every((p) => !p.image_path || p.image_path.startsWith('minimarkets/s-1/'))).toBe(
-      true,
-    );
-  });
+      expect(
+        await screen.findByText(`¡Catálogo guardado! Productos: 3 | Imágenes: ${sent}`),
+      ).toBeTruthy();
+      await screen.findByText(`No se pudo subir la foto de ${lost} sin foto.`);
+      expect(toastVariantOf(`No se pudo subir la foto de ${lost} sin foto.`)).toBe('warning');
+      expect(await posts(UPLOAD_PREFIX)).toHaveLength(2);
+      const [creation] = await posts();
+      const products = (creation.body as { products: { image_path?: string }[] }).products;
+      expect(products.filter((product) => product.image_path).length).toBe(sent);
+      expect(
+        products.every((p) => !p.image_path || p.image_path.startsWith('minimarkets/s-1/')),
+      ).toBe(true);
+    },
+  );
 
   it('marks the lists and counts stale, so manage-products shows the new products at once', async () => {
     const OLD_ROW = { id: 'p-old', name: 'Sal', price: 60, quantity_value: 1, is_available: true };
@@ -493,7 +502,8 @@ describe('saving', () => {
     fireEvent.changeText(card('temp_0').getByLabelText('Precio'), '260');
 
     await press(saveButton());
-    expect(await screen.findByText('Error guardando catálogo: Catálogo lleno')).toBeTruthy();
+    await screen.findByText('Error guardando catálogo: Catálogo lleno');
+    expect(toastVariantOf('Error guardando catálogo: Catálogo lleno')).toBe('error');
     expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(card('temp_0').getByLabelText('Precio').props.value).toBe('260');
     expect(card('temp_1').getByRole('checkbox')).not.toBeChecked();

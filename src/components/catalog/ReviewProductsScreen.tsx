@@ -127,7 +127,7 @@ export function ReviewProductsScreen() {
     if (busy.current) return;
     const chosen = review.included;
     if (chosen.length === 0) {
-      showToast({ message: REVIEW_TEXTS.noneIncluded });
+      showToast({ message: REVIEW_TEXTS.noneIncluded, variant: 'error' });
       return;
     }
     busy.current = true;
@@ -138,17 +138,18 @@ export function ReviewProductsScreen() {
       const result = await createProducts({ minimarketId: storeId, products: chosen });
       showToast({
         message: result.queued
-          ? `Catálogo pendiente: ${result.inserted === 1 ? '1 producto se guardará' : `${result.inserted} productos se guardarán`} al recuperar la conexión.`
+          ? `Catálogo pendiente: ${countText(result.inserted, 'producto se guardará', 'productos se guardarán')} al recuperar la conexión.`
           : savedMessage(result.inserted, result.imageInserted),
       });
       if (result.imagesFailed) {
         showToast({
-          message: `No se pudo subir la foto de ${result.imagesFailed === 1 ? '1 producto; se guardó' : `${result.imagesFailed} producto(s); se guardaron`} sin foto.`,
+          message: `No se pudo subir la foto de ${countText(result.imagesFailed, 'producto; se guardó', 'productos; se guardaron')} sin foto.`,
+          variant: 'warning',
         });
       }
       router.replace('/minimarket/manage-products');
     } catch (error) {
-      showToast({ message: errorMessage(error) || REVIEW_TEXTS.failed });
+      showToast({ message: errorMessage(error) || REVIEW_TEXTS.failed, variant: 'error' });
     } finally {
       busy.current = false;
       setSaving(false);

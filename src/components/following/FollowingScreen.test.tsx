@@ -8,6 +8,7 @@ import { renderWithShopper } from '@/test/renderWithShopper';
 import { REST_URL, setUpTestBackend, signInTestUser } from '@/test/supabaseBackend';
 
 import { quietListReports } from '@/test/quietListReports';
+import { toastVariantOf } from '@/test/toastVariant';
 
 import { FollowingScreen } from './FollowingScreen';
 
@@ -143,9 +144,9 @@ describe('FollowingScreen', () => {
     expect(await deletes()).toEqual([{ user_id: 'eq.user-1', product_id: 'eq.p-1' }]);
 
     answer.resolve(HttpResponse.json({ message: 'denegado' }, { status: 403 }));
-    expect(
-      await screen.findByText('No se pudo actualizar. Revisa tu conexión e inténtalo de nuevo.'),
-    ).toBeTruthy();
+    const failed = 'No se pudo actualizar. Revisa tu conexión e inténtalo de nuevo.';
+    await screen.findByText(failed);
+    expect(toastVariantOf(failed)).toBe('error');
     expect(await screen.findByTestId('followed-card-p-1')).toBeTruthy();
     expect(screen.getByText('Bajó 2.60 CUP desde que lo sigues')).toBeTruthy();
   });
@@ -188,11 +189,9 @@ describe('FollowingScreen', () => {
     ]);
     await act(async () => buttons?.[1].onPress?.());
 
-    expect(
-      await screen.findByText(
-        'No se pudieron quitar todos. Revisa tu conexión e inténtalo de nuevo.',
-      ),
-    ).toBeTruthy();
+    const failed = 'No se pudieron quitar todos. Revisa tu conexión e inténtalo de nuevo.';
+    await screen.findByText(failed);
+    expect(toastVariantOf(failed)).toBe('error');
     expect((await deletes()).map((q) => q.product_id).sort()).toEqual(['eq.gone-1', 'eq.gone-2']);
     expect(await screen.findByText('1 producto seguido no está disponible ahora.')).toBeTruthy();
     expect(await screen.findByTestId('followed-card-p-1')).toBeTruthy();
@@ -229,9 +228,10 @@ describe('FollowingScreen', () => {
     renderScreen();
     expect(await screen.findByText('No pudimos cargar tus precios')).toBeTruthy();
     fireEvent.press(screen.getByText('Reintentar'));
-    expect(
-      await screen.findByText('No se pudo actualizar. Mostramos la información guardada.'),
-    ).toBeTruthy();
+    await screen.findByText('No se pudo actualizar. Mostramos la información guardada.');
+    expect(toastVariantOf('No se pudo actualizar. Mostramos la información guardada.')).toBe(
+      'error',
+    );
     const reads = (await backend.requests()).filter((r) => r.url.pathname.endsWith('/favorites'));
     expect(reads).toHaveLength(2);
     expect(Object.fromEntries(reads[0].url.searchParams)).toEqual({

@@ -56,14 +56,14 @@ export function FollowingScreen() {
 
   const { refresh, missingProductIds } = followed;
   const reload = useCallback(() => {
-    refresh().catch(() => showToast({ message: REFRESH_FAILED }));
+    refresh().catch(() => showToast({ message: REFRESH_FAILED, variant: 'error' }));
   }, [refresh, showToast]);
 
   const unfollow = useCallback(
     (productId: string) => {
       toggleFollow(productId)
         .then(() => showToast({ message: UNFOLLOWED }))
-        .catch(() => showToast({ message: UNFOLLOW_FAILED }));
+        .catch(() => showToast({ message: UNFOLLOW_FAILED, variant: 'error' }));
     },
     [toggleFollow, showToast],
   );
@@ -79,11 +79,12 @@ export function FollowingScreen() {
           text: 'Quitar',
           style: 'destructive',
           onPress: () => {
-            void Promise.allSettled(ids.map((id) => toggleFollow(id))).then((results) =>
-              showToast({
-                message: results.some((r) => r.status === 'rejected') ? BULK_FAILED : BULK_DONE,
-              }),
-            );
+            void Promise.allSettled(ids.map((id) => toggleFollow(id))).then((results) => {
+              const failed = results.some((r) => r.status === 'rejected');
+              showToast(
+                failed ? { message: BULK_FAILED, variant: 'error' } : { message: BULK_DONE },
+              );
+            });
           },
         },
       ],

@@ -21,6 +21,7 @@ import {
 } from '@/test/supabaseBackend';
 import { createTestQueryClient } from '@/test/testQueryClient';
 import { TestSafeArea } from '@/test/TestSafeArea';
+import { toastVariantOf } from '@/test/toastVariant';
 import type { AuthUser } from '@/types/auth';
 import type { ReportTarget } from '@/types/moderation';
 
@@ -102,6 +103,7 @@ describe('ReportContentSheet', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Otro motivo' }));
     fireEvent.press(screen.getByRole('button', { name: 'Enviar reporte' }));
     await screen.findByText('No se pudo enviar el reporte');
+    expect(toastVariantOf('No se pudo enviar el reporte')).toBe('error');
     expect(screen.getByRole('radio', { name: 'Otro motivo' })).toBeSelected();
 
     // A new target clears the reason.
@@ -126,6 +128,7 @@ describe('ReportContentSheet', () => {
     ]);
     await act(async () => buttons?.[1].onPress?.());
     await screen.findByText('Bodega El Sol bloqueada');
+    expect(toastVariantOf('Bodega El Sol bloqueada')).toBe('success');
 
     backend.server.use(
       http.post(`${REST_URL}/user_blocks`, () =>
@@ -136,6 +139,7 @@ describe('ReportContentSheet', () => {
     fireEvent.press(screen.getByText('Bloquear Bodega El Sol'));
     await act(async () => jest.mocked(Alert.alert).mock.calls[1][2]?.[1].onPress?.());
     await screen.findByText('No se pudo bloquear la tienda');
+    expect(toastVariantOf('No se pudo bloquear la tienda')).toBe('error');
     expect(screen.getByText('Reportar contenido')).toBeTruthy();
   });
 

@@ -80,7 +80,7 @@ export const ReportContentSheet = forwardRef<ReportContentSheetHandle>(
           sheetRef.current?.dismiss();
           showToast({ message: REPORT_TEXTS.sent });
         } else {
-          showToast({ message: result.error || REPORT_TEXTS.refused });
+          showToast({ message: result.error || REPORT_TEXTS.refused, variant: 'error' });
         }
       } finally {
         sendingRef.current = false;
@@ -103,7 +103,10 @@ export const ReportContentSheet = forwardRef<ReportContentSheetHandle>(
               sheetRef.current?.dismiss();
               showToast({ message: `${name} bloqueada` });
             } catch (error) {
-              showToast({ message: errorMessage(error) || REPORT_TEXTS.blockFailed });
+              showToast({
+                message: errorMessage(error) || REPORT_TEXTS.blockFailed,
+                variant: 'error',
+              });
             }
           },
         },

@@ -10,6 +10,7 @@ import { AuthProvider } from '@/test/fakeAuthContext';
 import { REST_URL, setUpTestBackend, signInTestUser, TEST_USER_ID } from '@/test/supabaseBackend';
 import { createTestQueryClient } from '@/test/testQueryClient';
 import { TestSafeArea } from '@/test/TestSafeArea';
+import { toastVariantOf } from '@/test/toastVariant';
 import type { AuthUser } from '@/types/auth';
 
 jest.mock('@/contexts/AuthContext', () => jest.requireActual('@/test/fakeAuthContext'));
@@ -99,6 +100,7 @@ describe('BlockedStoresScreen', () => {
     fireEvent.press(await screen.findByLabelText('Desbloquear Uno'));
     await confirmUnblock();
     await screen.findByText('No se pudo desbloquear la tienda');
+    expect(toastVariantOf('No se pudo desbloquear la tienda')).toBe('error');
     expect(screen.getByLabelText('Desbloquear Uno')).toBeTruthy();
   });
 

@@ -39,7 +39,7 @@ export function BlockedStoresScreen() {
             showToast({ message: `${store.name} desbloqueada` });
           } catch {
             // Whatever failed, the list is as it was and one sentence says so.
-            showToast({ message: BLOCKED_TEXTS.unblockFailed });
+            showToast({ message: BLOCKED_TEXTS.unblockFailed, variant: 'error' });
           }
         },
       },

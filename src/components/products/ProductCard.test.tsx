@@ -6,6 +6,7 @@ import { fakeWishlist, testLine, wishlistCalls } from '@/test/fakeWishlist';
 import { testProduct } from '@/test/productFixtures';
 import { renderWithShopper } from '@/test/renderWithShopper';
 import { REST_URL, setUpTestBackend } from '@/test/supabaseBackend';
+import { toastVariantOf } from '@/test/toastVariant';
 import type { Product } from '@/types/product';
 
 import { ProductCard } from './ProductCard';
@@ -148,7 +149,8 @@ describe('ProductCard stepper and add button', () => {
   it('a signed-out shopper is sent to sign in, before the paused-shop check', async () => {
     const card = renderCard(testProduct({ acceptsDigitalOrders: false }), { signedOut: true });
     press(card, 'Pedidos pausados');
-    expect(await screen.findByText('Inicia sesión para agregar a tu lista')).toBeTruthy();
+    await screen.findByText('Inicia sesión para agregar a tu lista');
+    expect(toastVariantOf('Inicia sesión para agregar a tu lista')).toBe('info');
     expect(mockRouter.push).toHaveBeenCalledWith('/welcome');
     expect(wishlistCalls.added).toEqual([]);
   });
@@ -156,7 +158,8 @@ describe('ProductCard stepper and add button', () => {
   it('a paused shop is named and nothing is added', async () => {
     const card = renderCard(testProduct({ acceptsDigitalOrders: false }));
     press(card, 'Pedidos pausados');
-    expect(await screen.findByText('Mercadito Uno no está aceptando pedidos ahora.')).toBeTruthy();
+    await screen.findByText('Mercadito Uno no está aceptando pedidos ahora.');
+    expect(toastVariantOf('Mercadito Uno no está aceptando pedidos ahora.')).toBe('warning');
     expect(wishlistCalls.added).toEqual([]);
   });
 
@@ -165,7 +168,8 @@ describe('ProductCard stepper and add button', () => {
     const card = renderCard();
     press(card, 'Aumentar cantidad');
     press(card, 'Agregar a la lista');
-    expect(await screen.findByText('Error agregando a la lista. Intenta de nuevo.')).toBeTruthy();
+    await screen.findByText('Error agregando a la lista. Intenta de nuevo.');
+    expect(toastVariantOf('Error agregando a la lista. Intenta de nuevo.')).toBe('error');
     expect(card.getByLabelText('Cantidad 2')).toBeTruthy();
   });
 

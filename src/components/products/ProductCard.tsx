@@ -57,12 +57,15 @@ function ProductCardComponent({ product, hideStoreName = false }: ProductCardPro
 
   const handleAdd = () => {
     if (!user) {
-      showToast({ message: SIGN_IN_TO_ADD });
+      showToast({ message: SIGN_IN_TO_ADD, variant: 'info' });
       router.push('/welcome');
       return;
     }
     if (paused) {
-      showToast({ message: `${product.minimarketName} no está aceptando pedidos ahora.` });
+      showToast({
+        message: `${product.minimarketName} no está aceptando pedidos ahora.`,
+        variant: 'warning',
+      });
       return;
     }
     if (line) {

@@ -12,6 +12,7 @@ import { detailRecord } from '@/test/productFixtures';
 import { renderWithShopper } from '@/test/renderWithShopper';
 import { createTestQueryClient } from '@/test/testQueryClient';
 import { FUNCTIONS_URL, REST_URL, setUpTestBackend, signInTestUser } from '@/test/supabaseBackend';
+import { toastVariantOf } from '@/test/toastVariant';
 import type { ProductDetailRecord } from '@/types/search';
 
 import { ProductDetail } from './ProductDetail';
@@ -251,9 +252,9 @@ describe('ProductDetail list button', () => {
     fakeWishlist.nextAdd('fail');
     await renderPage();
     press('Agregar a lista');
-    expect(
-      await screen.findByText('Hubo un error. No se pudo agregar a tu lista. Intenta de nuevo.'),
-    ).toBeTruthy();
+    const failed = 'Hubo un error. No se pudo agregar a tu lista. Intenta de nuevo.';
+    await screen.findByText(failed);
+    expect(toastVariantOf(failed)).toBe('error');
   });
 });
 
@@ -282,9 +283,9 @@ describe('ProductDetail follow button', () => {
     );
     await renderPage();
     press('Seguir este precio');
-    expect(
-      await screen.findByText('No se pudo actualizar. Revisa tu conexión e inténtalo de nuevo.'),
-    ).toBeTruthy();
+    const failed = 'No se pudo actualizar. Revisa tu conexión e inténtalo de nuevo.';
+    await screen.findByText(failed);
+    expect(toastVariantOf(failed)).toBe('error');
     expect(screen.getByLabelText('Seguir este precio')).toBeTruthy();
   });
 

@@ -181,7 +181,7 @@ export function ProductDetail() {
     follows
       .toggleFollow(product.id, { currentPrice: priceOrNull(product.price) })
       .then((now) => showToast({ message: now ? FOLLOWED : UNFOLLOWED }))
-      .catch(() => showToast({ message: FOLLOW_FAILED }));
+      .catch(() => showToast({ message: FOLLOW_FAILED, variant: 'error' }));
   };
 
   const listLabel = paused ? 'Pedidos pausados' : line ? 'Quitar de lista' : 'Agregar a lista';

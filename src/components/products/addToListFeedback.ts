@@ -16,6 +16,6 @@ export function addToListFeedback(
   return {
     onSuccess: () =>
       showToast({ message: ADDED_TO_LIST, actionText: 'Ver', onActionPress: openList }),
-    onError: () => showToast({ message: failure }),
+    onError: () => showToast({ message: failure, variant: 'error' }),
   };
 }

@@ -229,6 +229,7 @@ describe('active-store card', () => {
     await flip(true, answer);
     expect(mockShowToast).toHaveBeenCalledWith({
       message: 'No se pudo actualizar el estado de la tienda.',
+      variant: 'error',
     });
     expect(requestAndRegisterPushNotifications).not.toHaveBeenCalled();
   });
@@ -270,6 +271,7 @@ describe('avatar pick', () => {
     await touchAvatar();
     expect(mockShowToast).toHaveBeenCalledWith({
       message: 'Necesitamos acceso a tu galería para cambiar la foto de perfil.',
+      variant: 'error',
     });
     expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
     expect(onUserDataChange).not.toHaveBeenCalled();
@@ -292,6 +294,7 @@ describe('avatar pick', () => {
     await touchAvatar();
     expect(mockShowToast).toHaveBeenCalledWith({
       message: 'No se pudo seleccionar la imagen. Inténtalo de nuevo.',
+      variant: 'error',
     });
     expect(onUserDataChange).not.toHaveBeenCalled();
   });

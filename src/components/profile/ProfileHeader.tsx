@@ -53,7 +53,10 @@ export function ProfileHeader({
     try {
       const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
       if (permission.status !== 'granted') {
-        showToast({ message: 'Necesitamos acceso a tu galería para cambiar la foto de perfil.' });
+        showToast({
+          message: 'Necesitamos acceso a tu galería para cambiar la foto de perfil.',
+          variant: 'error',
+        });
         return;
       }
       const result = await ImagePicker.launchImageLibraryAsync({
@@ -68,7 +71,10 @@ export function ProfileHeader({
       // Shown at once and uploaded by no one: the profile save keeps it on this device.
       onUserDataChange({ ...userData, profileImage: uri });
     } catch {
-      showToast({ message: 'No se pudo seleccionar la imagen. Inténtalo de nuevo.' });
+      showToast({
+        message: 'No se pudo seleccionar la imagen. Inténtalo de nuevo.',
+        variant: 'error',
+      });
     }
   };
 
@@ -80,7 +86,7 @@ export function ProfileHeader({
       switched = false;
     }
     if (!switched) {
-      showToast({ message: 'No se pudo actualizar el estado de la tienda.' });
+      showToast({ message: 'No se pudo actualizar el estado de la tienda.', variant: 'error' });
       return;
     }
     if (value && user) {

@@ -112,7 +112,10 @@ it('closes even when onPick fails, and shows the failure as a toast', async () =
   fireEvent.press(screen.getByRole('button', { name: CAMERA }));
 
   await waitFor(() => expect(onDismiss).toHaveBeenCalledTimes(1));
-  expect(mockShowToast).toHaveBeenCalledWith({ message: 'No se pudo guardar el producto' });
+  expect(mockShowToast).toHaveBeenCalledWith({
+    message: 'No se pudo guardar el producto',
+    variant: 'error',
+  });
 });
 
 it('stays open after an error, which goes to the toast by default and to onError when given', async () => {
@@ -122,7 +125,9 @@ it('stays open after an error, which goes to the toast by default and to onError
   const first = renderSheet();
   await open(first.ref);
   fireEvent.press(screen.getByRole('button', { name: CAMERA }));
-  await waitFor(() => expect(mockShowToast).toHaveBeenCalledWith({ message: tooLarge }));
+  await waitFor(() =>
+    expect(mockShowToast).toHaveBeenCalledWith({ message: tooLarge, variant: 'error' }),
+  );
   expect(screen.getByText('Agregar imagen')).toBeTruthy();
   expect(first.onDismiss).not.toHaveBeenCalled();
   expect(first.onPick).not.toHaveBeenCalled();

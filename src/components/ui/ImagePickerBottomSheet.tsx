@@ -44,7 +44,7 @@ export function ImagePickerBottomSheet({
   const handleError = useCallback(
     (message: string) => {
       if (onError) onError(message);
-      else showToast({ message });
+      else showToast({ message, variant: 'error' });
     },
     [onError, showToast],
   );

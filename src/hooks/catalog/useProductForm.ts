@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useToast } from '@/contexts/toast/ToastProvider';
 import { useMinimarketContext } from '@/contexts/MinimarketContext';
 import { amountProblem } from '@/hooks/catalog/productChecks';
+import { countText } from '@/lib/format';
 import { CatalogService } from '@/services/CatalogService';
 import type { OfferFields } from '@/types/catalog';
 import type { Product } from '@/types/product';
@@ -58,7 +59,7 @@ export function useProductForm(onSuccess?: () => void) {
   const addProduct = useCallback(() => {
     const rows = latest.current.products;
     if (rows.length >= MAX_FORM_ROWS) {
-      showToast({ message: FORM_TEXTS.limit });
+      showToast({ message: FORM_TEXTS.limit, variant: 'error' });
       return;
     }
     setRows([...rows, newRow(rows.length, latest.current.store)]);
@@ -87,21 +88,21 @@ export function useProductForm(onSuccess?: () => void) {
     const { products: rows, store } = latest.current;
     const named = rows.filter((row) => row.name.trim() !== '');
     if (named.length === 0) {
-      showToast({ message: FORM_TEXTS.empty });
+      showToast({ message: FORM_TEXTS.empty, variant: 'error' });
       return false;
     }
     const chosen = named.filter((row) => row.isIncluded !== false);
     if (chosen.length === 0) {
-      showToast({ message: FORM_TEXTS.noneIncluded });
+      showToast({ message: FORM_TEXTS.noneIncluded, variant: 'error' });
       return false;
     }
     if (!store?.id) {
-      showToast({ message: FORM_TEXTS.noStore });
+      showToast({ message: FORM_TEXTS.noStore, variant: 'error' });
       return false;
     }
     const problem = chosen.map(amountProblem).find(Boolean);
     if (problem) {
-      showToast({ message: problem });
+      showToast({ message: problem, variant: 'error' });
       return false;
     }
     setIsSaving(true);
@@ -112,18 +113,19 @@ export function useProductForm(onSuccess?: () => void) {
       });
       showToast({
         message: result.queued
-          ? `${chosen.length === 1 ? '1 producto se guardará' : `${chosen.length} productos se guardarán`} al recuperar la conexión.`
-          : `${chosen.length === 1 ? '1 producto agregado' : `${chosen.length} productos agregados`} correctamente`,
+          ? `${countText(chosen.length, 'producto se guardará', 'productos se guardarán')} al recuperar la conexión.`
+          : `${countText(chosen.length, 'producto agregado', 'productos agregados')} correctamente`,
       });
       if (result.imagesFailed) {
         showToast({
-          message: `No se pudo subir la foto de ${result.imagesFailed === 1 ? '1 producto; se guardó' : `${result.imagesFailed} producto(s); se guardaron`} sin foto.`,
+          message: `No se pudo subir la foto de ${countText(result.imagesFailed, 'producto; se guardó', 'productos; se guardaron')} sin foto.`,
+          variant: 'warning',
         });
       }
       latest.current.onSuccess?.();
       return true;
     } catch {
-      showToast({ message: FORM_TEXTS.failed });
+      showToast({ message: FORM_TEXTS.failed, variant: 'error' });
       return false;
     } finally {
       setIsSaving(false);

@@ -1,23 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { productKeys } from '@/hooks/products/productKeys';
-import { failureStatus, isRetryableFailure } from '@/lib/retryPolicy';
+import { isDefiniteRefusal } from '@/lib/catalogRequestError';
+import { failureStatus, retryQuickFailures } from '@/lib/retryPolicy';
 import { ProductDetailService } from '@/services/ProductDetailService';
 
-const MAX_RETRIES = 2;
+// Two more tries rather than the client's one, for a quick server error or lost connection only.
+const retryProductDetail = retryQuickFailures(2);
 
-/**
- * Whether to try a failed load again: never when the backend refused the request itself
- * (a 4xx such as a missing product) or it ran out of time, else up to twice.
- */
-function shouldRetryProductDetail(failureCount: number, error: Error): boolean {
-  return failureCount < MAX_RETRIES && isRetryableFailure(error);
-}
-
-function isRefusal(error: Error): boolean {
-  const status = failureStatus(error);
-  return status !== null && status >= 400 && status < 500;
-}
+const isRefusal = (error: Error) => isDefiniteRefusal(failureStatus(error) ?? undefined);
 
 /** A product page's record, cached per product for ten minutes. */
 export function useProductDetail({ productId }: { productId: string }) {
@@ -29,7 +20,7 @@ export function useProductDetail({ productId }: { productId: string }) {
     gcTime: 1800000,
     refetchOnWindowFocus: false,
     networkMode: 'offlineFirst',
-    retry: shouldRetryProductDetail,
+    retry: retryProductDetail,
   });
   return {
     product: query.data ?? null,

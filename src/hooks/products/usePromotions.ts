@@ -1,6 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { retryQuickFailures } from '@/lib/retryPolicy';
 import { productKeys } from '@/hooks/products/productKeys';
 import { CatalogService } from '@/services/CatalogService';
 import type { PromotionBanner } from '@/types/search';
@@ -22,7 +21,6 @@ export function usePromotions({
     queryFn: () => CatalogService.getPromotions({ provinceId, municipalityId, includeAutoFill }),
     staleTime: 600000,
     gcTime: 1800000,
-    retry: retryQuickFailures(1),
   });
   return { banners: query.data ?? NO_BANNERS, isLoading: query.isLoading };
 }

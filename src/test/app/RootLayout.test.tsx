@@ -7,7 +7,6 @@ import * as SplashScreen from 'expo-splash-screen';
 // Loaded before the layout: the stand-ins below are built from it.
 import * as mockTree from '@/test/treeMarkers';
 import RootLayout from '@/app/_layout';
-import { stackBackButton } from '@/components/app/StackBackButton';
 import { LIGHT_NAVIGATION_THEME } from '@/constants/navigationTheme';
 import { markAppInteractive } from '@/lib/metrics';
 
@@ -198,9 +197,9 @@ describe('RootLayout', () => {
       fullScreenGestureEnabled: true,
     });
     // The other root routes keep the stack's default header, whose title their screens set,
-    // with the app's own back control.
+    // and on a phone its native back button.
     expect(mockTree.renderedMarkers().find((entry) => entry.name === 'Stack')?.props).toEqual({
-      screenOptions: { title: '', headerLeft: stackBackButton },
+      screenOptions: { title: '' },
     });
   });
 
