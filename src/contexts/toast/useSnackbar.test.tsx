@@ -1,9 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { StyleSheet } from 'react-native';
 
-import { advance, card, isShown, renderToasts } from '@/test/toastHarness';
+import { advance, card, cardStyle, isShown, renderToasts, TEST_INSETS } from '@/test/toastHarness';
 
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),
@@ -20,45 +20,32 @@ const glyphOf = (name: keyof typeof Feather.glyphMap) =>
 jest.useFakeTimers();
 
 describe('useSnackbar', () => {
+  it('shows a snackbar with its action in the provider stack', async () => {
+    const onPress = jest.fn();
+    const harness = renderToasts('bottom');
+    await harness.withSnackbar((s) =>
+      s.showSnackbar('Producto eliminado', { action: { label: 'Deshacer', onPress } }),
+    );
+    await advance(0);
+    expect(cardStyle(1).bottom).toBe(TEST_INSETS.bottom + 16);
+
+    fireEvent.press(screen.getByText('DESHACER'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    await advance(200);
+    expect(isShown(1)).toBe(false);
+  });
+
   const { NotificationFeedbackType } = Haptics;
-  type Harness = ReturnType<typeof renderToasts>;
   it.each([
-    [
-      'showSuccess',
-      (h: Harness) => h.withSnackbar((s) => s.showSuccess('Mensaje')),
-      'check-circle',
-      '#1F7E80',
-      '#EAF6F6',
-      NotificationFeedbackType.Success,
-    ],
-    [
-      'showError',
-      (h: Harness) => h.withSnackbar((s) => s.showError('Mensaje')),
-      'alert-circle',
-      '#C62828',
-      '#FDEDEC',
-      NotificationFeedbackType.Error,
-    ],
-    [
-      'a warning toast',
-      (h: Harness) => h.show({ message: 'Mensaje', variant: 'warning' }),
-      'alert-triangle',
-      '#B45309',
-      '#FEF6E7',
-      NotificationFeedbackType.Warning,
-    ],
-    [
-      'an info toast',
-      (h: Harness) => h.show({ message: 'Mensaje', variant: 'info' }),
-      'info',
-      '#1D5FB4',
-      '#EEF4FC',
-      'selection',
-    ],
+    ['showSuccess', 'check-circle', '#1F7E80', '#EAF6F6', NotificationFeedbackType.Success],
+    ['showError', 'alert-circle', '#C62828', '#FDEDEC', NotificationFeedbackType.Error],
+    ['showWarning', 'alert-triangle', '#B45309', '#FEF6E7', NotificationFeedbackType.Warning],
+    ['showInfo', 'info', '#1D5FB4', '#EEF4FC', 'selection'],
   ] as const)(
     '%s shows the %s glyph in %s on %s, with its own haptic',
-    async (_name, showIt, glyph, accent, background, haptic) => {
-      await showIt(renderToasts('top'));
+    async (method, glyph, accent, background, haptic) => {
+      const harness = renderToasts('top');
+      await harness.withSnackbar((s) => s[method]('Mensaje'));
 
       const icon = screen.getByTestId('toast-icon-1');
       expect(icon).toHaveTextContent(glyphOf(glyph));
@@ -95,5 +82,16 @@ describe('useSnackbar', () => {
     // The timer, then the exit fade.
     await advance(201);
     expect(isShown(1)).toBe(false);
+  });
+
+  it('leaves the cards shown on hideSnackbar', async () => {
+    const harness = renderToasts('top');
+    await harness.withSnackbar((s) => s.showInfo('Uno'));
+    await harness.withSnackbar((s) => s.showInfo('Dos'));
+    await advance(500);
+    await harness.withSnackbar((s) => s.hideSnackbar());
+    await advance(1000);
+    expect([1, 2].map(isShown)).toEqual([true, true]);
+    expect(cardStyle(2).opacity).toBe(1);
   });
 });
