@@ -44,3 +44,12 @@ export async function recordOpenedLinks(page: Page) {
 /** The list as the page has it stored. */
 export const storedList = (page: Page) =>
   page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? '[]'), WISHLIST_KEY);
+
+/** Two kilos of the seeded store's rice, a line whose product the stand-in knows. */
+export const ARROZ_LINE = listLine('arroz', {
+  productId: 'prod-arroz',
+  productTitle: 'Arroz blanco',
+  priceSnapshot: 250,
+  unit: 'kg',
+  quantity: 2,
+});
