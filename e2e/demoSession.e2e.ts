@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { demoUrl, openPage, setUpBrowser } from './browser';
+import { openedLinks, recordOpenedLinks } from './shoppingList';
 
 const browser = setUpBrowser();
 
@@ -54,14 +55,7 @@ describe('the demo build keeps what its user changes for the session', () => {
 
   it('the product page takes a product off the list, and chats with its shop’s number', async () => {
     const { page, errors } = await openPage(browser(), demoUrl());
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      Object.assign(window, { openedLinks: opened });
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
+    await recordOpenedLinks(page);
     await page.goto(new URL('/product/demo-product-1', demoUrl()).href);
 
     await button(page, 'Quitar de lista').click({ timeout: 20000 });
@@ -70,12 +64,9 @@ describe('the demo build keeps what its user changes for the session', () => {
 
     await button(page, 'Escribir por WhatsApp').click();
     await page.waitForFunction(
-      () => (window as unknown as { openedLinks: string[] }).openedLinks.length > 0,
+      () => (window as unknown as { __opened: string[] }).__opened.length > 0,
     );
-    const opened = await page.evaluate(
-      () => (window as unknown as { openedLinks: string[] }).openedLinks,
-    );
-    expect(opened).toEqual(['https://wa.me/10000000001']);
+    await expect(openedLinks(page)).resolves.toEqual(['https://wa.me/10000000001']);
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -3,7 +3,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { launchChromium } from '../scripts/chromium';
 import { openPage } from './browser';
 import { addFault, gotoStandin, signInPage, standinAppUrl, type Fault } from './standin';
-import { listLine, seedList } from './shoppingList';
+import { ARROZ_LINE, recordOpenedLinks, seedList } from './shoppingList';
 
 // Concurrent tests start before beforeAll hooks have run: the browser is launched by the
 // first case that needs it, and shared.
@@ -57,19 +57,10 @@ const byTestId = (pattern: RegExp) => (page: Page) => page.getByTestId(pattern).
 const byText = (text: string | RegExp) => (page: Page) =>
   page.getByText(text, { exact: typeof text === 'string' }).first();
 
-/** One line of the seeded store on the shopping list, stored before the app's first script. */
+/** The seeded store's rice on the list; the messenger hand-off opens nothing. */
 async function seedArroz(page: Page) {
-  await seedList(page, [
-    listLine('arroz', {
-      productId: 'prod-arroz',
-      productTitle: 'Arroz blanco',
-      priceSnapshot: 250,
-      unit: 'kg',
-      quantity: 2,
-    }),
-  ]);
-  // The messenger hand-off opens nothing.
-  await page.addInitScript('window.open = () => null;');
+  await seedList(page, [ARROZ_LINE]);
+  await recordOpenedLinks(page);
 }
 
 const ownerTab = (page: Page) =>

@@ -11,7 +11,7 @@ import {
   waitForRequest,
   type SeenRequest,
 } from './standin';
-import { listLine, recordOpenedLinks, seedList, storedList } from './shoppingList';
+import { listLine, openedLinks, recordOpenedLinks, seedList, storedList } from './shoppingList';
 
 // Writes under a backend that never answers, that answers 500, and with the network off.
 // The faults are given in the page itself: a stand-in fault could be cleared by another
@@ -225,9 +225,7 @@ describe('reservation, profile and price follow under faults', () => {
           item.order_id.startsWith('ord-'),
         ),
       );
-      await expect(
-        page.evaluate(() => (window as unknown as { __opened: string[] }).__opened),
-      ).resolves.toEqual([]);
+      await expect(openedLinks(page)).resolves.toEqual([]);
       expect(errors).toEqual([]);
       await page.context().close();
     },
