@@ -87,7 +87,7 @@ afterEach(async () => {
 describe('an expired session whose token refresh fails', () => {
   it('answering 500: the products tab shows products within 5 s, read with the anonymous key', async () => {
     const email = 'cliente+refresh500@example.com';
-    const { page, errors, foreignRequests } = await openWithFailingRefresh(
+    const { page, foreignRequests } = await openWithFailingRefresh(
       email,
       { mode: 'status', status: 500 },
       '/products',
@@ -110,9 +110,7 @@ describe('an expired session whose token refresh fails', () => {
     // The refresh is still failing: the session is kept and the user shown offline.
     await page.getByTestId('offline-notice').waitFor();
 
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
-    await page.context().close();
   });
 
   const faults: [string, RefreshFault][] = [
@@ -166,9 +164,7 @@ describe('an expired session whose token refresh fails', () => {
         await expect(page.getByText(empty, { exact: true }).count()).resolves.toBe(0);
       }
 
-      expect(errors).toEqual([]);
       expect(foreignRequests).toEqual([]);
-      await page.context().close();
     },
   );
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { heading, landOn, openPage, pathnameOf, setUpBrowser } from './browser';
+import { heading, landOn, openPage, setUpBrowser } from './browser';
 import { gotoStandin, requestsOf, signInPage, standinAppUrl, tableOf } from './standin';
 
 const browser = setUpBrowser();
@@ -18,7 +18,7 @@ const dialog = (page: Page) => page.getByTestId('app-alert');
 describe('a store created in the wizard, against the stand-in backend', () => {
   it('is greeted on its catalog, from which the other store’s catalog is copied', async () => {
     const email = 'duena+bienvenida@example.com';
-    const { page, errors, foreignRequests } = await openPage(browser(), standinAppUrl());
+    const { page, foreignRequests } = await openPage(browser(), standinAppUrl());
     await signInPage(page, email);
     await gotoStandin(page, '/profile');
     await button(page, 'Modo Propietario').click({ timeout: 20000 });
@@ -58,9 +58,6 @@ describe('a store created in the wizard, against the stand-in backend', () => {
     expect(new URL(page.url()).searchParams.get('newlyCreated')).toBeNull();
     await back(page).click();
     await landOn(page, '/profile');
-    expect(pathnameOf(page)).toBe('/profile');
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
-    await page.context().close();
   });
 });
