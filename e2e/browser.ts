@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/chromium';
 
@@ -91,6 +91,23 @@ export async function pressInDialog(page: Page, title: string, name: string) {
   await shown.getByText(title, { exact: true }).waitFor({ timeout: 30000 });
   await shown.getByRole('button', { name, exact: true }).click();
   await shown.waitFor({ state: 'detached' });
+}
+
+const visible = async (locator: Locator) => locator.isVisible().catch(() => false);
+
+/** A back control or the tab bar: the user can always leave. */
+export async function hasWayOut(page: Page): Promise<boolean> {
+  if (await visible(page.getByTestId('tab-bar').first())) return true;
+  // The stack header's own back control is a link, named after the screen behind it.
+  const backs = [
+    page.getByRole('button', { name: /^Volver/ }),
+    page.getByRole('link', { name: /^Go back$|, back$|^Volver/ }),
+  ];
+  for (const control of backs) {
+    const count = await control.count();
+    for (let i = 0; i < count; i += 1) if (await visible(control.nth(i))) return true;
+  }
+  return false;
 }
 
 /** The page's path, decoded. */

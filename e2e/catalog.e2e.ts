@@ -1,20 +1,10 @@
-import type { Page } from 'playwright-core';
-
-import { demoUrl, openPage, setUpBrowser } from './browser';
+import { demoUrl, dialog, openPage, pressInDialog, setUpBrowser } from './browser';
 import { catalogCard, openCatalogAs } from './ownerCatalog';
 import { addFault, requestsOf, tableOf, waitForRequest } from './standin';
 
 const browser = setUpBrowser();
 
 const card = catalogCard;
-const dialog = (page: Page) => page.getByTestId('app-alert');
-
-async function pressInDialog(page: Page, title: string, button: string) {
-  const shown = dialog(page);
-  await shown.getByText(title, { exact: true }).waitFor();
-  await shown.getByRole('button', { name: button, exact: true }).click();
-  await shown.waitFor({ state: 'detached' });
-}
 
 describe('manage-products in the demo build (owner mode)', () => {
   it('shows the demo store’s six products with the counts 6, 5 and 1, without a request', async () => {

@@ -1,25 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { demoUrl, openPage, setUpBrowser } from './browser';
+import { back, button, demoUrl, dialog, openPage, setUpBrowser, text } from './browser';
+import { switchToOwnerMode } from './ownerCatalog';
 import { openedLinks, recordOpenedLinks } from './shoppingList';
 
 const browser = setUpBrowser();
 
-// The stack's back control, a link on the web.
-const back = (page: Page) =>
-  page.getByLabel('Volver', { exact: true }).filter({ visible: true }).first();
-
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-const dialog = (page: Page) => page.getByTestId('app-alert');
-
 /** The demo profile in owner mode, from which the owner screens open within one session. */
 async function ownerProfile(page: Page) {
   await page.goto(new URL('/profile', demoUrl()).href);
-  await button(page, 'Modo Propietario').click({ timeout: 20000 });
-  await text(page, 'Configuración de Tienda').waitFor({ timeout: 20000 });
+  await switchToOwnerMode(page);
 }
 
 describe('the demo build keeps what its user changes for the session', () => {

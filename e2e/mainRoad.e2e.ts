@@ -1,5 +1,6 @@
 import { heading, landOn, openPage, setUpBrowser } from './browser';
 import { gotoStandin, signInPage, standinAppUrl, tableOf, waitForRequest } from './standin';
+import { ownerModeOn, ownerTab } from './ownerCatalog';
 import { recordOpenedLinks } from './shoppingList';
 
 const browser = setUpBrowser();
@@ -47,13 +48,8 @@ describe('the main road on a shared world', () => {
 
     // The owner sees it among the store's orders and accepts it.
     const owner = await openPage(browser(), standinAppUrl());
-    await signInPage(owner.page, OWNER);
-    await gotoStandin(owner.page, '/profile');
-    await owner.page.getByText('Modo Propietario', { exact: true }).click({ timeout: 20000 });
-    const ordersTab = owner.page
-      .getByTestId('tab-bar')
-      .getByRole('button', { name: 'Pedidos pendientes', exact: true });
-    await ordersTab.click({ timeout: 20000 });
+    await ownerModeOn(owner.page, OWNER);
+    await ownerTab(owner.page).click();
     await landOn(owner.page, '/orders');
     await heading(owner.page, 'Pedidos Recibidos').waitFor();
     const card = owner.page.getByTestId(`order-card-${orderId}`);

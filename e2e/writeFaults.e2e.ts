@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 
-import { openPage, setUpBrowser } from './browser';
+import { dialog, openPage, pressInDialog, setUpBrowser } from './browser';
 import { catalogCard, openCatalogAs } from './ownerCatalog';
 import {
   gotoStandin,
@@ -21,7 +21,6 @@ const browser = setUpBrowser();
 type Fault = 'hang' | '500';
 
 const card = catalogCard;
-const dialog = (page: Page) => page.getByTestId('app-alert');
 const QUEUE_KEY = '@catalog_sync_queue';
 
 /** Requests to `path` with `method` fail as `fault`; every other request goes through. */
@@ -42,13 +41,6 @@ async function breakWrites(page: Page, method: string, path: RegExp, fault: Faul
 async function goOffline(page: Page) {
   await page.waitForLoadState('networkidle');
   await page.context().setOffline(true);
-}
-
-async function pressInDialog(page: Page, title: string, button: string) {
-  const shown = dialog(page);
-  await shown.getByText(title, { exact: true }).waitFor({ timeout: 30000 });
-  await shown.getByRole('button', { name: button, exact: true }).click();
-  await shown.waitFor({ state: 'detached' });
 }
 
 const storedQueue = (page: Page) =>
