@@ -190,6 +190,7 @@ describe('reservation, profile and price follow under faults', () => {
       }
       await gotoStandin(page, '/wishlist');
       const ordersBefore = (await tableOf<{ id: string }>(email, 'orders')).length;
+      const itemsBefore = await tableOf(email, 'order_items');
 
       await page
         .getByRole('button', { name: 'Reservar gratis', exact: true })
@@ -204,11 +205,7 @@ describe('reservation, profile and price follow under faults', () => {
       await page.getByText('Total: 280 CUP', { exact: true }).waitFor();
       await expect(storedList(page)).resolves.toHaveLength(1);
       expect(await tableOf(email, 'orders')).toHaveLength(ordersBefore);
-      expect(await tableOf(email, 'order_items')).toEqual(
-        (await tableOf<{ order_id: string }>(email, 'order_items')).filter((item) =>
-          item.order_id.startsWith('ord-'),
-        ),
-      );
+      expect(await tableOf(email, 'order_items')).toEqual(itemsBefore);
       await expect(openedLinks(page)).resolves.toEqual([]);
     },
   );
