@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { demoUrl, landOn, openPage, pathnameOf, setUpBrowser, type TrackedPage } from './browser';
+import {
+  demoUrl,
+  dialog,
+  landOn,
+  openPage,
+  pathnameOf,
+  setUpBrowser,
+  type TrackedPage,
+} from './browser';
 import {
   gotoStandin,
   requestsOf,
@@ -12,8 +20,6 @@ import {
 } from './standin';
 
 const browser = setUpBrowser();
-
-const dialog = (page: Page) => page.getByTestId('app-alert');
 
 /** The open dialog as the user meets it: its title, its text and its buttons in order. */
 async function shownDialog(page: Page) {

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/chromium';
 
@@ -72,6 +72,44 @@ export const liveUrl = () => process.env.E2E_LIVE_URL!;
 export const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).first();
 
+// Hidden copies (a closed sheet, a screen under the current one) do not count.
+export const text = (page: Page, value: string) =>
+  page.getByText(value, { exact: true }).filter({ visible: true }).first();
+export const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+
+/** The stack's back control, a link on the web. */
+export const back = (page: Page) =>
+  page.getByLabel('Volver', { exact: true }).filter({ visible: true }).first();
+
+/** The app's own alert dialog. */
+export const dialog = (page: Page) => page.getByTestId('app-alert');
+
+/** Waits for the dialog titled `title`, presses its `name` button and waits for it to go. */
+export async function pressInDialog(page: Page, title: string, name: string) {
+  const shown = dialog(page);
+  await shown.getByText(title, { exact: true }).waitFor({ timeout: 30000 });
+  await shown.getByRole('button', { name, exact: true }).click();
+  await shown.waitFor({ state: 'detached' });
+}
+
+const visible = async (locator: Locator) => locator.isVisible().catch(() => false);
+
+/** A back control or the tab bar: the user can always leave. */
+export async function hasWayOut(page: Page): Promise<boolean> {
+  if (await visible(page.getByTestId('tab-bar').first())) return true;
+  // The stack header's own back control is a link, named after the screen behind it.
+  const backs = [
+    page.getByRole('button', { name: /^Volver/ }),
+    page.getByRole('link', { name: /^Go back$|, back$|^Volver/ }),
+  ];
+  for (const control of backs) {
+    const count = await control.count();
+    for (let i = 0; i < count; i += 1) if (await visible(control.nth(i))) return true;
+  }
+  return false;
+}
+
 /** The page's path, decoded. */
 export const pathnameOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
 
@@ -92,8 +130,12 @@ export interface TrackedPage {
 }
 
 /** A fresh context and page; setUpBrowser's fixture closes it and checks its errors. */
-export async function openPage(browser: Browser, baseUrl: string): Promise<TrackedPage> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+export async function openPage(
+  browser: Browser,
+  baseUrl: string,
+  { viewport = { width: 412, height: 915 } } = {},
+): Promise<TrackedPage> {
+  const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   const errors: string[] = [];
   const foreignRequests: string[] = [];

@@ -1,20 +1,10 @@
-import type { Page } from 'playwright-core';
-
-import { demoUrl, openPage, setUpBrowser } from './browser';
+import { demoUrl, dialog, openPage, pressInDialog, setUpBrowser } from './browser';
 import { catalogCard, openCatalogAs } from './ownerCatalog';
 import { addFault, requestsOf, tableOf, waitForRequest } from './standin';
 
 const browser = setUpBrowser();
 
 const card = catalogCard;
-const dialog = (page: Page) => page.getByTestId('app-alert');
-
-async function pressInDialog(page: Page, title: string, button: string) {
-  const shown = dialog(page);
-  await shown.getByText(title, { exact: true }).waitFor();
-  await shown.getByRole('button', { name: button, exact: true }).click();
-  await shown.waitFor({ state: 'detached' });
-}
 
 describe('manage-products in the demo build (owner mode)', () => {
   it('shows the demo store’s six products with the counts 6, 5 and 1, without a request', async () => {
@@ -51,7 +41,7 @@ describe('manage-products in the demo build (owner mode)', () => {
   });
 
   it('refuses a discount of 1,200 on a price of 950 as too high', async () => {
-    const { page, errors, backendRequests } = await openPage(browser(), demoUrl());
+    const { page, backendRequests } = await openPage(browser(), demoUrl());
     await page.goto(new URL('/minimarket/manage-products', demoUrl()).href);
     const product = card(page, 'demo-catalog-4');
     await product.getByLabel('Precio').waitFor({ timeout: 20000 });
@@ -73,9 +63,7 @@ describe('manage-products in the demo build (owner mode)', () => {
     await sheet.getByLabel('Nuevo Precio de Oferta').fill('800');
     await sheet.getByText('¡Ahorro del 16% para el cliente!', { exact: true }).waitFor();
 
-    expect(errors).toEqual([]);
     expect(backendRequests).toEqual([]);
-    await page.context().close();
   });
 
   it('opens the add-products sheet, which refuses an empty name', async () => {

@@ -1,29 +1,20 @@
 import type { Page } from 'playwright-core';
 
-import { demoUrl, openPage, setUpBrowser } from './browser';
+import { back, button, demoUrl, dialog, openPage, setUpBrowser, text } from './browser';
+import { switchToOwnerMode } from './ownerCatalog';
+import { openedLinks, recordOpenedLinks } from './shoppingList';
 
 const browser = setUpBrowser();
-
-// The stack's back control, a link on the web.
-const back = (page: Page) =>
-  page.getByLabel('Volver', { exact: true }).filter({ visible: true }).first();
-
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-const dialog = (page: Page) => page.getByTestId('app-alert');
 
 /** The demo profile in owner mode, from which the owner screens open within one session. */
 async function ownerProfile(page: Page) {
   await page.goto(new URL('/profile', demoUrl()).href);
-  await button(page, 'Modo Propietario').click({ timeout: 20000 });
-  await text(page, 'Configuración de Tienda').waitFor({ timeout: 20000 });
+  await switchToOwnerMode(page);
 }
 
 describe('the demo build keeps what its user changes for the session', () => {
   it('a saved catalog edit and a saved configuration hold when their screens open again', async () => {
-    const { page, errors, backendRequests } = await openPage(browser(), demoUrl());
+    const { page, backendRequests } = await openPage(browser(), demoUrl());
     await ownerProfile(page);
 
     await text(page, 'Gestionar Productos').click();
@@ -47,21 +38,12 @@ describe('the demo build keeps what its user changes for the session', () => {
     await page.getByLabel('Descripción').waitFor({ timeout: 20000 });
     expect(await page.getByLabel('Descripción').inputValue()).toBe('Abierto también los domingos.');
 
-    expect(errors).toEqual([]);
     expect(backendRequests).toEqual([]);
-    await page.context().close();
   });
 
   it('the product page takes a product off the list, and chats with its shop’s number', async () => {
-    const { page, errors } = await openPage(browser(), demoUrl());
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      Object.assign(window, { openedLinks: opened });
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
+    const { page } = await openPage(browser(), demoUrl());
+    await recordOpenedLinks(page);
     await page.goto(new URL('/product/demo-product-1', demoUrl()).href);
 
     await button(page, 'Quitar de lista').click({ timeout: 20000 });
@@ -70,13 +52,8 @@ describe('the demo build keeps what its user changes for the session', () => {
 
     await button(page, 'Escribir por WhatsApp').click();
     await page.waitForFunction(
-      () => (window as unknown as { openedLinks: string[] }).openedLinks.length > 0,
+      () => (window as unknown as { __opened: string[] }).__opened.length > 0,
     );
-    const opened = await page.evaluate(
-      () => (window as unknown as { openedLinks: string[] }).openedLinks,
-    );
-    expect(opened).toEqual(['https://wa.me/10000000001']);
-    expect(errors).toEqual([]);
-    await page.context().close();
+    await expect(openedLinks(page)).resolves.toEqual(['https://wa.me/10000000001']);
   });
 });

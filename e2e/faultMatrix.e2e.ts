@@ -1,9 +1,10 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/chromium';
-import { openPage } from './browser';
+import { hasWayOut, openPage } from './browser';
+import { ownerModeOn, ownerTab } from './ownerCatalog';
 import { addFault, gotoStandin, signInPage, standinAppUrl, type Fault } from './standin';
-import { listLine, seedList } from './shoppingList';
+import { ARROZ_LINE, recordOpenedLinks, seedList } from './shoppingList';
 
 // Concurrent tests start before beforeAll hooks have run: the browser is launched by the
 // first case that needs it, and shared.
@@ -57,23 +58,12 @@ const byTestId = (pattern: RegExp) => (page: Page) => page.getByTestId(pattern).
 const byText = (text: string | RegExp) => (page: Page) =>
   page.getByText(text, { exact: typeof text === 'string' }).first();
 
-/** One line of the seeded store on the shopping list, stored before the app's first script. */
+/** The seeded store's rice on the list; the messenger hand-off opens nothing. */
 async function seedArroz(page: Page) {
-  await seedList(page, [
-    listLine('arroz', {
-      productId: 'prod-arroz',
-      productTitle: 'Arroz blanco',
-      priceSnapshot: 250,
-      unit: 'kg',
-      quantity: 2,
-    }),
-  ]);
-  // The messenger hand-off opens nothing.
-  await page.addInitScript('window.open = () => null;');
+  await seedList(page, [ARROZ_LINE]);
+  await recordOpenedLinks(page);
 }
 
-const ownerTab = (page: Page) =>
-  page.getByTestId('tab-bar').getByRole('button', { name: 'Pedidos pendientes', exact: true });
 const menuEntry = (label: string) => async (page: Page) => {
   await page.getByText(label, { exact: true }).first().click();
 };
@@ -226,21 +216,6 @@ async function waitUntil(check: () => Promise<boolean>, limitMs: number): Promis
   return false;
 }
 
-/** A back control or the tab bar: the user can always leave. */
-async function hasWayOut(page: Page): Promise<boolean> {
-  if (await visible(page.getByTestId('tab-bar').first())) return true;
-  // The stack header's own back control is a link, named after the screen behind it.
-  const backs = [
-    page.getByRole('button', { name: /^Volver/ }),
-    page.getByRole('link', { name: /^Go back$|, back$|^Volver/ }),
-  ];
-  for (const back of backs) {
-    const count = await back.count();
-    for (let i = 0; i < count; i += 1) if (await visible(back.nth(i))) return true;
-  }
-  return false;
-}
-
 /** Loaded content, a kept copy with its notice, or the failure view with "Reintentar". */
 async function outcomeOf(page: Page, route: RouteCase): Promise<string | null> {
   if (await visible(route.content(page))) return 'content';
@@ -257,20 +232,15 @@ async function outcomeOf(page: Page, route: RouteCase): Promise<string | null> {
 }
 
 /** Opens the app signed in, in owner mode for staff, at a screen that loaded before any fault. */
-async function start(page: Page, side: Side) {
-  await gotoStandin(page, '/profile');
-  if (side === 'staff') {
-    await page
-      .getByRole('button', { name: 'Modo Propietario', exact: true })
-      .first()
-      .click({ timeout: 20000 });
-    await page
-      .getByTestId('tab-bar')
-      .getByRole('button', { name: 'Pedidos pendientes', exact: true })
-      .waitFor({ timeout: 20000 });
-  } else {
-    await page.getByTestId('tab-bar').waitFor({ timeout: 20000 });
+async function start(page: Page, email: string, route: RouteCase) {
+  if (route.seed) await route.seed(page);
+  if (route.side === 'staff') {
+    await ownerModeOn(page, email);
+    return;
   }
+  await signInPage(page, email);
+  await gotoStandin(page, '/profile');
+  await page.getByTestId('tab-bar').waitFor({ timeout: 20000 });
 }
 
 /**
@@ -292,9 +262,7 @@ describe('every route under backend faults keeps a way out and ends in an honest
       const email = `${route.side === 'staff' ? 'duena' : 'cliente'}+${tag}@example.com`;
       const { page, errors } = await openPage(await browser(), standinAppUrl());
       try {
-        await signInPage(page, email);
-        if (route.seed) await route.seed(page);
-        await start(page, route.side);
+        await start(page, email, route);
 
         if (route.prepare) await route.prepare(page);
 

@@ -1,26 +1,17 @@
 import type { Page } from 'playwright-core';
 
-import { demoUrl, heading, landOn, openPage, pathnameOf, setUpBrowser } from './browser';
-import {
-  gotoStandin,
-  requestsOf,
-  signInPage,
-  standinAppUrl,
-  tableOf,
-  waitForRequest,
-} from './standin';
+import { demoUrl, heading, landOn, openPage, pathnameOf, setUpBrowser, text } from './browser';
+import { catalogCard as card, ownerModeOn } from './ownerCatalog';
+import { requestsOf, standinAppUrl, tableOf, waitForRequest } from './standin';
 
 const browser = setUpBrowser();
 
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true }).first();
 const counter = (page: Page) => page.getByTestId('catalog-text-counter');
 const sendButton = (page: Page) =>
   page.getByRole('button', { name: /^(Continuar|Procesando\.\.\.)$/ }).first();
 
 const PASTED = ['Arroz 1 kg - 250', 'Aceite 1 L - 450', 'Café ☕ 250g - 300'].join('\n');
 
-const card = (page: Page, id: string) => page.getByTestId(`product-item-${id}`);
 const saveButton = (page: Page) =>
   page.getByRole('button', { name: /^(Guardar catálogo \(\d+\)|Guardando\.\.\.)$/ }).first();
 
@@ -118,15 +109,10 @@ describe('pasted catalog against the stand-in backend', () => {
   it('a staff user pastes, reviews, leaves one out, describes one and saves exactly the kept ones', async () => {
     const email = 'encargado+catalogimport@example.com';
     const { page, foreignRequests } = await openPage(browser(), standinAppUrl());
-    await signInPage(page, email);
     const before = (await tableOf<{ minimarket_id: string }>(email, 'products')).filter(
       (row) => row.minimarket_id === 'm-esquina',
     ).length;
-    await gotoStandin(page, '/profile');
-    await page
-      .getByRole('button', { name: 'Modo Propietario', exact: true })
-      .first()
-      .click({ timeout: 20000 });
+    await ownerModeOn(page, email);
     await text(page, 'Agregar Catálogo del Día').click({ timeout: 20000 });
     await landOn(page, '/minimarket/add-catalog');
 

@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
-
 import { heading, landOn, openPage, setUpBrowser } from './browser';
 import { gotoStandin, signInPage, standinAppUrl, tableOf, waitForRequest } from './standin';
+import { ownerModeOn, ownerTab } from './ownerCatalog';
+import { recordOpenedLinks } from './shoppingList';
 
 const browser = setUpBrowser();
 
@@ -11,20 +11,13 @@ const OWNER = 'duena+shared-mainroad@example.com';
 
 type OrderRow = { id: string; status: string; minimarket_id: string; user_id: string };
 
-/** The reservation opens the messenger; the link is kept in the page instead. */
-async function keepOpenedLinks(page: Page) {
-  await page.addInitScript(`
-    window.__opened = [];
-    window.open = (url) => { window.__opened.push(String(url)); return null; };
-  `);
-}
-
 describe('the main road on a shared world', () => {
   it('a shopper reserves a found product, the staff accept it, the shopper sees it confirmed', async () => {
     // The shopper finds the rice of La Esquina and puts it on the list.
     const shopper = await openPage(browser(), standinAppUrl());
     await signInPage(shopper.page, SHOPPER);
-    await keepOpenedLinks(shopper.page);
+    // The reservation opens the messenger; the link is kept in the page instead.
+    await recordOpenedLinks(shopper.page);
     await gotoStandin(shopper.page, '/products');
     await shopper.page.getByPlaceholder('Buscar productos...').fill('arroz');
     await waitForRequest(
@@ -55,13 +48,8 @@ describe('the main road on a shared world', () => {
 
     // The owner sees it among the store's orders and accepts it.
     const owner = await openPage(browser(), standinAppUrl());
-    await signInPage(owner.page, OWNER);
-    await gotoStandin(owner.page, '/profile');
-    await owner.page.getByText('Modo Propietario', { exact: true }).click({ timeout: 20000 });
-    const ordersTab = owner.page
-      .getByTestId('tab-bar')
-      .getByRole('button', { name: 'Pedidos pendientes', exact: true });
-    await ordersTab.click({ timeout: 20000 });
+    await ownerModeOn(owner.page, OWNER);
+    await ownerTab(owner.page).click();
     await landOn(owner.page, '/orders');
     await heading(owner.page, 'Pedidos Recibidos').waitFor();
     const card = owner.page.getByTestId(`order-card-${orderId}`);

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { demoUrl, heading, liveUrl, setUpBrowser } from './browser';
-import { addRows, signInPage, standinAppUrl } from './standin';
-import { listLine, seedList } from './shoppingList';
+import { demoUrl, heading, liveUrl, openPage, setUpBrowser } from './browser';
+import { ownerTab, switchToOwnerMode } from './ownerCatalog';
+import { addRows, signInPage, standinAppUrl, type StandinSession } from './standin';
+import { ARROZ_LINE, seedList } from './shoppingList';
 
 const browser = setUpBrowser();
 
@@ -16,8 +17,8 @@ type Case = {
    */
   build?: 'demo' | 'live' | 'standin';
   user?: string;
-  /** Done before the page opens: rows or storage the screen needs. */
-  seed?: (page: Page) => Promise<unknown>;
+  /** Done before the page opens: rows or storage the screen needs (`session`: of `user`). */
+  seed?: (page: Page, session?: StandinSession) => Promise<unknown>;
   /** What the screen shows once loaded. */
   ready: (page: Page) => Promise<unknown>;
   /** Opens a sheet over the screen; the sheet is what gets checked then. */
@@ -32,13 +33,6 @@ const catalogReady = (page: Page) =>
   page.getByTestId('product-item-demo-catalog-1').waitFor({ timeout: 20000 });
 // A demo product with neither an offer nor a photo yet.
 const plainProduct = (page: Page) => page.getByTestId('product-item-demo-catalog-4');
-const ownerMode = async (page: Page) => {
-  await page.getByText('Modo Propietario', { exact: true }).first().click({ timeout: 20000 });
-  await page
-    .getByTestId('tab-bar')
-    .getByRole('button', { name: 'Pedidos pendientes', exact: true })
-    .waitFor({ timeout: 20000 });
-};
 
 const REVIEW_PATH = `/minimarket/review-catalog?${new URLSearchParams({
   catalogText: 'Arroz - 250',
@@ -51,25 +45,14 @@ const REVIEW_PATH = `/minimarket/review-catalog?${new URLSearchParams({
   }),
 })}`;
 
-/** One line of the seeded store on the shopping list, stored before the app's first script. */
-async function seedArroz(page: Page) {
-  await seedList(page, [
-    listLine('arroz', {
-      productId: 'prod-arroz',
-      productTitle: 'Arroz blanco',
-      priceSnapshot: 250,
-      unit: 'kg',
-      quantity: 2,
-    }),
-  ]);
-}
+const SECOND_STORE = 'Bodega La Segunda del Barrio de Centro Habana';
 
-/** A second store of the owner, so the profile offers to switch between them. */
-async function secondStore(email: string) {
-  await addRows(email, 'minimarkets', [
+/** A second store of the signed-in owner, long-named, so the profile offers to switch. */
+async function secondStore({ user }: StandinSession) {
+  await addRows(user.id, 'minimarkets', [
     {
       id: 'm-layout-segunda',
-      name: 'Bodega La Segunda del Barrio de Centro Habana',
+      name: SECOND_STORE,
       phone: '+5352345679',
       whatsapp: '+5352345679',
       address: 'Calle San Lázaro 101, Centro Habana',
@@ -86,8 +69,8 @@ async function secondStore(email: string) {
       created_at: '2025-02-06T12:00:00Z',
     },
   ]);
-  await addRows(email, 'minimarket_owners', [
-    { id: 'mo-layout', user_id: 'u-duena', minimarket_id: 'm-layout-segunda', role_id: 'owner' },
+  await addRows(user.id, 'minimarket_owners', [
+    { id: 'mo-layout', user_id: user.id, minimarket_id: 'm-layout-segunda', role_id: 'owner' },
   ]);
 }
 
@@ -108,9 +91,27 @@ const CASES: Case[] = [
     ready: (p) => p.getByTestId('web-map-card-demo-store-aurora').waitFor({ timeout: 20000 }),
   },
   { name: 'shopping list', path: '/wishlist', ready: (p) => shown(p, 'Cortes premium') },
-  { name: 'following', path: '/following', ready: (p) => p.waitForTimeout(0) },
+  {
+    name: 'following',
+    path: '/following',
+    ready: async (p) => {
+      await heading(p, 'Siguiendo precios').waitFor({ timeout: 20000 });
+      await p
+        .getByTestId(/^followed-card-/)
+        .first()
+        .waitFor({ timeout: 20000 });
+    },
+  },
   { name: 'profile', path: '/profile', ready: (p) => shown(p, 'Cliente Demo') },
-  { name: 'orders', path: '/orders', ready: (p) => p.waitForTimeout(0) },
+  {
+    name: 'orders',
+    path: '/orders',
+    // The demo store has nothing pending: the loaded tab says so.
+    ready: async (p) => {
+      await heading(p, 'Pedidos Recibidos').waitFor({ timeout: 20000 });
+      await shown(p, '¡Todo al día!');
+    },
+  },
   { name: 'notifications', path: '/notifications', ready: (p) => shown(p, 'Notificaciones') },
   {
     name: 'product page',
@@ -166,7 +167,16 @@ const CASES: Case[] = [
     path: '/minimarket/add-catalog',
     ready: (p) => shown(p, 'Usar ejemplo'),
   },
-  { name: 'store activity', path: '/minimarket/stats', ready: (p) => p.waitForTimeout(0) },
+  {
+    name: 'store activity',
+    path: '/minimarket/stats',
+    ready: (p) =>
+      p
+        .getByText(/pedidos recibidos desde Zumelo/)
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 20000 }),
+  },
   // The app's splash, not the one the page draws before it.
   { name: 'splash', path: '/splash', ready: (p) => heading(p, '¿Zumelo?').waitFor() },
   {
@@ -281,7 +291,7 @@ const CASES: Case[] = [
     path: '/wishlist',
     build: 'standin',
     user: 'cliente+layout@example.com',
-    seed: seedArroz,
+    seed: (p) => seedList(p, [ARROZ_LINE]),
     ready: (p) => shown(p, 'Arroz blanco'),
     open: async (p) => {
       await press(p, 'Reservar gratis');
@@ -302,14 +312,15 @@ const CASES: Case[] = [
     path: '/profile',
     build: 'standin',
     user: 'duena+layout-switch@example.com',
-    seed: () => secondStore('duena+layout-switch@example.com'),
-    ready: ownerMode,
+    seed: (_p, session) => secondStore(session!),
+    ready: switchToOwnerMode,
     open: async (p) => {
       await p
         .getByRole('button', { name: /^Cambiar tienda activa/ })
         .first()
         .click();
       await shown(p, 'Mis tiendas');
+      await shown(p, SECOND_STORE);
     },
   },
   {
@@ -318,11 +329,8 @@ const CASES: Case[] = [
     build: 'standin',
     user: 'duena+layout@example.com',
     ready: async (p) => {
-      await ownerMode(p);
-      await p
-        .getByTestId('tab-bar')
-        .getByRole('button', { name: 'Pedidos pendientes', exact: true })
-        .click();
+      await switchToOwnerMode(p);
+      await ownerTab(p).click();
       await p.getByTestId('order-card-ord-esq-1').click({ timeout: 20000 });
       await shown(p, 'Productos (2)');
     },
@@ -425,15 +433,11 @@ describe.each([
   it.each(CASES.map((c) => [c.name, c] as const))(
     '%s fits the width, also with each field focused',
     async (_name, { path, build = 'demo', user, seed, ready, open }) => {
-      const context = await browser().newContext({ viewport: { width, height } });
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (err) => errors.push(err.message));
-      await page.route('**/*', (route) =>
-        new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-      );
-      if (seed) await seed(page);
-      if (user) await signInPage(page, user);
+      const { page, foreignRequests } = await openPage(browser(), BASES[build](), {
+        viewport: { width, height },
+      });
+      const session = user ? await signInPage(page, user) : undefined;
+      if (seed) await seed(page, session);
       await page.goto(new URL(path, BASES[build]()).href);
       await ready(page);
       if (open) await open(page);
@@ -451,8 +455,7 @@ describe.each([
         expect(await page.evaluate(overflowing)).toEqual([]);
         await field.blur();
       }
-      expect(errors).toEqual([]);
-      await context.close();
+      expect(foreignRequests).toEqual([]);
     },
   );
 });

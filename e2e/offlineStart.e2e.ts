@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { STANDIN_ANON_KEY } from '../scripts/standin/build';
 import { demoUrl, landOn, liveUrl, openPage, setUpBrowser } from './browser';
 import {
   addFault,
@@ -116,7 +117,7 @@ describe('start-up with a stored session whose access token has expired', () => 
     // Spend the refresh token, so the stand-in no longer knows it.
     const spent = await fetch(`${standinUrl()}/auth/v1/token?grant_type=refresh_token`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', apikey: 'e2e-anon-key' },
+      headers: { 'Content-Type': 'application/json', apikey: STANDIN_ANON_KEY },
       body: JSON.stringify({ refresh_token: session.refresh_token }),
     });
     expect(spent.ok).toBe(true);

@@ -1,12 +1,6 @@
 import { heading, landOn, openPage, setUpBrowser } from './browser';
-import {
-  gotoStandin,
-  requestsOf,
-  signInPage,
-  standinAppUrl,
-  tableOf,
-  waitForRequest,
-} from './standin';
+import { ownerModeOn, ownerTab } from './ownerCatalog';
+import { requestsOf, standinAppUrl, tableOf, waitForRequest } from './standin';
 
 const browser = setUpBrowser();
 
@@ -14,13 +8,8 @@ describe('staff orders against the stand-in backend', () => {
   it('lists the store’s orders with the pending count, opens one and accepts it', async () => {
     const email = 'duena+orders@example.com';
     const { page, foreignRequests } = await openPage(browser(), standinAppUrl());
-    await signInPage(page, email);
-    await gotoStandin(page, '/profile');
-
-    await page.getByText('Modo Propietario', { exact: true }).click({ timeout: 20000 });
-    const bar = page.getByTestId('tab-bar');
-    const ordersTab = bar.getByRole('button', { name: 'Pedidos pendientes', exact: true });
-    await ordersTab.waitFor({ timeout: 20000 });
+    await ownerModeOn(page, email);
+    const ordersTab = ownerTab(page);
     await page.getByTestId('tab-orders-badge').waitFor();
     await expect(page.getByTestId('tab-orders-badge').innerText()).resolves.toBe('2');
 

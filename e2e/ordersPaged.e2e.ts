@@ -1,7 +1,8 @@
 import type { Page, Route } from 'playwright-core';
 
 import { heading, landOn, openPage, setUpBrowser } from './browser';
-import { addRows, gotoStandin, requestsOf, signInPage, standinAppUrl, tableOf } from './standin';
+import { ownerModeOn, ownerTab } from './ownerCatalog';
+import { addRows, requestsOf, standinAppUrl, tableOf } from './standin';
 
 const browser = setUpBrowser();
 
@@ -56,18 +57,12 @@ describe('staff orders tab, paged, against the stand-in backend', () => {
   it('shows the newest page, loads more on scroll, accepts a loaded row and refreshes in place', async () => {
     const email = 'duena+orderspaged@example.com';
     await seedOrders(email);
-    const { page, errors, foreignRequests } = await openPage(browser(), standinAppUrl());
-    await signInPage(page, email);
-    await gotoStandin(page, '/profile');
-    await page.getByText('Modo Propietario', { exact: true }).click({ timeout: 20000 });
-    const ordersTab = page
-      .getByTestId('tab-bar')
-      .getByRole('button', { name: 'Pedidos pendientes', exact: true });
-    await ordersTab.waitFor({ timeout: 20000 });
+    const { page, foreignRequests } = await openPage(browser(), standinAppUrl());
+    await ownerModeOn(page, email);
     // The badge counts all 77 pending orders with a count-only read.
     await expect(page.getByTestId('tab-orders-badge').innerText()).resolves.toBe('77');
 
-    await ordersTab.click();
+    await ownerTab(page).click();
     await landOn(page, '/orders');
     await heading(page, 'Pedidos Recibidos').waitFor();
     await page.getByTestId(`order-card-${orderId(0)}`).waitFor({ timeout: 20000 });
@@ -127,8 +122,6 @@ describe('staff orders tab, paged, against the stand-in backend', () => {
     const refreshed = (await pageReads(email)).slice(readsBefore);
     expect(refreshed.map((r) => queryOf(r).get('offset'))).toEqual(['0', '30']);
 
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
-    await page.context().close();
   }, 120000);
 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { STANDIN_ANON_KEY } from '../scripts/standin/build';
 import { demoUrl, heading, landOn, openPage, setUpBrowser } from './browser';
 import {
   addFault,
@@ -105,7 +106,7 @@ describe('products, live build against the stand-in', () => {
     await card(page, 'prod-malta').waitFor({ timeout: 10000 });
     await card(page, 'prod-aceite').waitFor({ state: 'detached', timeout: 10000 });
     expect(chosen.headers.authorization).toMatch(/^Bearer /);
-    expect(chosen.headers.apikey).toBe('e2e-anon-key');
+    expect(chosen.headers.apikey).toBe(STANDIN_ANON_KEY);
 
     expect(foreignRequests).toEqual([]);
   });

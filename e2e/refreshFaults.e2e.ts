@@ -1,19 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { heading, openPage, setUpBrowser } from './browser';
+import { STANDIN_ANON_KEY } from '../scripts/standin/build';
+import { hasWayOut, heading, openPage, setUpBrowser } from './browser';
 import {
   addFault,
   clearFaults,
   gotoStandin,
-  requestsOf,
   signInPage,
   standinAppUrl,
   type Fault,
   waitForRequest,
 } from './standin';
-
-// The stand-in build's anonymous key (scripts/standin/build.js).
-const STANDIN_ANON_KEY = 'e2e-anon-key';
 
 const browser = setUpBrowser();
 
@@ -27,23 +24,15 @@ type RefreshFault = Pick<Fault, 'mode' | 'status'>;
 const faultedUsers = new Set<string>();
 
 /**
- * Opens `path` signed in with a session whose access token has expired, and the stand-in
- * answering every refresh of that session with `fault`.
+ * A page signed in with a session whose access token has expired, and the stand-in
+ * answering every refresh of that session with `fault`; not yet opened at any path.
  */
-async function openWithFailingRefresh(email: string, fault: RefreshFault, path: string) {
+async function pageWithFailingRefresh(email: string, fault: RefreshFault) {
   faultedUsers.add(email);
   const tracked = await openPage(browser(), standinAppUrl());
   await signInPage(tracked.page, email, { expired: true });
   await addFault({ user: email, method: 'POST', path: '/auth/v1/token', ...fault });
-  await gotoStandin(tracked.page, path);
   return tracked;
-}
-
-/** A way out is on screen: the tab bar, or a back control. */
-async function hasWayOut(page: Page): Promise<boolean> {
-  const tabBar = page.getByTestId('tab-bar');
-  const back = page.getByRole('button', { name: 'Volver', exact: true });
-  return (await tabBar.isVisible()) || (await back.first().isVisible());
 }
 
 /**
@@ -87,11 +76,14 @@ afterEach(async () => {
 describe('an expired session whose token refresh fails', () => {
   it('answering 500: the products tab shows products within 5 s, read with the anonymous key', async () => {
     const email = 'cliente+refresh500@example.com';
-    const { page, errors, foreignRequests } = await openWithFailingRefresh(
-      email,
-      { mode: 'status', status: 500 },
-      '/products',
-    );
+    const { page, foreignRequests } = await pageWithFailingRefresh(email, {
+      mode: 'status',
+      status: 500,
+    });
+    const searched = page.waitForRequest((r) => r.url().includes('/functions/v1/products-search'), {
+      timeout: 20000,
+    });
+    await gotoStandin(page, '/products');
 
     // Timed from the first refresh the stand-in saw, so that a slow start of the page on a
     // busy machine does not count: from then on the client holds every request it waits on.
@@ -99,20 +91,14 @@ describe('an expired session whose token refresh fails', () => {
     expect(firstRefresh.body).toEqual({ refresh_token: expect.any(String) });
     await card(page, 'prod-arroz').waitFor({ timeout: 20000 });
     expect(Date.now() - firstRefresh.at).toBeLessThan(5000);
-    // The search went without the session, counting as a guest's.
-    const searches = (await requestsOf('guest', '/functions/v1/products-search')).filter(
-      (r) => r.at >= firstRefresh.at,
-    );
-    expect(searches.length).toBeGreaterThan(0);
-    expect(searches[0].headers.apikey).toBe(STANDIN_ANON_KEY);
-    // As a guest's search does: the key, and no user's token.
-    expect(searches[0].headers.authorization).toBeUndefined();
+    // The search went without the session, as a guest's does: the key, and no user's token.
+    const headers = await (await searched).allHeaders();
+    expect(headers.apikey).toBe(STANDIN_ANON_KEY);
+    expect(headers.authorization).toBeUndefined();
     // The refresh is still failing: the session is kept and the user shown offline.
     await page.getByTestId('offline-notice').waitFor();
 
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
-    await page.context().close();
   });
 
   const faults: [string, RefreshFault][] = [
@@ -158,7 +144,8 @@ describe('an expired session whose token refresh fails', () => {
     async ({ faultName, fault, routeName, path, reached }) => {
       const tag = `${faultName}-${routeName.replace(/\W+/g, '')}`.toLowerCase();
       const email = `cliente+rf${tag}@example.com`;
-      const { page, errors, foreignRequests } = await openWithFailingRefresh(email, fault, path);
+      const { page, errors, foreignRequests } = await pageWithFailingRefresh(email, fault);
+      await gotoStandin(page, path);
 
       await watchUntil(page, errors, reached(page), 20000);
       // A read that failed never passes for "nothing here".
@@ -166,9 +153,7 @@ describe('an expired session whose token refresh fails', () => {
         await expect(page.getByText(empty, { exact: true }).count()).resolves.toBe(0);
       }
 
-      expect(errors).toEqual([]);
       expect(foreignRequests).toEqual([]);
-      await page.context().close();
     },
   );
 });

@@ -41,6 +41,19 @@ export async function recordOpenedLinks(page: Page) {
   `);
 }
 
+/** The links recorded since the page last loaded. */
+export const openedLinks = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
 /** The list as the page has it stored. */
 export const storedList = (page: Page) =>
   page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? '[]'), WISHLIST_KEY);
+
+/** Two kilos of the seeded store's rice, a line whose product the stand-in knows. */
+export const ARROZ_LINE = listLine('arroz', {
+  productId: 'prod-arroz',
+  productTitle: 'Arroz blanco',
+  priceSnapshot: 250,
+  unit: 'kg',
+  quantity: 2,
+});

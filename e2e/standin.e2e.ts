@@ -1,3 +1,4 @@
+import { STANDIN_ANON_KEY } from '../scripts/standin/build';
 import { openPage, setUpBrowser } from './browser';
 import { gotoStandin, requestsOf, signInPage } from './standin';
 
@@ -15,7 +16,7 @@ describe('live build against the stand-in backend', () => {
     expect(seen.length).toBeGreaterThan(0);
     // The user's own token, never only the anonymous key.
     expect(seen[0].headers.authorization).toMatch(/^Bearer ey/);
-    expect(seen[0].headers.apikey).toBe('e2e-anon-key');
+    expect(seen[0].headers.apikey).toBe(STANDIN_ANON_KEY);
     expect(foreignRequests).toEqual([]);
   });
 });

@@ -1,22 +1,18 @@
 import type { Page } from 'playwright-core';
 
-import { demoUrl, heading, landOn, openPage, setUpBrowser } from './browser';
+import { demoUrl, heading, landOn, openPage, setUpBrowser, text } from './browser';
+import { switchToOwnerMode } from './ownerCatalog';
 import { addFault, gotoStandin, requestsOf, signInPage, standinAppUrl } from './standin';
 
 const browser = setUpBrowser();
 
 const row = (page: Page, label: string, value: number) =>
   page.getByLabel(`${label}: ${value}`, { exact: true }).filter({ visible: true }).first();
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true }).first();
 
 /** Signed in, owner mode on at the profile, then into the activity screen by its menu entry. */
 async function openActivity(page: Page, email: string) {
   await gotoStandin(page, '/profile');
-  await page
-    .getByRole('button', { name: 'Modo Propietario', exact: true })
-    .first()
-    .click({ timeout: 20000 });
+  await switchToOwnerMode(page);
   await text(page, 'Tu tienda en Zumelo').click({ timeout: 20000 });
   await landOn(page, '/minimarket/stats');
   return email;

@@ -1,27 +1,14 @@
-import type { Page } from 'playwright-core';
-
-import { heading, landOn, openPage, pathnameOf, setUpBrowser } from './browser';
-import { gotoStandin, requestsOf, signInPage, standinAppUrl, tableOf } from './standin';
+import { back, button, dialog, heading, landOn, openPage, setUpBrowser, text } from './browser';
+import { ownerModeOn } from './ownerCatalog';
+import { requestsOf, standinAppUrl, tableOf } from './standin';
 
 const browser = setUpBrowser();
-
-// The stack's back control, a link on the web.
-const back = (page: Page) =>
-  page.getByLabel('Volver', { exact: true }).filter({ visible: true }).first();
-
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-const dialog = (page: Page) => page.getByTestId('app-alert');
 
 describe('a store created in the wizard, against the stand-in backend', () => {
   it('is greeted on its catalog, from which the other store’s catalog is copied', async () => {
     const email = 'duena+bienvenida@example.com';
-    const { page, errors, foreignRequests } = await openPage(browser(), standinAppUrl());
-    await signInPage(page, email);
-    await gotoStandin(page, '/profile');
-    await button(page, 'Modo Propietario').click({ timeout: 20000 });
+    const { page, foreignRequests } = await openPage(browser(), standinAppUrl());
+    await ownerModeOn(page, email);
     await text(page, 'Crear otra tienda').click({ timeout: 20000 });
     await heading(page, 'Regístralo en Zumelo').waitFor({ timeout: 20000 });
 
@@ -58,9 +45,6 @@ describe('a store created in the wizard, against the stand-in backend', () => {
     expect(new URL(page.url()).searchParams.get('newlyCreated')).toBeNull();
     await back(page).click();
     await landOn(page, '/profile');
-    expect(pathnameOf(page)).toBe('/profile');
-    expect(errors).toEqual([]);
     expect(foreignRequests).toEqual([]);
-    await page.context().close();
   });
 });

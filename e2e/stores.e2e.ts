@@ -1,6 +1,17 @@
 import type { Page } from 'playwright-core';
 
-import { demoUrl, heading, landOn, openPage, pathnameOf, setUpBrowser } from './browser';
+import {
+  back,
+  button,
+  demoUrl,
+  heading,
+  landOn,
+  openPage,
+  pathnameOf,
+  setUpBrowser,
+  text,
+} from './browser';
+import { ownerModeOn } from './ownerCatalog';
 import {
   addFault,
   gotoStandin,
@@ -13,19 +24,9 @@ import {
 
 const browser = setUpBrowser();
 
-// The stack's back control, a link on the web.
-const back = (page: Page) =>
-  page.getByLabel('Volver', { exact: true }).filter({ visible: true }).first();
-
 const TOKEN = 'a1B2c3D4e5F6g7H8i9J0k1L2m3N4o5P6';
 // The open invitation of the stand-in's seeded store (scripts/standin/fixtures/stores.js).
 const OPEN_INVITATION = 'esquina-invitacion-abierta-0000000001';
-
-// Hidden copies (a closed sheet, a screen under the current one) do not count.
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).first();
 
 async function pickZone(page: Page, province: string, municipality: string) {
   await page.getByTestId('province-box').click();
@@ -34,12 +35,10 @@ async function pickZone(page: Page, province: string, municipality: string) {
   await text(page, municipality).click();
 }
 
-/** Signed in at the profile tab, owner mode switched on and the stores loaded. */
-async function ownerModeOn(page: Page, email: string, storeName: string) {
-  await signInPage(page, email);
-  await gotoStandin(page, '/profile');
-  await button(page, 'Modo Propietario').click({ timeout: 20000 });
-  await text(page, storeName).waitFor({ timeout: 20000 });
+/** Signed in at the profile tab, owner mode switched on and the seeded store listed. */
+async function ownerModeWithStore(page: Page, email: string) {
+  await ownerModeOn(page, email);
+  await text(page, 'Mercadito La Esquina').waitFor({ timeout: 20000 });
 }
 
 describe('store screens in the demo build', () => {
@@ -127,7 +126,7 @@ describe('store screens against the stand-in backend', () => {
       (row) => row.user_id === user.id,
     ).length;
     const { page, foreignRequests } = await openPage(browser(), standinAppUrl());
-    await ownerModeOn(page, email, 'Mercadito La Esquina');
+    await ownerModeWithStore(page, email);
     await text(page, 'Crear otra tienda').click();
     await heading(page, 'Regístralo en Zumelo').waitFor({ timeout: 20000 });
 
@@ -175,7 +174,7 @@ describe('store screens against the stand-in backend', () => {
   it('a pasted international phone is stored with its calling code once', async () => {
     const email = 'duena+pegar@example.com';
     const { page, foreignRequests } = await openPage(browser(), standinAppUrl());
-    await ownerModeOn(page, email, 'Mercadito La Esquina');
+    await ownerModeWithStore(page, email);
     await text(page, 'Crear otra tienda').click();
     await heading(page, 'Regístralo en Zumelo').waitFor({ timeout: 20000 });
     await page.getByLabel('Nombre de tu negocio').fill('Kiosco La Rampa');
@@ -203,7 +202,7 @@ describe('store screens against the stand-in backend', () => {
 
   it('an assistant’s configuration screen shows no owner-only control', async () => {
     const { page } = await openPage(browser(), standinAppUrl());
-    await ownerModeOn(page, 'encargado+config@example.com', 'Mercadito La Esquina');
+    await ownerModeWithStore(page, 'encargado+config@example.com');
     await expect(text(page, 'Crear otra tienda').isVisible()).resolves.toBe(false);
     await text(page, 'Configuración de Tienda').click();
     await heading(page, 'Configuración').waitFor({ timeout: 20000 });
@@ -220,7 +219,7 @@ describe('store screens against the stand-in backend', () => {
 
   it('a refused configuration save shows the backend’s own reason, in Spanish', async () => {
     const email = 'duena+configrefused@example.com';
-    const { page, errors } = await openPage(browser(), standinAppUrl());
+    const { page } = await openPage(browser(), standinAppUrl());
     await addFault({
       user: email,
       method: 'PUT',
@@ -229,7 +228,7 @@ describe('store screens against the stand-in backend', () => {
       status: 400,
       body: { success: false, error: 'Teléfono debe tener 8 dígitos' },
     });
-    await ownerModeOn(page, email, 'Mercadito La Esquina');
+    await ownerModeWithStore(page, email);
     await text(page, 'Configuración de Tienda').click();
     await heading(page, 'Configuración').waitFor({ timeout: 20000 });
     await page.waitForFunction(
@@ -245,8 +244,6 @@ describe('store screens against the stand-in backend', () => {
       (r) => r.method === 'PUT',
     );
     expect(saves).toHaveLength(1);
-    expect(errors).toEqual([]);
-    await page.context().close();
   });
 
   it('an invitation link shows the invitation, and joining turns owner mode on', async () => {

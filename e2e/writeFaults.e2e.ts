@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 
-import { openPage, setUpBrowser } from './browser';
+import { dialog, openPage, pressInDialog, setUpBrowser } from './browser';
 import { catalogCard, openCatalogAs } from './ownerCatalog';
 import {
   gotoStandin,
@@ -11,7 +11,7 @@ import {
   waitForRequest,
   type SeenRequest,
 } from './standin';
-import { listLine, recordOpenedLinks, seedList, storedList } from './shoppingList';
+import { listLine, openedLinks, recordOpenedLinks, seedList, storedList } from './shoppingList';
 
 // Writes under a backend that never answers, that answers 500, and with the network off.
 // The faults are given in the page itself: a stand-in fault could be cleared by another
@@ -21,7 +21,6 @@ const browser = setUpBrowser();
 type Fault = 'hang' | '500';
 
 const card = catalogCard;
-const dialog = (page: Page) => page.getByTestId('app-alert');
 const QUEUE_KEY = '@catalog_sync_queue';
 
 /** Requests to `path` with `method` fail as `fault`; every other request goes through. */
@@ -44,13 +43,6 @@ async function goOffline(page: Page) {
   await page.context().setOffline(true);
 }
 
-async function pressInDialog(page: Page, title: string, button: string) {
-  const shown = dialog(page);
-  await shown.getByText(title, { exact: true }).waitFor({ timeout: 30000 });
-  await shown.getByRole('button', { name: button, exact: true }).click();
-  await shown.waitFor({ state: 'detached' });
-}
-
 const storedQueue = (page: Page) =>
   page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? '[]'), QUEUE_KEY);
 
@@ -70,7 +62,7 @@ describe('catalog writes under faults', () => {
     'an edit whose save meets a %s reports the failure and keeps the edit; nothing is applied',
     async (fault) => {
       const email = `duena+faultedit${fault}@example.com`;
-      const { page, errors } = await openCatalogAs(browser(), email);
+      const { page } = await openCatalogAs(browser(), email);
       await breakWrites(page, 'PUT', /\/functions\/v1\/catalog/, fault);
 
       const price = card(page, 'prod-aceite').getByLabel('Precio');
@@ -88,14 +80,12 @@ describe('catalog writes under faults', () => {
       await expect(storedQueue(page)).resolves.toEqual([]);
       const rows = await tableOf<{ id: string; price: number }>(email, 'products');
       expect(rows.find((r) => r.id === 'prod-aceite')?.price).toBe(950);
-      expect(errors).toEqual([]);
-      await page.context().close();
     },
   );
 
   it('an edit saved offline is pending at once and lands once after reconnecting', async () => {
     const email = 'duena+faulteditoffline@example.com';
-    const { page, errors } = await openCatalogAs(browser(), email);
+    const { page } = await openCatalogAs(browser(), email);
     await goOffline(page);
 
     await card(page, 'prod-aceite').getByLabel('Precio').fill('990');
@@ -116,15 +106,13 @@ describe('catalog writes under faults', () => {
     expect(saves.map((r) => r.body)).toEqual([{ updates: [{ id: 'prod-aceite', price: 990 }] }]);
     const rows = await tableOf<{ id: string; price: number }>(email, 'products');
     expect(rows.find((r) => r.id === 'prod-aceite')?.price).toBe(990);
-    expect(errors).toEqual([]);
-    await page.context().close();
   });
 
   it.each<Fault>(['hang', '500'])(
     'a new product whose save meets a %s stays in the sheet, typed; nothing is created',
     async (fault) => {
       const email = `duena+faultadd${fault}@example.com`;
-      const { page, errors } = await openCatalogAs(browser(), email);
+      const { page } = await openCatalogAs(browser(), email);
       await breakWrites(page, 'POST', /\/functions\/v1\/catalog/, fault);
 
       await typeNewProduct(page, 'Galletas');
@@ -140,14 +128,12 @@ describe('catalog writes under faults', () => {
       await expect(storedQueue(page)).resolves.toEqual([]);
       const rows = await tableOf<{ title: string }>(email, 'products');
       expect(rows.filter((r) => r.title === 'Galletas')).toEqual([]);
-      expect(errors).toEqual([]);
-      await page.context().close();
     },
   );
 
   it('a new product added offline is pending, and lands exactly once after reconnecting', async () => {
     const email = 'duena+faultaddoffline@example.com';
-    const { page, errors } = await openCatalogAs(browser(), email);
+    const { page } = await openCatalogAs(browser(), email);
     await goOffline(page);
 
     await typeNewProduct(page, 'Galletas');
@@ -178,8 +164,6 @@ describe('catalog writes under faults', () => {
     expect(rows.filter((r) => r.title === 'Galletas')).toEqual([
       expect.objectContaining({ minimarket_id: 'm-esquina' }),
     ]);
-    expect(errors).toEqual([]);
-    await page.context().close();
   });
 });
 
@@ -197,7 +181,7 @@ describe('reservation, profile and price follow under faults', () => {
     'a reservation under %s shows an error, keeps the list and creates no order',
     async (breakage) => {
       const email = `cliente+faultorder${breakage}@example.com`;
-      const { page, errors } = await openPage(browser(), standinAppUrl());
+      const { page } = await openPage(browser(), standinAppUrl());
       await signInPage(page, email);
       await seedList(page, [LINE]);
       await recordOpenedLinks(page);
@@ -206,6 +190,7 @@ describe('reservation, profile and price follow under faults', () => {
       }
       await gotoStandin(page, '/wishlist');
       const ordersBefore = (await tableOf<{ id: string }>(email, 'orders')).length;
+      const itemsBefore = await tableOf(email, 'order_items');
 
       await page
         .getByRole('button', { name: 'Reservar gratis', exact: true })
@@ -220,16 +205,8 @@ describe('reservation, profile and price follow under faults', () => {
       await page.getByText('Total: 280 CUP', { exact: true }).waitFor();
       await expect(storedList(page)).resolves.toHaveLength(1);
       expect(await tableOf(email, 'orders')).toHaveLength(ordersBefore);
-      expect(await tableOf(email, 'order_items')).toEqual(
-        (await tableOf<{ order_id: string }>(email, 'order_items')).filter((item) =>
-          item.order_id.startsWith('ord-'),
-        ),
-      );
-      await expect(
-        page.evaluate(() => (window as unknown as { __opened: string[] }).__opened),
-      ).resolves.toEqual([]);
-      expect(errors).toEqual([]);
-      await page.context().close();
+      expect(await tableOf(email, 'order_items')).toEqual(itemsBefore);
+      await expect(openedLinks(page)).resolves.toEqual([]);
     },
   );
 
@@ -246,7 +223,7 @@ describe('reservation, profile and price follow under faults', () => {
     'a profile save under a %s says it failed and changes nothing',
     async (fault) => {
       const email = `cliente+faultprofile${fault}@example.com`;
-      const { page, errors } = await openPage(browser(), standinAppUrl());
+      const { page } = await openPage(browser(), standinAppUrl());
       const session = await signInPage(page, email);
       await breakWrites(page, 'PATCH', /\/rest\/v1\/users(\?|$)/, fault);
       await gotoStandin(page, '/profile');
@@ -258,14 +235,12 @@ describe('reservation, profile and price follow under faults', () => {
       expect(await page.getByText('Perfil actualizado exitosamente').count()).toBe(0);
       const users = await tableOf<{ id: string; name: string }>(email, 'users');
       expect(users.find((u) => u.id === session.user.id)?.name).toBe('Carla Cliente');
-      expect(errors).toEqual([]);
-      await page.context().close();
     },
   );
 
   it('a profile saved offline is pending, and lands once after reconnecting', async () => {
     const email = 'cliente+faultprofileoffline@example.com';
-    const { page, errors } = await openPage(browser(), standinAppUrl());
+    const { page } = await openPage(browser(), standinAppUrl());
     const session = await signInPage(page, email);
     await gotoStandin(page, '/profile');
     await page
@@ -301,15 +276,13 @@ describe('reservation, profile and price follow under faults', () => {
     expect(patches[0].body).toEqual(expect.objectContaining({ name: 'Carla Nueva' }));
     const users = await tableOf<{ id: string; name: string }>(email, 'users');
     expect(users.find((u) => u.id === session.user.id)?.name).toBe('Carla Nueva');
-    expect(errors).toEqual([]);
-    await page.context().close();
   });
 
   it.each<Breakage>(['hang', '500', 'offline'])(
     'following a price under %s says it failed and leaves it unfollowed',
     async (breakage) => {
       const email = `cliente+faultfollow${breakage}@example.com`;
-      const { page, errors } = await openPage(browser(), standinAppUrl());
+      const { page } = await openPage(browser(), standinAppUrl());
       const session = await signInPage(page, email);
       if (breakage !== 'offline') {
         await breakWrites(page, 'POST', /\/rest\/v1\/favorites(\?|$)/, breakage);
@@ -338,8 +311,6 @@ describe('reservation, profile and price follow under faults', () => {
       expect(
         follows.filter((f) => f.user_id === session.user.id && f.product_id === 'prod-arroz'),
       ).toEqual([]);
-      expect(errors).toEqual([]);
-      await page.context().close();
     },
   );
 });
