@@ -308,11 +308,15 @@ function firstDefined(...values: unknown[]): unknown {
 /** One page of a store's catalog; never fails (a failure comes back as `error`). */
 export async function fetchCatalogFromEdge(query: CatalogQuery): Promise<CatalogPage> {
   if (IS_SCREENSHOT_MODE) return getScreenshotCatalogProducts(query, demoCatalog());
-  const failed = (error: string): CatalogPage => ({
+  const failed = (
+    error: string,
+    why: Pick<CatalogPage, 'status' | 'failure'> = {},
+  ): CatalogPage => ({
     products: [],
     total: 0,
     totals: { ...ZERO_TOTALS },
     error,
+    ...why,
   });
   const params: [string, string][] = [['minimarket_id', query.minimarketId]];
   if (query.limit) params.push(['limit', String(query.limit)]);
@@ -323,7 +327,7 @@ export async function fetchCatalogFromEdge(query: CatalogQuery): Promise<Catalog
 
   try {
     const reply = await catalogCall('GET', params);
-    if (!reply.ok) return failed(reply.error);
+    if (!reply.ok) return failed(reply.error, { status: reply.status });
     const { body } = reply;
     if (body.ok === false) return failed(refusedText(body, REFUSED_MESSAGE));
     const data = isRecord(body.data) ? body.data : {};
@@ -335,7 +339,7 @@ export async function fetchCatalogFromEdge(query: CatalogQuery): Promise<Catalog
       total: countOf(firstDefined(data.total, pagination.total, body.total)),
     };
   } catch (error) {
-    return failed(functionErrorMessage(error));
+    return failed(functionErrorMessage(error), { failure: error });
   }
 }
 
