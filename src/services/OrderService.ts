@@ -2,6 +2,7 @@ import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { devWarn } from '@/lib/devLog';
 import { isRecord } from '@/lib/isRecord';
 import { callFunction } from '@/lib/functionClient';
+import { ResponseStatusError } from '@/lib/retryPolicy';
 import { supabase, SUPABASE_URL } from '@/lib/supabase';
 import { getWishlistItemEffectiveUnitPrice } from '@/lib/wishlistRules';
 import type { CreateOrderInput, Order, OrderItem, OrderStatus, OrdersView } from '@/types/order';
@@ -300,11 +301,14 @@ export const OrderService = {
     const filtered =
       view === 'pending' ? base.eq('status', 'pending') : base.neq('status', 'pending');
     // The id breaks ties of created_at, so that no order is skipped or repeated between pages.
-    const { data, error } = await filtered
+    const { data, error, status } = await filtered
       .order('created_at', { ascending: false })
       .order('id', { ascending: false })
       .range(from, to);
-    if (error) throw new Error(ORDER_MESSAGES.loadManyFailed);
+    // The status and the client's failure go along: a refused or timed-out page is not retried.
+    if (error) {
+      throw new ResponseStatusError(ORDER_MESSAGES.loadManyFailed, status, { cause: error });
+    }
     return Array.isArray(data) ? data.filter(isRecord).map(toOrder) : [];
   },
 
