@@ -1,6 +1,7 @@
 import { delay, http, HttpResponse } from 'msw';
 
 import {
+  bodyReason,
   callFunction,
   FunctionCallError,
   functionErrorMessage,
@@ -241,6 +242,20 @@ describe('functionErrorMessage', () => {
     ['nothing at all', undefined, 'Ocurrió un error inesperado. Inténtalo de nuevo.'],
   ])('%s', (_case, failure, message) => {
     expect(functionErrorMessage(failure)).toBe(message);
+  });
+});
+
+describe('bodyReason', () => {
+  // Only the function's own "error": a gateway's English "message" is not the app's words.
+  it.each<[unknown, string | null]>([
+    [{ error: ' Sin acceso ' }, 'Sin acceso'],
+    [{ error: '  ', message: 'x' }, null],
+    [{ message: 'Invalid JWT' }, null],
+    [{ error: 5 }, null],
+    ['Sin acceso', null],
+    [undefined, null],
+  ])('%j gives %j', (body, reason) => {
+    expect(bodyReason(body)).toBe(reason);
   });
 });
 

@@ -197,11 +197,15 @@ function statusMessage(status: number): string {
 const text = (value: unknown) =>
   typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 
-/** The reason a reply's JSON body gives in "error" or "message", or null. */
-export function replyReason(reply: FunctionReply): string | null {
+/** The reason a function's JSON body gives of its own in "error", trimmed, or null. */
+export function bodyReason(body: unknown): string | null {
+  return isRecord(body) ? text(body.error) : null;
+}
+
+/** The reason a reply's JSON body gives in "error", else in "message", or null. */
+function replyReason(reply: FunctionReply): string | null {
   const body = reply.data;
-  if (!isRecord(body)) return null;
-  return text(body.error) ?? text(body.message);
+  return bodyReason(body) ?? (isRecord(body) ? text(body.message) : null);
 }
 
 function isReply(value: unknown): value is FunctionReply {
