@@ -16,8 +16,8 @@ import {
  * reader that turns any failure into a Spanish sentence for the user.
  */
 
-/** The server functions' prefix, formed once at load; a trailing "/" of the backend URL drops. */
-const FUNCTIONS_BASE_URL = `${SUPABASE_URL.replace(/\/+$/, '')}/functions/v1`;
+/** The server functions' prefix, formed once at load. */
+const FUNCTIONS_BASE_URL = `${SUPABASE_URL}/functions/v1`;
 
 /**
  * Who a call speaks for:

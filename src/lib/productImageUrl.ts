@@ -1,6 +1,6 @@
 import { ENV } from '@/lib/env';
 
-const PUBLIC_BUCKET = `${ENV.SUPABASE_URL.replace(/\/+$/, '')}/storage/v1/object/public/product-images/`;
+const PUBLIC_BUCKET = `${ENV.SUPABASE_URL}/storage/v1/object/public/product-images/`;
 
 /** The public address of an object in the product bucket, its path appended as stored. */
 export function publicProductImageUrl(objectPath: string): string {
