@@ -1,8 +1,6 @@
+import { IMAGE_BUCKET } from '@/lib/productImageUrl';
 import { readLocalFile } from '@/lib/readLocalFile';
 import { BACKEND_GLOBAL_OPTIONS, SUPABASE_ANON_KEY, SUPABASE_URL } from '@/lib/supabase';
-
-/** Product pictures and store logos share one public bucket. */
-export const IMAGE_BUCKET = 'product-images';
 
 const STORAGE_UPLOAD_URL = `${SUPABASE_URL}/storage/v1/object/${IMAGE_BUCKET}/`;
 
