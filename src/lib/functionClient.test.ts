@@ -5,9 +5,9 @@ import {
   callFunction,
   FunctionCallError,
   functionErrorMessage,
-  functionUrl,
   NETWORK_MESSAGE,
   type FunctionAuth,
+  type FunctionQuery,
 } from '@/lib/functionClient';
 import { isRetryableFailure, retryQuickFailures } from '@/lib/retryPolicy';
 import { RequestTimeoutError, SUPABASE_REQUEST_TIMEOUT_MS } from '@/lib/supabase';
@@ -37,8 +37,8 @@ const only = async () => {
   return seen[0];
 };
 
-describe('functionUrl', () => {
-  it.each<[string, Parameters<typeof functionUrl>[1], string]>([
+describe('the address', () => {
+  it.each<[string, FunctionQuery | undefined, string]>([
     ['no query: no "?"', undefined, '/functions/v1/probe'],
     ['an empty query keeps its "?"', new URLSearchParams(), '/functions/v1/probe?'],
     [
@@ -50,12 +50,11 @@ describe('functionUrl', () => {
       '/functions/v1/probe?b=x+y&a=%C3%B1%26%3D%2F',
     ],
     ['a record', { action: 'info' }, '/functions/v1/probe?action=info'],
-  ])('%s', (_case, query, path) => {
-    expect(functionUrl('probe', query)).toBe(`${TEST_BACKEND_URL}${path}`);
-  });
-
-  it('has one "/" between the backend URL and the functions', () => {
-    expect(functionUrl('probe')).not.toMatch(/[^:]\/\//);
+    ['a text, as given', 'productId=a%20b', '/functions/v1/probe?productId=a%20b'],
+  ])('%s', async (_case, query, path) => {
+    answer(() => HttpResponse.json({}));
+    await callFunction('probe', { method: 'GET', query, auth: 'anon' });
+    expect((await only()).url.href).toBe(`${TEST_BACKEND_URL}${path}`);
   });
 });
 

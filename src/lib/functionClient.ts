@@ -41,14 +41,12 @@ export type FunctionCall = {
   json?: boolean;
   /** A longer or shorter limit for a call known to take its time; the app's limit otherwise. */
   timeoutMs?: number;
-  signal?: AbortSignal;
 };
 
 /** A reply of the function, read whole. `data` is the parsed JSON body, undefined when not JSON. */
 export type FunctionReply = {
   ok: boolean;
   status: number;
-  statusText: string;
   text: string;
   data: unknown;
 };
@@ -85,7 +83,7 @@ function queryText(query: FunctionQuery): string {
 }
 
 /** The function's address; with a query (even an empty one) it carries the "?". */
-export function functionUrl(name: string, query?: FunctionQuery): string {
+function functionUrl(name: string, query?: FunctionQuery): string {
   const base = `${FUNCTIONS_BASE_URL}/${encodeURIComponent(name)}`;
   return query === undefined ? base : `${base}?${queryText(query)}`;
 }
@@ -130,13 +128,13 @@ function parsed(text: string): unknown {
 /**
  * Sends one call and reads its whole reply. Any status comes back as a reply; a call that
  * ran past the limit fails with `RequestTimeoutError`, one that never got through with a
- * network `FunctionCallError`, a caller's own abort with its abort error. Nothing retries here.
+ * network `FunctionCallError`. Nothing retries here.
  */
 export async function callFunction(name: string, call: FunctionCall): Promise<FunctionReply> {
   const headers = await functionHeaders(call.auth, call.json ?? true);
   const timeoutMs = call.timeoutMs ?? SUPABASE_REQUEST_TIMEOUT_MS;
   // Covers the body too: a reply whose body stalls is as lost as one that never came.
-  const limit = startTimeLimit(timeoutMs, call.signal);
+  const limit = startTimeLimit(timeoutMs);
 
   try {
     const response = await fetch(functionUrl(name, call.query), {
@@ -149,13 +147,11 @@ export async function callFunction(name: string, call: FunctionCall): Promise<Fu
     return {
       ok: response.ok,
       status: response.status,
-      statusText: response.statusText,
       text,
       data: parsed(text),
     };
   } catch (error) {
     if (limit.timedOut()) throw new RequestTimeoutError(timeoutMs, error);
-    if (call.signal?.aborted) throw error;
     throw new FunctionCallError('network', NETWORK_MESSAGE, undefined, error);
   } finally {
     limit.dispose();

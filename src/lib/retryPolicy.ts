@@ -67,9 +67,6 @@ function isTimeoutFailure(error: unknown): boolean {
 export function failureStatus(error: unknown): number | null {
   for (const link of chain(error)) {
     if (typeof link.status === 'number' && link.status >= 100) return link.status;
-    // A server function's failure keeps the reply itself.
-    const context = (link as { context?: { status?: unknown } }).context;
-    if (typeof context?.status === 'number' && context.status >= 100) return context.status;
   }
   return null;
 }
