@@ -11,7 +11,9 @@ import {
 } from '@/lib/functionClient';
 import { isRetryableFailure, retryQuickFailures } from '@/lib/retryPolicy';
 import { RequestTimeoutError, SUPABASE_REQUEST_TIMEOUT_MS } from '@/lib/supabase';
+import { hangingReply } from '@/test/hangingReply';
 import {
+  AUTH_URL,
   FUNCTIONS_URL,
   setUpTestBackend,
   signInTestUser,
@@ -19,6 +21,8 @@ import {
   TEST_ACCESS_TOKEN,
   TEST_ANON_KEY,
   TEST_BACKEND_URL,
+  TEST_SESSION_KEY,
+  testSession,
 } from '@/test/supabaseBackend';
 
 const backend = setUpTestBackend();
@@ -120,6 +124,70 @@ describe('callFunction requests', () => {
     const failure = await callFunction('probe', { auth: 'anon' }).catch((error: unknown) => error);
     expect(failure).toMatchObject({ kind: 'network', message: NETWORK_MESSAGE });
     expect(isRetryableFailure(failure)).toBe(true);
+  });
+});
+
+describe('a read while the token refresh hangs', () => {
+  type App = {
+    callFunction: typeof callFunction;
+    stop: () => Promise<unknown>;
+  };
+
+  /** A fresh start whose stored session expired a minute ago, its refresh never answered. */
+  async function startWithHangingRefresh(): Promise<App> {
+    backend.server.use(http.post(`${AUTH_URL}/token`, hangingReply().reply));
+    let app!: App;
+    await jest.isolateModulesAsync(async () => {
+      const { NativeSecureStorage } = jest.requireActual<
+        typeof import('@/lib/NativeSecureStorage')
+      >('@/lib/NativeSecureStorage');
+      const session = testSession('user-1', {
+        accessToken: 'expired-access',
+        refreshToken: 'stored-refresh',
+        email: 'ana@example.com',
+      });
+      session.expires_at = Math.floor(Date.now() / 1000) - 60;
+      await NativeSecureStorage.setItem(TEST_SESSION_KEY, JSON.stringify(session));
+      const { supabase } = jest.requireActual<typeof import('@/lib/supabase')>('@/lib/supabase');
+      app = {
+        callFunction:
+          jest.requireActual<typeof import('@/lib/functionClient')>('@/lib/functionClient')
+            .callFunction,
+        stop: () => supabase.auth.stopAutoRefresh(),
+      };
+    });
+    return app;
+  }
+
+  let app: App | null = null;
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }),
+  );
+  afterEach(async () => {
+    await app?.stop();
+    app = null;
+    jest.useRealTimers();
+  });
+
+  it('a user-or-anon read gives up on the session after 3 s, unsent and not to be retried', async () => {
+    app = await startWithHangingRefresh();
+    answer(() => HttpResponse.json({}));
+    let failure: unknown;
+    void app
+      .callFunction('probe', { method: 'GET', auth: 'user-or-anon' })
+      .catch((error: unknown) => (failure = error));
+
+    await jest.advanceTimersByTimeAsync(2900);
+    expect(failure).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(100);
+
+    expect(failure).toMatchObject({
+      kind: 'session',
+      message: 'No se pudo confirmar tu sesión. Revisa tu conexión.',
+    });
+    expect(isRetryableFailure(failure)).toBe(false);
+    const sent = await backend.requests();
+    expect(sent.some((r) => r.url.pathname === '/functions/v1/probe')).toBe(false);
   });
 });
 

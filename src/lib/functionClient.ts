@@ -1,7 +1,8 @@
 import { startTimeLimit } from '@/lib/createTimeoutFetch';
 import { errorMessage } from '@/lib/errorMessage';
 import { isRecord } from '@/lib/isRecord';
-import { publicReadToken } from '@/lib/sessionForReads';
+import { SESSION_UNAVAILABLE_MESSAGE } from '@/lib/retryPolicy';
+import { publicReadToken, readSessionWithin } from '@/lib/sessionForReads';
 import {
   RequestTimeoutError,
   supabase,
@@ -99,12 +100,32 @@ export async function accessToken(): Promise<string | null> {
   }
 }
 
-/** The headers of a call for its caller kind. Fails with a session failure for "user" alone. */
-async function functionHeaders(auth: FunctionAuth, json = true): Promise<Record<string, string>> {
+/**
+ * The user's token for a call, or null. Reads never wait long on a session stuck in a failing
+ * token refresh (the client holds it up to ~30 s): a public read goes on without it, and a
+ * read that may be of the user's own data fails at once with a session failure. Writes wait.
+ */
+async function callerToken(auth: FunctionAuth, method: string): Promise<string | null> {
+  if (auth === 'user-if-signed-in') return publicReadToken();
+  if (auth === 'user-or-anon' && method === 'GET') {
+    const read = await readSessionWithin();
+    if (read.kind === 'unconfirmed') {
+      throw new FunctionCallError('session', SESSION_UNAVAILABLE_MESSAGE);
+    }
+    return read.kind === 'session' ? read.accessToken : null;
+  }
+  return accessToken();
+}
+
+/** The headers of a call for its caller kind; fails with a session failure when it must. */
+async function functionHeaders(
+  auth: FunctionAuth,
+  method: string,
+  json: boolean,
+): Promise<Record<string, string>> {
   const headers: Record<string, string> = json ? { 'Content-Type': 'application/json' } : {};
   if (auth === 'anon') return { ...headers, Authorization: `Bearer ${SUPABASE_ANON_KEY}` };
-  // Public reads never wait long on a session stuck in a failing token refresh.
-  const token = auth === 'user-if-signed-in' ? await publicReadToken() : await accessToken();
+  const token = await callerToken(auth, method);
   if (auth === 'user') {
     if (!token) throw new FunctionCallError('session', NO_SESSION_MESSAGE);
     return { ...headers, Authorization: `Bearer ${token}` };
@@ -131,14 +152,15 @@ function parsed(text: string): unknown {
  * network `FunctionCallError`. Nothing retries here.
  */
 export async function callFunction(name: string, call: FunctionCall): Promise<FunctionReply> {
-  const headers = await functionHeaders(call.auth, call.json ?? true);
+  const method = call.method ?? 'POST';
+  const headers = await functionHeaders(call.auth, method, call.json ?? true);
   const timeoutMs = call.timeoutMs ?? SUPABASE_REQUEST_TIMEOUT_MS;
   // Covers the body too: a reply whose body stalls is as lost as one that never came.
   const limit = startTimeLimit(timeoutMs);
 
   try {
     const response = await fetch(functionUrl(name, call.query), {
-      method: call.method ?? 'POST',
+      method,
       headers,
       body: call.body === undefined ? undefined : JSON.stringify(call.body),
       signal: limit.signal,

@@ -20,11 +20,13 @@ export class ResponseStatusError extends Error {
   }
 }
 
+export const SESSION_UNAVAILABLE_MESSAGE = 'No se pudo confirmar tu sesión. Revisa tu conexión.';
+
 /** The signed-in user's session could not be confirmed in time: a private read is not sent. */
 export class SessionUnavailableError extends Error {
   readonly code = 'SESSION_UNAVAILABLE';
 
-  constructor(message = 'No se pudo confirmar tu sesión. Revisa tu conexión.') {
+  constructor(message = SESSION_UNAVAILABLE_MESSAGE) {
     super(message);
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'SessionUnavailableError';
