@@ -4,6 +4,7 @@
  */
 import { safeNumber } from '@/lib/decimal';
 import { isRecord } from '@/lib/isRecord';
+import { IMAGE_BUCKET } from '@/lib/productImageUrl';
 import type { Product } from '@/types/product';
 import type { ProductUpdate } from '@/types/catalog';
 
@@ -72,7 +73,7 @@ export function isLocalFileUri(uri: string | undefined | null): boolean {
   return typeof uri === 'string' && /^((file|content):\/\/|blob:|data:)/i.test(uri);
 }
 
-const BUCKET_MARKER = 'product-images/';
+const BUCKET_MARKER = `${IMAGE_BUCKET}/`;
 
 /**
  * The value a picture is sent with: a public address inside the bucket becomes its object

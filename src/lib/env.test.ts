@@ -79,6 +79,15 @@ describe('ENV', () => {
     });
   });
 
+  it.each([
+    ['configured', { supabaseUrl: 'http://127.0.0.1:54321/' }],
+    ['default', {}],
+  ])('drops the trailing "/" of the %s backend address', (_case, extra) => {
+    process.env.EXPO_PUBLIC_SUPABASE_URL = 'http://127.0.0.1:54321//';
+
+    expect(load(extra).ENV.SUPABASE_URL).toBe('http://127.0.0.1:54321');
+  });
+
   it('is empty when neither exists', () => {
     delete process.env.EXPO_PUBLIC_SUPABASE_URL;
     delete process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY;

@@ -8,6 +8,9 @@ function firstSetting(...candidates: (string | undefined)[]): string {
   return '';
 }
 
+// Every path is appended to the backend address with its own "/".
+const withoutTrailingSlash = (url: string) => url.replace(/\/+$/, '');
+
 const config = appConfig();
 
 /**
@@ -17,7 +20,9 @@ const config = appConfig();
  */
 export const ENV: { readonly SUPABASE_URL: string; readonly SUPABASE_ANON_KEY: string } =
   Object.freeze({
-    SUPABASE_URL: firstSetting(config.supabaseUrl, process.env.EXPO_PUBLIC_SUPABASE_URL),
+    SUPABASE_URL: withoutTrailingSlash(
+      firstSetting(config.supabaseUrl, process.env.EXPO_PUBLIC_SUPABASE_URL),
+    ),
     SUPABASE_ANON_KEY: firstSetting(
       config.supabaseAnonKey,
       process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY,

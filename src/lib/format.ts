@@ -27,15 +27,15 @@ function toTime(date: RelativeDateInput): number | null {
   return Number.isFinite(time) ? time : null;
 }
 
-/**
- * Elapsed 24-hour periods, not calendar days: something from late last night
- * still reads "hoy" until a full day has passed.
- */
 /** A count and its noun, singular for exactly one: "1 tienda", "3 tiendas". */
 export function countText(count: number, singular: string, plural: string): string {
   return `${count} ${count === 1 ? singular : plural}`;
 }
 
+/**
+ * Elapsed 24-hour periods, not calendar days: something from late last night
+ * still reads "hoy" until a full day has passed.
+ */
 export function formatRelativeDate(
   date: RelativeDateInput,
   now: number = Date.now(),

@@ -1,16 +1,19 @@
 import { delay, http, HttpResponse } from 'msw';
 
 import {
+  bodyReason,
   callFunction,
   FunctionCallError,
   functionErrorMessage,
-  functionUrl,
   NETWORK_MESSAGE,
   type FunctionAuth,
+  type FunctionQuery,
 } from '@/lib/functionClient';
 import { isRetryableFailure, retryQuickFailures } from '@/lib/retryPolicy';
 import { RequestTimeoutError, SUPABASE_REQUEST_TIMEOUT_MS } from '@/lib/supabase';
+import { hangingReply } from '@/test/hangingReply';
 import {
+  AUTH_URL,
   FUNCTIONS_URL,
   setUpTestBackend,
   signInTestUser,
@@ -18,6 +21,8 @@ import {
   TEST_ACCESS_TOKEN,
   TEST_ANON_KEY,
   TEST_BACKEND_URL,
+  TEST_SESSION_KEY,
+  testSession,
 } from '@/test/supabaseBackend';
 
 const backend = setUpTestBackend();
@@ -36,8 +41,8 @@ const only = async () => {
   return seen[0];
 };
 
-describe('functionUrl', () => {
-  it.each<[string, Parameters<typeof functionUrl>[1], string]>([
+describe('the address', () => {
+  it.each<[string, FunctionQuery | undefined, string]>([
     ['no query: no "?"', undefined, '/functions/v1/probe'],
     ['an empty query keeps its "?"', new URLSearchParams(), '/functions/v1/probe?'],
     [
@@ -49,12 +54,11 @@ describe('functionUrl', () => {
       '/functions/v1/probe?b=x+y&a=%C3%B1%26%3D%2F',
     ],
     ['a record', { action: 'info' }, '/functions/v1/probe?action=info'],
-  ])('%s', (_case, query, path) => {
-    expect(functionUrl('probe', query)).toBe(`${TEST_BACKEND_URL}${path}`);
-  });
-
-  it('has one "/" between the backend URL and the functions', () => {
-    expect(functionUrl('probe')).not.toMatch(/[^:]\/\//);
+    ['a text, as given', 'productId=a%20b', '/functions/v1/probe?productId=a%20b'],
+  ])('%s', async (_case, query, path) => {
+    answer(() => HttpResponse.json({}));
+    await callFunction('probe', { method: 'GET', query, auth: 'anon' });
+    expect((await only()).url.href).toBe(`${TEST_BACKEND_URL}${path}`);
   });
 });
 
@@ -120,6 +124,70 @@ describe('callFunction requests', () => {
     const failure = await callFunction('probe', { auth: 'anon' }).catch((error: unknown) => error);
     expect(failure).toMatchObject({ kind: 'network', message: NETWORK_MESSAGE });
     expect(isRetryableFailure(failure)).toBe(true);
+  });
+});
+
+describe('a read while the token refresh hangs', () => {
+  type App = {
+    callFunction: typeof callFunction;
+    stop: () => Promise<unknown>;
+  };
+
+  /** A fresh start whose stored session expired a minute ago, its refresh never answered. */
+  async function startWithHangingRefresh(): Promise<App> {
+    backend.server.use(http.post(`${AUTH_URL}/token`, hangingReply().reply));
+    let app!: App;
+    await jest.isolateModulesAsync(async () => {
+      const { NativeSecureStorage } = jest.requireActual<
+        typeof import('@/lib/NativeSecureStorage')
+      >('@/lib/NativeSecureStorage');
+      const session = testSession('user-1', {
+        accessToken: 'expired-access',
+        refreshToken: 'stored-refresh',
+        email: 'ana@example.com',
+      });
+      session.expires_at = Math.floor(Date.now() / 1000) - 60;
+      await NativeSecureStorage.setItem(TEST_SESSION_KEY, JSON.stringify(session));
+      const { supabase } = jest.requireActual<typeof import('@/lib/supabase')>('@/lib/supabase');
+      app = {
+        callFunction:
+          jest.requireActual<typeof import('@/lib/functionClient')>('@/lib/functionClient')
+            .callFunction,
+        stop: () => supabase.auth.stopAutoRefresh(),
+      };
+    });
+    return app;
+  }
+
+  let app: App | null = null;
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }),
+  );
+  afterEach(async () => {
+    await app?.stop();
+    app = null;
+    jest.useRealTimers();
+  });
+
+  it('a user-or-anon read gives up on the session after 3 s, unsent and not to be retried', async () => {
+    app = await startWithHangingRefresh();
+    answer(() => HttpResponse.json({}));
+    let failure: unknown;
+    void app
+      .callFunction('probe', { method: 'GET', auth: 'user-or-anon' })
+      .catch((error: unknown) => (failure = error));
+
+    await jest.advanceTimersByTimeAsync(2900);
+    expect(failure).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(100);
+
+    expect(failure).toMatchObject({
+      kind: 'session',
+      message: 'No se pudo confirmar tu sesión. Revisa tu conexión.',
+    });
+    expect(isRetryableFailure(failure)).toBe(false);
+    const sent = await backend.requests();
+    expect(sent.some((r) => r.url.pathname === '/functions/v1/probe')).toBe(false);
   });
 });
 
@@ -241,6 +309,20 @@ describe('functionErrorMessage', () => {
     ['nothing at all', undefined, 'Ocurrió un error inesperado. Inténtalo de nuevo.'],
   ])('%s', (_case, failure, message) => {
     expect(functionErrorMessage(failure)).toBe(message);
+  });
+});
+
+describe('bodyReason', () => {
+  // Only the function's own "error": a gateway's English "message" is not the app's words.
+  it.each<[unknown, string | null]>([
+    [{ error: ' Sin acceso ' }, 'Sin acceso'],
+    [{ error: '  ', message: 'x' }, null],
+    [{ message: 'Invalid JWT' }, null],
+    [{ error: 5 }, null],
+    ['Sin acceso', null],
+    [undefined, null],
+  ])('%j gives %j', (body, reason) => {
+    expect(bodyReason(body)).toBe(reason);
   });
 });
 

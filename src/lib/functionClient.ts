@@ -1,7 +1,8 @@
 import { startTimeLimit } from '@/lib/createTimeoutFetch';
 import { errorMessage } from '@/lib/errorMessage';
 import { isRecord } from '@/lib/isRecord';
-import { publicReadToken } from '@/lib/sessionForReads';
+import { SESSION_UNAVAILABLE_MESSAGE } from '@/lib/retryPolicy';
+import { publicReadToken, readSessionWithin } from '@/lib/sessionForReads';
 import {
   RequestTimeoutError,
   supabase,
@@ -16,8 +17,8 @@ import {
  * reader that turns any failure into a Spanish sentence for the user.
  */
 
-/** The server functions' prefix, formed once at load; a trailing "/" of the backend URL drops. */
-const FUNCTIONS_BASE_URL = `${SUPABASE_URL.replace(/\/+$/, '')}/functions/v1`;
+/** The server functions' prefix, formed once at load. */
+const FUNCTIONS_BASE_URL = `${SUPABASE_URL}/functions/v1`;
 
 /**
  * Who a call speaks for:
@@ -41,14 +42,12 @@ export type FunctionCall = {
   json?: boolean;
   /** A longer or shorter limit for a call known to take its time; the app's limit otherwise. */
   timeoutMs?: number;
-  signal?: AbortSignal;
 };
 
 /** A reply of the function, read whole. `data` is the parsed JSON body, undefined when not JSON. */
 export type FunctionReply = {
   ok: boolean;
   status: number;
-  statusText: string;
   text: string;
   data: unknown;
 };
@@ -85,7 +84,7 @@ function queryText(query: FunctionQuery): string {
 }
 
 /** The function's address; with a query (even an empty one) it carries the "?". */
-export function functionUrl(name: string, query?: FunctionQuery): string {
+function functionUrl(name: string, query?: FunctionQuery): string {
   const base = `${FUNCTIONS_BASE_URL}/${encodeURIComponent(name)}`;
   return query === undefined ? base : `${base}?${queryText(query)}`;
 }
@@ -101,12 +100,32 @@ export async function accessToken(): Promise<string | null> {
   }
 }
 
-/** The headers of a call for its caller kind. Fails with a session failure for "user" alone. */
-async function functionHeaders(auth: FunctionAuth, json = true): Promise<Record<string, string>> {
+/**
+ * The user's token for a call, or null. Reads never wait long on a session stuck in a failing
+ * token refresh (the client holds it up to ~30 s): a public read goes on without it, and a
+ * read that may be of the user's own data fails at once with a session failure. Writes wait.
+ */
+async function callerToken(auth: FunctionAuth, method: string): Promise<string | null> {
+  if (auth === 'user-if-signed-in') return publicReadToken();
+  if (auth === 'user-or-anon' && method === 'GET') {
+    const read = await readSessionWithin();
+    if (read.kind === 'unconfirmed') {
+      throw new FunctionCallError('session', SESSION_UNAVAILABLE_MESSAGE);
+    }
+    return read.kind === 'session' ? read.accessToken : null;
+  }
+  return accessToken();
+}
+
+/** The headers of a call for its caller kind; fails with a session failure when it must. */
+async function functionHeaders(
+  auth: FunctionAuth,
+  method: string,
+  json: boolean,
+): Promise<Record<string, string>> {
   const headers: Record<string, string> = json ? { 'Content-Type': 'application/json' } : {};
   if (auth === 'anon') return { ...headers, Authorization: `Bearer ${SUPABASE_ANON_KEY}` };
-  // Public reads never wait long on a session stuck in a failing token refresh.
-  const token = auth === 'user-if-signed-in' ? await publicReadToken() : await accessToken();
+  const token = await callerToken(auth, method);
   if (auth === 'user') {
     if (!token) throw new FunctionCallError('session', NO_SESSION_MESSAGE);
     return { ...headers, Authorization: `Bearer ${token}` };
@@ -130,17 +149,18 @@ function parsed(text: string): unknown {
 /**
  * Sends one call and reads its whole reply. Any status comes back as a reply; a call that
  * ran past the limit fails with `RequestTimeoutError`, one that never got through with a
- * network `FunctionCallError`, a caller's own abort with its abort error. Nothing retries here.
+ * network `FunctionCallError`. Nothing retries here.
  */
 export async function callFunction(name: string, call: FunctionCall): Promise<FunctionReply> {
-  const headers = await functionHeaders(call.auth, call.json ?? true);
+  const method = call.method ?? 'POST';
+  const headers = await functionHeaders(call.auth, method, call.json ?? true);
   const timeoutMs = call.timeoutMs ?? SUPABASE_REQUEST_TIMEOUT_MS;
   // Covers the body too: a reply whose body stalls is as lost as one that never came.
-  const limit = startTimeLimit(timeoutMs, call.signal);
+  const limit = startTimeLimit(timeoutMs);
 
   try {
     const response = await fetch(functionUrl(name, call.query), {
-      method: call.method ?? 'POST',
+      method,
       headers,
       body: call.body === undefined ? undefined : JSON.stringify(call.body),
       signal: limit.signal,
@@ -149,13 +169,11 @@ export async function callFunction(name: string, call: FunctionCall): Promise<Fu
     return {
       ok: response.ok,
       status: response.status,
-      statusText: response.statusText,
       text,
       data: parsed(text),
     };
   } catch (error) {
     if (limit.timedOut()) throw new RequestTimeoutError(timeoutMs, error);
-    if (call.signal?.aborted) throw error;
     throw new FunctionCallError('network', NETWORK_MESSAGE, undefined, error);
   } finally {
     limit.dispose();
@@ -197,11 +215,15 @@ function statusMessage(status: number): string {
 const text = (value: unknown) =>
   typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 
-/** The reason a reply's JSON body gives in "error" or "message", or null. */
-export function replyReason(reply: FunctionReply): string | null {
+/** The reason a function's JSON body gives of its own in "error", trimmed, or null. */
+export function bodyReason(body: unknown): string | null {
+  return isRecord(body) ? text(body.error) : null;
+}
+
+/** The reason a reply's JSON body gives in "error", else in "message", or null. */
+function replyReason(reply: FunctionReply): string | null {
   const body = reply.data;
-  if (!isRecord(body)) return null;
-  return text(body.error) ?? text(body.message);
+  return bodyReason(body) ?? (isRecord(body) ? text(body.message) : null);
 }
 
 function isReply(value: unknown): value is FunctionReply {

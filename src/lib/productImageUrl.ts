@@ -1,6 +1,9 @@
 import { ENV } from '@/lib/env';
 
-const PUBLIC_BUCKET = `${ENV.SUPABASE_URL.replace(/\/+$/, '')}/storage/v1/object/public/product-images/`;
+/** Product pictures and store logos share one public bucket. */
+export const IMAGE_BUCKET = 'product-images';
+
+const PUBLIC_BUCKET = `${ENV.SUPABASE_URL}/storage/v1/object/public/${IMAGE_BUCKET}/`;
 
 /** The public address of an object in the product bucket, its path appended as stored. */
 export function publicProductImageUrl(objectPath: string): string {

@@ -20,11 +20,13 @@ export class ResponseStatusError extends Error {
   }
 }
 
+export const SESSION_UNAVAILABLE_MESSAGE = 'No se pudo confirmar tu sesión. Revisa tu conexión.';
+
 /** The signed-in user's session could not be confirmed in time: a private read is not sent. */
 export class SessionUnavailableError extends Error {
   readonly code = 'SESSION_UNAVAILABLE';
 
-  constructor(message = 'No se pudo confirmar tu sesión. Revisa tu conexión.') {
+  constructor(message = SESSION_UNAVAILABLE_MESSAGE) {
     super(message);
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'SessionUnavailableError';
@@ -67,9 +69,6 @@ function isTimeoutFailure(error: unknown): boolean {
 export function failureStatus(error: unknown): number | null {
   for (const link of chain(error)) {
     if (typeof link.status === 'number' && link.status >= 100) return link.status;
-    // A server function's failure keeps the reply itself.
-    const context = (link as { context?: { status?: unknown } }).context;
-    if (typeof context?.status === 'number' && context.status >= 100) return context.status;
   }
   return null;
 }

@@ -15,7 +15,7 @@ import {
 const SESSION_WAIT_MS = 3000;
 
 type SessionRead =
-  | { kind: 'session'; accessToken: string; userId: string }
+  | { kind: 'session'; accessToken: string }
   /** Nobody is signed in (or the backend refused the refresh token). */
   | { kind: 'none' }
   /** A session is stored but could not be confirmed: a refresh is failing or still running. */
@@ -34,7 +34,7 @@ function loadSession(): Promise<SessionRead> {
     ({ data, error }): SessionRead => {
       const session = data.session;
       if (session?.access_token) {
-        return { kind: 'session', accessToken: session.access_token, userId: session.user.id };
+        return { kind: 'session', accessToken: session.access_token };
       }
       // A refresh that failed in a way that may pass keeps the session stored.
       return error && isAuthRetryableFetchError(error) ? UNCONFIRMED : { kind: 'none' };
@@ -50,8 +50,8 @@ function loadSession(): Promise<SessionRead> {
   return load;
 }
 
-/** The client's session, or "unconfirmed" when it has not answered within `waitMs`. */
-export async function readSessionWithin(waitMs: number = SESSION_WAIT_MS): Promise<SessionRead> {
+/** The client's session, or "unconfirmed" when it has not answered in time. */
+export async function readSessionWithin(): Promise<SessionRead> {
   const load = loadSession();
   if (stalled) return UNCONFIRMED;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -59,7 +59,7 @@ export async function readSessionWithin(waitMs: number = SESSION_WAIT_MS): Promi
     timer = setTimeout(() => {
       if (pending === load) stalled = true;
       resolve(UNCONFIRMED);
-    }, waitMs);
+    }, SESSION_WAIT_MS);
   });
   try {
     return await Promise.race([load, deadline]);

@@ -1,18 +1,11 @@
+import { IMAGE_BUCKET } from '@/lib/productImageUrl';
 import { readLocalFile } from '@/lib/readLocalFile';
-import {
-  createTimeoutFetch,
-  SUPABASE_ANON_KEY,
-  SUPABASE_REQUEST_TIMEOUT_MS,
-  SUPABASE_URL,
-} from '@/lib/supabase';
-
-/** Product pictures and store logos share one public bucket. */
-export const IMAGE_BUCKET = 'product-images';
+import { BACKEND_GLOBAL_OPTIONS, SUPABASE_ANON_KEY, SUPABASE_URL } from '@/lib/supabase';
 
 const STORAGE_UPLOAD_URL = `${SUPABASE_URL}/storage/v1/object/${IMAGE_BUCKET}/`;
 
-// Uploads go out as plain HTTPS, so they carry the backend client's time limit themselves.
-const uploadFetch = createTimeoutFetch(SUPABASE_REQUEST_TIMEOUT_MS);
+// Uploads go out as plain HTTPS, through the backend client's own fetch and its time limit.
+const uploadFetch = BACKEND_GLOBAL_OPTIONS.fetch;
 
 /**
  * The extension of a picked image's address, lower-cased, when it is a plain one; "jpg"

@@ -4,7 +4,7 @@ import { createTimeoutFetch } from '@/lib/createTimeoutFetch';
 import { ENV } from '@/lib/env';
 import { NativeSecureStorage } from '@/lib/NativeSecureStorage';
 
-export { createTimeoutFetch, RequestTimeoutError } from '@/lib/createTimeoutFetch';
+export { RequestTimeoutError } from '@/lib/createTimeoutFetch';
 export { withRetry } from '@/lib/withRetry';
 
 export const SUPABASE_URL = ENV.SUPABASE_URL;

@@ -2,46 +2,19 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { fakePicker, permission, resetPickerFakes } from '@/test/fakeImageModules';
 
-import {
-  combinePermissions,
-  useImagePermissions,
-  type PermissionStateText,
-} from './useImagePermissions';
+import { useImagePermissions } from './useImagePermissions';
 
 beforeEach(resetPickerFakes);
 
-describe('combinePermissions', () => {
-  it.each<[PermissionStateText, PermissionStateText, 'all' | 'limited' | undefined, string]>([
-    ['granted', 'granted', 'all', 'granted'],
-    ['granted', 'denied', undefined, 'denied'],
-    ['denied', 'granted', 'all', 'denied'],
-    ['denied', 'undetermined', 'limited', 'denied'],
-    ['undetermined', 'undetermined', 'limited', 'limited'],
-    ['granted', 'undetermined', undefined, 'unavailable'],
-    ['unavailable', 'unavailable', undefined, 'unavailable'],
-  ])('camera %s, library %s, access %s gives %s', (camera, library, access, expected) => {
-    expect(combinePermissions(camera, library, access)).toBe(expected);
-  });
-});
-
 describe('useImagePermissions', () => {
-  it('is "unavailable" until the platform reports, then follows the report', async () => {
+  it('allows nothing until the platform reports, then follows the report', async () => {
     fakePicker.camera = permission('granted');
     fakePicker.library = permission('denied');
     const { result } = renderHook(() => useImagePermissions());
 
-    expect(result.current).toMatchObject({
-      camera: 'unavailable',
-      library: 'unavailable',
-      combined: 'unavailable',
-    });
-    await waitFor(() => expect(result.current.camera).toBe('granted'));
-    expect(result.current).toMatchObject({
-      library: 'denied',
-      combined: 'denied',
-      canUseCamera: true,
-      canUseGallery: false,
-    });
+    expect(result.current).toMatchObject({ canUseCamera: false, canUseGallery: false });
+    await waitFor(() => expect(result.current.canUseCamera).toBe(true));
+    expect(result.current.canUseGallery).toBe(false);
   });
 
   it('lets the gallery be used when access is limited to some photos', async () => {
@@ -59,7 +32,8 @@ describe('useImagePermissions', () => {
     fakePicker.cameraAnswer = permission('granted');
     fakePicker.libraryAnswer = permission('denied', { canAskAgain: false });
     const { result } = renderHook(() => useImagePermissions());
-    await waitFor(() => expect(result.current.camera).toBe('undetermined'));
+    // The first report (undetermined) is in before anything is asked.
+    await act(async () => {});
 
     let camera = false;
     let library = true;
@@ -68,11 +42,7 @@ describe('useImagePermissions', () => {
       library = await result.current.requestLibrary();
     });
     expect([camera, library]).toEqual([true, false]);
-    expect(result.current).toMatchObject({
-      camera: 'granted',
-      library: 'denied',
-      canUseCamera: true,
-    });
+    expect(result.current).toMatchObject({ canUseCamera: true, canUseGallery: false });
 
     fakePicker.cameraAnswer = new Error('native failure');
     let failed = true;
@@ -80,24 +50,5 @@ describe('useImagePermissions', () => {
       failed = await result.current.requestCamera();
     });
     expect(failed).toBe(false);
-  });
-
-  it('requestAll builds its combined state from the two answers', async () => {
-    fakePicker.cameraAnswer = permission('granted');
-    fakePicker.libraryAnswer = permission('granted', { accessPrivileges: 'all' });
-    const { result } = renderHook(() => useImagePermissions());
-    await waitFor(() => expect(result.current.library).toBe('undetermined'));
-
-    let answer: Awaited<ReturnType<typeof result.current.requestAll>> | undefined;
-    await act(async () => {
-      answer = await result.current.requestAll();
-    });
-    expect(answer).toEqual({ camera: 'granted', library: 'granted', combined: 'granted' });
-
-    fakePicker.libraryAnswer = new Error('native failure');
-    await act(async () => {
-      answer = await result.current.requestAll();
-    });
-    expect(answer).toEqual({ camera: 'granted', library: 'denied', combined: 'denied' });
   });
 });

@@ -1,8 +1,7 @@
 import type { User } from '@supabase/supabase-js';
 
 import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
-import { callFunction } from '@/lib/functionClient';
-import { isRecord } from '@/lib/isRecord';
+import { bodyReason, callFunction } from '@/lib/functionClient';
 import { NativeSocialAuth } from '@/lib/NativeSocialAuth';
 import { supabase } from '@/lib/supabase';
 import type { AuthResult } from '@/types/auth';
@@ -286,12 +285,7 @@ async function deleteAccount(): Promise<AuthResult> {
       auth: 'user-or-anon',
     }).catch(() => null);
     if (!reply) return { success: false, error: DELETE_FAILED };
-    if (!reply.ok) {
-      const body = isRecord(reply.data) ? reply.data : {};
-      const reason =
-        typeof body.error === 'string' && body.error.trim() !== '' ? body.error : DELETE_FAILED;
-      return { success: false, error: reason };
-    }
+    if (!reply.ok) return { success: false, error: bodyReason(reply.data) ?? DELETE_FAILED };
     try {
       await signOutOnDevice();
     } catch {

@@ -11,6 +11,7 @@ import { isRecord } from '@/lib/isRecord';
 import { SyncQueueService } from '@/lib/SyncQueueService';
 import {
   accessToken,
+  bodyReason,
   callFunction,
   functionErrorMessage,
   INVALID_REPLY_MESSAGE,
@@ -96,10 +97,6 @@ async function catalogCall(
   return { ok: true, body: reply.data };
 }
 
-/** The reply's own reason for not doing it, else `fallback`. */
-const refusedText = (body: Record<string, unknown>, fallback: string) =>
-  typeof body.error === 'string' && body.error.trim() !== '' ? body.error : fallback;
-
 const countOf = (value: unknown) => (typeof value === 'number' ? value : safeNumber(value, 0));
 
 /** Sends new products in one request; never fails. */
@@ -116,7 +113,7 @@ async function saveCatalogToEdge({
     });
     if (!reply.ok) return { success: false, inserted: 0, error: reply.error, status: reply.status };
     if (reply.body.ok !== true) {
-      return { success: false, inserted: 0, error: refusedText(reply.body, REFUSED_MESSAGE) };
+      return { success: false, inserted: 0, error: bodyReason(reply.body) ?? REFUSED_MESSAGE };
     }
     const data = isRecord(reply.body.data) ? reply.body.data : {};
     return { success: true, inserted: countOf(data.inserted) };
@@ -230,7 +227,7 @@ export async function updateCatalogViaEdge({
       return {
         success: false,
         updated: 0,
-        error: refusedText(reply.body, 'No se pudieron guardar los cambios del catálogo.'),
+        error: bodyReason(reply.body) ?? 'No se pudieron guardar los cambios del catálogo.',
       };
     }
     const data = isRecord(reply.body.data) ? reply.body.data : {};
@@ -308,11 +305,15 @@ function firstDefined(...values: unknown[]): unknown {
 /** One page of a store's catalog; never fails (a failure comes back as `error`). */
 export async function fetchCatalogFromEdge(query: CatalogQuery): Promise<CatalogPage> {
   if (IS_SCREENSHOT_MODE) return getScreenshotCatalogProducts(query, demoCatalog());
-  const failed = (error: string): CatalogPage => ({
+  const failed = (
+    error: string,
+    why: Pick<CatalogPage, 'status' | 'failure'> = {},
+  ): CatalogPage => ({
     products: [],
     total: 0,
     totals: { ...ZERO_TOTALS },
     error,
+    ...why,
   });
   const params: [string, string][] = [['minimarket_id', query.minimarketId]];
   if (query.limit) params.push(['limit', String(query.limit)]);
@@ -323,9 +324,9 @@ export async function fetchCatalogFromEdge(query: CatalogQuery): Promise<Catalog
 
   try {
     const reply = await catalogCall('GET', params);
-    if (!reply.ok) return failed(reply.error);
+    if (!reply.ok) return failed(reply.error, { status: reply.status });
     const { body } = reply;
-    if (body.ok === false) return failed(refusedText(body, REFUSED_MESSAGE));
+    if (body.ok === false) return failed(bodyReason(body) ?? REFUSED_MESSAGE);
     const data = isRecord(body.data) ? body.data : {};
     const rows = firstDefined(data.products, body.products);
     const pagination = isRecord(body.pagination) ? body.pagination : {};
@@ -335,7 +336,7 @@ export async function fetchCatalogFromEdge(query: CatalogQuery): Promise<Catalog
       total: countOf(firstDefined(data.total, pagination.total, body.total)),
     };
   } catch (error) {
-    return failed(functionErrorMessage(error));
+    return failed(functionErrorMessage(error), { failure: error });
   }
 }
 

@@ -1,5 +1,12 @@
-import { CatalogRequestError } from '@/lib/catalogRequestError';
-import { callFunction, functionErrorMessage, REFUSED_MESSAGE } from '@/lib/functionClient';
+import {
+  bodyReason,
+  callFunction,
+  FunctionCallError,
+  INVALID_REPLY_MESSAGE,
+  refusal,
+  REFUSED_MESSAGE,
+  replyData,
+} from '@/lib/functionClient';
 import { isRecord } from '@/lib/isRecord';
 import type { CatalogTotals } from '@/types/catalog';
 
@@ -13,13 +20,10 @@ export async function fetchCatalogStats(minimarketId: string): Promise<CatalogTo
     query: [['minimarket_id', minimarketId]],
     auth: 'user',
   });
-  if (!reply.ok) throw new CatalogRequestError(functionErrorMessage(reply), reply.status);
-  const body = isRecord(reply.data) ? reply.data : null;
-  if (!body) throw new CatalogRequestError(functionErrorMessage(reply), reply.status);
-  if (body.ok !== true) {
-    const reason = typeof body.error === 'string' && body.error ? body.error : REFUSED_MESSAGE;
-    throw new Error(reason);
-  }
+  if (!reply.ok) throw refusal(reply);
+  const body = replyData(reply);
+  if (!isRecord(body)) throw new FunctionCallError('reply', INVALID_REPLY_MESSAGE, reply.status);
+  if (body.ok !== true) throw new FunctionCallError('refused', bodyReason(body) ?? REFUSED_MESSAGE);
   const data = isRecord(body.data) ? body.data : {};
   return { total: count(data.total), active: count(data.active), inactive: count(data.inactive) };
 }

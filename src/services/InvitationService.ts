@@ -1,7 +1,6 @@
 import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { SCREENSHOT_ASSISTANTS, SCREENSHOT_INVITATION } from '@/data/screenshotData';
 import { callFunction, functionErrorMessage, type FunctionQuery } from '@/lib/functionClient';
-import { readSessionWithin } from '@/lib/sessionForReads';
 import { isRecord } from '@/lib/isRecord';
 import { readEdgeReply, type EdgeReply } from '@/lib/edgeReply';
 import type { AssistantEntry, InvitationInfo, ServiceResult } from '@/types/store';
@@ -80,11 +79,6 @@ async function runAction<T extends object>(
     const payload = accept(demoReply(request.action));
     return payload ? { success: true, ...payload } : failure(fallback);
   }
-  // A read does not wait out a failing token refresh (the client would hold it ~30 s):
-  // with a session that cannot be confirmed it fails at once, and the screen offers a retry.
-  if (request.method === 'GET' && (await readSessionWithin()).kind === 'unconfirmed') {
-    return unreachable(CONNECTION_ERROR);
-  }
   try {
     const answer = await callFunction(FUNCTION_NAME, {
       method: request.method,
@@ -105,7 +99,8 @@ async function runAction<T extends object>(
     if (payload) return { success: true, ...payload };
     return failure(nonEmptyText(reply.error) ?? fallback);
   } catch {
-    // No reply at all: no network, a time-out, or no session to read.
+    // No reply at all: no network, a time-out, or no session to read (a read does not wait
+    // out a failing token refresh; the screen offers a retry).
     return unreachable(CONNECTION_ERROR);
   }
 }

@@ -6,9 +6,7 @@ import {
   callFunction,
   functionErrorMessage,
   isNetworkFailure,
-  replyReason,
   type FunctionCall,
-  type FunctionReply,
 } from '@/lib/functionClient';
 import { isRecord } from '@/lib/isRecord';
 import { RequestTimeoutError, supabase } from '@/lib/supabase';
@@ -99,15 +97,6 @@ export function friendlyCreateMinimarketError(text: string): string {
   // The server's own field messages are already written for the user.
   if (isFieldMessage(trimmed)) return trimmed;
   return GENERIC_CREATE_MESSAGE;
-}
-
-/**
- * The reason of a failed server-function call: the reply's own reason (its `error`, else its
- * `message`, trimmed), else a line for its status; `fallback` for a 2xx reply without one.
- */
-function parseFnError(failure: FunctionReply, fallback: string): string {
-  if (failure.ok) return replyReason(failure) ?? fallback;
-  return functionErrorMessage(failure);
 }
 
 /** One call of the store function, with the user's token or else the anonymous key. */
@@ -290,7 +279,7 @@ export const MinimarketService = {
         body: storeFields(input, input.whatsapp || input.phone),
       });
       if (!answer.ok) {
-        const reason = parseFnError(answer, 'Error al invocar la función de creación');
+        const reason = functionErrorMessage(answer);
         return failure(friendlyCreateMinimarketError(reason));
       }
       const reply = readEdgeReply(answer.data);
@@ -324,7 +313,7 @@ export const MinimarketService = {
         query: [['action', 'copy-catalog']],
         body: { source_id: sourceId, target_id: targetId },
       });
-      if (!answer.ok) return failure(parseFnError(answer, fallback));
+      if (!answer.ok) return failure(functionErrorMessage(answer));
       const reply = readEdgeReply(answer.data);
       if (!reply.success) return failure(replyError(reply.error, fallback));
       const copied =
@@ -436,7 +425,7 @@ export const MinimarketService = {
           ['minimarketId', minimarketId],
         ],
       });
-      if (!answer.ok) return failure(parseFnError(answer, fallback));
+      if (!answer.ok) return failure(functionErrorMessage(answer));
       const reply = readEdgeReply(answer.data);
       if (!reply.success || reply.data === undefined) {
         return failure(replyError(reply.error, fallback));

@@ -4,7 +4,12 @@ import * as Crypto from 'expo-crypto';
 import { REPORT_DETAILS_MAX_LENGTH } from '@/constants/reportReasons';
 import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { SCREENSHOT_MAP_MINIMARKETS } from '@/data/screenshotData';
-import { callFunction, functionErrorMessage, type FunctionReply } from '@/lib/functionClient';
+import {
+  bodyReason,
+  callFunction,
+  functionErrorMessage,
+  type FunctionReply,
+} from '@/lib/functionClient';
 import { isRecord } from '@/lib/isRecord';
 import { requireSessionForPrivateRead } from '@/lib/sessionForReads';
 import { supabase } from '@/lib/supabase';
@@ -72,8 +77,7 @@ export const ModerationService = {
       if (!reply.ok) return { success: false, error: functionErrorMessage(reply) };
       const { data } = reply;
       if (!isRecord(data) || data.success !== true) {
-        const reason = isRecord(data) && typeof data.error === 'string' ? data.error : '';
-        return { success: false, error: reason || REPORT_REFUSED_TEXT };
+        return { success: false, error: bodyReason(data) ?? REPORT_REFUSED_TEXT };
       }
       return { success: true };
     } catch {

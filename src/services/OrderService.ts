@@ -2,8 +2,10 @@ import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { devWarn } from '@/lib/devLog';
 import { isRecord } from '@/lib/isRecord';
 import { callFunction } from '@/lib/functionClient';
+import { ResponseStatusError } from '@/lib/retryPolicy';
 import { supabase, SUPABASE_URL } from '@/lib/supabase';
 import { getWishlistItemEffectiveUnitPrice } from '@/lib/wishlistRules';
+import { AuthSessionService } from '@/services/AuthSessionService';
 import type { CreateOrderInput, Order, OrderItem, OrderStatus, OrdersView } from '@/types/order';
 import type { WishlistItem } from '@/types/wishlist';
 
@@ -32,31 +34,16 @@ const BACKEND_PAUSE_WORDS = 'no está aceptando pedidos';
 
 const ORDER_WITH_ITEMS = '*, order_items(*)';
 
-type SessionInfo = { userId: string | null; accessToken: string };
-
-async function currentSession(): Promise<SessionInfo> {
-  const {
-    data: { session },
-  } = await supabase.auth.getSession();
-  return { userId: session?.user?.id ?? null, accessToken: session?.access_token ?? '' };
-}
-
 /**
  * Starts a request to one of the notification functions and does not wait for it: what the
  * backend does with it is its own affair, and any failure of it is dropped.
  */
-async function notify(name: string, body: Record<string, unknown>): Promise<void> {
+function notify(name: string, body: Record<string, unknown>): void {
   if (!SUPABASE_URL) return;
   // A guest (a reservation without a session) goes as the anonymous key, as the backend
   // client itself does; an empty bearer is refused by the function gateway.
   callFunction(name, { method: 'POST', body, auth: 'user-or-anon' }).catch(() => {
     // Notifications are best effort: a failed request is dropped, never retried.
-  });
-}
-
-function notifyInBackground(name: string, body: Record<string, unknown>): Promise<void> {
-  return notify(name, body).catch(() => {
-    // Not even the session could be read; the notification is dropped like a failed send.
   });
 }
 
@@ -219,7 +206,7 @@ export const OrderService = {
     if (IS_SCREENSHOT_MODE) return `demo-order-${Date.now()}`;
 
     if (await isPaused(group.minimarketId)) throw new Error(pausedMessage(group.minimarketName));
-    const { userId } = await currentSession();
+    const userId = await AuthSessionService.currentUserId();
     const customer = await withProfileFallback(
       userId,
       trimmedOrNull(customerName),
@@ -254,7 +241,7 @@ export const OrderService = {
       throw new Error(ORDER_MESSAGES.itemsFailed);
     }
 
-    void notifyInBackground('notify-order', { orderId, minimarketId: group.minimarketId });
+    notify('notify-order', { orderId, minimarketId: group.minimarketId });
     return orderId;
   },
 
@@ -300,11 +287,14 @@ export const OrderService = {
     const filtered =
       view === 'pending' ? base.eq('status', 'pending') : base.neq('status', 'pending');
     // The id breaks ties of created_at, so that no order is skipped or repeated between pages.
-    const { data, error } = await filtered
+    const { data, error, status } = await filtered
       .order('created_at', { ascending: false })
       .order('id', { ascending: false })
       .range(from, to);
-    if (error) throw new Error(ORDER_MESSAGES.loadManyFailed);
+    // The status and the client's failure go along: a refused or timed-out page is not retried.
+    if (error) {
+      throw new ResponseStatusError(ORDER_MESSAGES.loadManyFailed, status, { cause: error });
+    }
     return Array.isArray(data) ? data.filter(isRecord).map(toOrder) : [];
   },
 
@@ -312,7 +302,7 @@ export const OrderService = {
   async getCustomerOrders(limit = 20): Promise<Order[]> {
     if (IS_SCREENSHOT_MODE) return [];
     try {
-      const { userId } = await currentSession();
+      const userId = await AuthSessionService.currentUserId();
       if (!userId) return [];
       const { data, error } = await supabase
         .from('orders')
@@ -332,7 +322,7 @@ export const OrderService = {
   /** Staff accept ("accepted", which also lowers stock) or reject an order. */
   async updateOrderStatus(orderId: string, status: OrderStatus, note?: string): Promise<void> {
     if (IS_SCREENSHOT_MODE) return;
-    const { userId } = await currentSession();
+    const userId = await AuthSessionService.currentUserId();
     let depleted: DepletedProduct[] = [];
     if (status === 'accepted') {
       const { data, error } = await supabase.rpc('accept_order_and_decrement', {
@@ -345,10 +335,10 @@ export const OrderService = {
     }
     await writeHistory(orderId, status, userId, note);
     if (depleted.length > 0) {
-      await notifyInBackground('notify-stock-out', { orderId, depleted });
+      notify('notify-stock-out', { orderId, depleted });
     }
     if (status === 'accepted' || status === 'rejected') {
-      void notifyInBackground('notify-order-status', { orderId, status });
+      notify('notify-order-status', { orderId, status });
     }
   },
 

@@ -1,25 +1,8 @@
 import { IS_SCREENSHOT_MODE } from '@/lib/screenshotMode';
 import { getScreenshotProductDetail } from '@/data/screenshotData';
 import { isRecord } from '@/lib/isRecord';
-import {
-  callFunction,
-  FunctionCallError,
-  functionErrorMessage,
-  replyData,
-} from '@/lib/functionClient';
+import { callFunction, FunctionCallError, refusal, replyData } from '@/lib/functionClient';
 import type { ProductDetailRecord } from '@/types/search';
-
-/** A refused detail request; `status` is the reply's, so callers decide on it and not on text. */
-class ProductDetailError extends Error {
-  readonly status: number;
-
-  constructor(message: string, status: number) {
-    super(message);
-    Object.setPrototypeOf(this, new.target.prototype);
-    this.name = 'ProductDetailError';
-    this.status = status;
-  }
-}
 
 function firstText(...values: unknown[]): string | null {
   for (const value of values) if (typeof value === 'string' && value !== '') return value;
@@ -36,7 +19,8 @@ async function getProductDetail(productId: string): Promise<ProductDetailRecord>
     query: `productId=${encodeURIComponent(productId)}`,
     auth: 'user-if-signed-in',
   });
-  if (!reply.ok) throw new ProductDetailError(functionErrorMessage(reply), reply.status);
+  // Thrown with the reply's status, so callers decide on it and not on the text.
+  if (!reply.ok) throw refusal(reply);
   const body = replyData(reply);
   // The page needs the selling shop; a reply without it would break the page.
   if (!isRecord(body) || !isRecord(body.minimarket)) {

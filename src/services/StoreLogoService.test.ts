@@ -83,6 +83,15 @@ describe('uploadStoreLogo', () => {
     expect(request.headers.get('x-upsert')).toBe('true');
   });
 
+  it('encodes an odd store id once in the public address', async () => {
+    storageAnswers(200);
+    const url = await uploadStoreLogo(localImage('file:///cache/a.png'), 'a/b%');
+
+    expect(url).toBe(
+      `${TEST_BACKEND_URL}/storage/v1/object/public/product-images/minimarkets/a%2Fb%25/logo.png`,
+    );
+  });
+
   it.each([201, 400, 500])('an answer %s gives no logo', async (status) => {
     storageAnswers(status);
     await expect(uploadStoreLogo(localImage('file:///a.png'), '42')).resolves.toBeNull();

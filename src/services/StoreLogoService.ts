@@ -1,10 +1,6 @@
 import { accessToken } from '@/lib/functionClient';
-import {
-  IMAGE_BUCKET,
-  imageContentType,
-  imageExtension,
-  uploadLocalImage,
-} from '@/lib/storageUpload';
+import { publicProductImageUrl } from '@/lib/productImageUrl';
+import { imageContentType, imageExtension, uploadLocalImage } from '@/lib/storageUpload';
 import { supabase } from '@/lib/supabase';
 import type { ServiceResult } from '@/types/store';
 
@@ -41,7 +37,8 @@ export const StoreLogoService = {
       imageContentType(imageExtension(localUri)),
     );
     if (status !== 200) return null;
-    return supabase.storage.from(IMAGE_BUCKET).getPublicUrl(path).data.publicUrl;
+    // The path is encoded already; the storage client's own builder would encode it again.
+    return publicProductImageUrl(path);
   },
 
   /**

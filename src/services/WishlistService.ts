@@ -23,8 +23,6 @@ import {
 import type { WishlistGroup, WishlistItem, WishlistItemInput } from '@/types/wishlist';
 
 export {
-  formatOrderMoney,
-  getWishlistItemBundleCount,
   getWishlistItemEffectiveUnitPrice,
   getWishlistItemLineTotal,
   getWishlistItemQuantityStep,

@@ -21,6 +21,10 @@ export type CatalogPage = {
   totals: CatalogTotals;
   /** Only on failure. */
   error?: string;
+  /** The status of a refused page, when the backend answered one. */
+  status?: number;
+  /** The failure itself, when no reply came: the caller's retry rule decides on it. */
+  failure?: unknown;
 };
 
 /** Which products the owner's catalog list shows. */

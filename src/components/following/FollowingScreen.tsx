@@ -19,6 +19,7 @@ import { useToast } from '@/contexts/toast/ToastProvider';
 import { useFollowedProductsContext } from '@/contexts/FollowedProductsContext';
 import { useFollowedProducts } from '@/hooks/following/useFollowedProducts';
 import { showAlert } from '@/lib/alert';
+import { countText } from '@/lib/format';
 import type { Product } from '@/types/product';
 
 import { FollowedProductCard } from './FollowedProductCard';
@@ -34,7 +35,7 @@ const NO_PRODUCTS: Product[] = [];
 /** "Tus cambios de precio aparecerán aquí", "1 precio seguido", "3 precios seguidos". */
 function followedCountText(count: number): string {
   if (count === 0) return 'Tus cambios de precio aparecerán aquí';
-  return count === 1 ? '1 precio seguido' : `${count} precios seguidos`;
+  return countText(count, 'precio seguido', 'precios seguidos');
 }
 
 function missingText(count: number): string {

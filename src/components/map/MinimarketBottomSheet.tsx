@@ -7,6 +7,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MapFocusButton } from '@/components/map/MapFocusButton';
 import { MINIMARKET_CATALOG_ROUTE } from '@/constants/routes';
 import type { MapViewHandle } from '@/hooks/map/useMapCamera';
+import { countText } from '@/lib/format';
 import { SignalsService } from '@/services/SignalsService';
 import type { MapMinimarketItem } from '@/types/map';
 import { palette } from '@/theme/palette';
@@ -22,8 +23,6 @@ const SHEET_TEXTS = {
   verified: 'Verificado',
   catalog: 'Ver catálogo',
 } as const;
-
-const shopCountText = (count: number) => `${count} ${count === 1 ? 'tienda' : 'tiendas'}`;
 
 type MinimarketBottomSheetProps = {
   sheetRef: RefObject<GorhomBottomSheet | null>;
@@ -103,7 +102,9 @@ export function MinimarketBottomSheet({
           <Text accessibilityRole="header" style={styles.title}>
             {searchQuery ? SHEET_TEXTS.searchTitle : SHEET_TEXTS.areaTitle}
           </Text>
-          <Text style={styles.count}>{shopCountText(visibleMinimarkets.length)}</Text>
+          <Text style={styles.count}>
+            {countText(visibleMinimarkets.length, 'tienda', 'tiendas')}
+          </Text>
           {visibleMinimarkets.length === 0 ? (
             <View style={styles.empty}>
               <Ionicons name="search" size={28} color={palette.ink.mute} />

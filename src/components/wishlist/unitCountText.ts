@@ -1,3 +1,4 @@
+import { countText } from '@/lib/format';
+
 /** "1 producto", "5 productos": units, not lines. */
-export const unitCountText = (count: number) =>
-  `${count} ${count === 1 ? 'producto' : 'productos'}`;
+export const unitCountText = (count: number) => countText(count, 'producto', 'productos');

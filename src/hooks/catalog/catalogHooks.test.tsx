@@ -10,8 +10,11 @@ import { useCatalogProducts } from '@/hooks/catalog/useCatalogProducts';
 import { useCopyCatalog } from '@/hooks/catalog/useCopyCatalog';
 import { useStats } from '@/hooks/catalog/useStats';
 import { useUpdateProducts } from '@/hooks/catalog/useUpdateProducts';
+import { createAppQueryClient } from '@/lib/queryClient';
+import { SUPABASE_REQUEST_TIMEOUT_MS } from '@/lib/supabase';
 import { CatalogTestProviders } from '@/test/CatalogTestProviders';
 import { fakeStoreContext, testStore } from '@/test/fakeStoreContext';
+import { hangingReply, onFakeClock } from '@/test/hangingReply';
 import {
   FUNCTIONS_URL,
   setUpTestBackend,
@@ -183,6 +186,45 @@ describe('useCatalogProducts', () => {
     const offline = renderHook(() => useCatalogProducts('inactive'), { wrapper });
     await waitFor(() => expect(offline.result.current.error).toMatch(/No hay conexión/));
     expect(offline.result.current.isShowingOfflineCopy).toBe(false);
+  });
+
+  describe('with the app’s own retry rule', () => {
+    const hang = hangingReply();
+    it.each<[string, Parameters<typeof http.get>[1], number, string]>([
+      [
+        'a refusal (403) is asked once',
+        () => HttpResponse.json({ error: 'Sin acceso' }, { status: 403 }),
+        1,
+        'Sin acceso',
+      ],
+      [
+        'a quick 500 is asked once more',
+        () => HttpResponse.json({}, { status: 500 }),
+        2,
+        'El servidor no pudo atender la solicitud. Inténtalo más tarde.',
+      ],
+      [
+        'a page that never answers is given up at the limit and not asked again',
+        hang.reply,
+        1,
+        'La solicitud tardó más de 60 segundos.',
+      ],
+    ])('%s', (_case, reply, attempts, shown) =>
+      onFakeClock(async () => {
+        queryClient = createAppQueryClient();
+        try {
+          backend.server.use(http.get(CATALOG_URL, reply));
+          const { result } = renderHook(() => useCatalogProducts('all'), { wrapper });
+
+          await jest.advanceTimersByTimeAsync(2 * SUPABASE_REQUEST_TIMEOUT_MS + 30000);
+
+          expect(await catalogReads()).toHaveLength(attempts);
+          expect(result.current.error).toBe(shown);
+        } finally {
+          queryClient.clear();
+        }
+      }),
+    );
   });
 
   it('puts a product back where it was when the deletion is refused', async () => {

@@ -108,7 +108,8 @@ export function useCatalogProducts(filter: CatalogFilter = 'all', search?: strin
         ...(searchText ? { search: searchText } : {}),
       });
       // The page's error is already the app's own sentence; keep it through the reader below.
-      if (page.error) throw new FunctionCallError('refused', page.error);
+      // Its status and cause go along, so the cache's retry rule skips a refusal or a time-out.
+      if (page.error) throw new FunctionCallError('refused', page.error, page.status, page.failure);
       return {
         products: page.products ?? [],
         total: page.total,
