@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
+import { isRetryableFailure } from '@/lib/retryPolicy';
 import { setDemoMode } from '@/test/fakeScreenshotMode';
 import { restRows, waitForSeen } from '@/test/restRows';
 import {
@@ -428,9 +429,17 @@ describe('reads', () => {
     expect(await OrderService.getPendingCount(['m1'])).toBe(0);
   });
 
-  it('fails to load one order that is missing or refused', async () => {
-    backend.server.use(http.get(`${REST_URL}/orders`, ({ request }) => restRows(request, [])));
-    await expect(OrderService.getOrderById('o-9')).rejects.toThrow(ORDER_MESSAGES.loadOneFailed);
+  it.each([
+    ['missing', () => undefined, false],
+    ['refused', () => HttpResponse.json({ message: 'no' }, { status: 403 }), false],
+    ['failed on the server', () => HttpResponse.json({ message: 'down' }, { status: 500 }), true],
+  ])('fails to load one order that is %s, worth another try: %s', async (_, reply, retryable) => {
+    backend.server.use(
+      http.get(`${REST_URL}/orders`, ({ request }) => reply() ?? restRows(request, [])),
+    );
+    const failure = await OrderService.getOrderById('o-9').catch((error: unknown) => error);
+    expect(failure).toEqual(expect.objectContaining({ message: ORDER_MESSAGES.loadOneFailed }));
+    expect(isRetryableFailure(failure)).toBe(retryable);
   });
 
   it('makes no request without shops, without a user, or in demo mode', async () => {

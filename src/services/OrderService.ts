@@ -20,7 +20,12 @@ export const ORDER_MESSAGES = {
 } as const;
 
 /** No such order for this user: missing, or hidden by the row rules; not a failed read. */
-export class OrderNotFoundError extends Error {}
+/** No such order for this user; a refusal, so it is not asked again. */
+export class OrderNotFoundError extends ResponseStatusError {
+  constructor(message: string) {
+    super(message, 406);
+  }
+}
 
 // The backend's code for a single-row read that matched no row.
 const NO_ROW_CODE = 'PGRST116';
@@ -247,13 +252,16 @@ export const OrderService = {
 
   async getOrderById(orderId: string): Promise<Order> {
     if (IS_SCREENSHOT_MODE) throw new Error(ORDER_MESSAGES.loadOneFailed);
-    const { data, error } = await supabase
+    const { data, error, status } = await supabase
       .from('orders')
       .select(ORDER_WITH_ITEMS)
       .eq('id', orderId)
       .single();
     if (error?.code === NO_ROW_CODE) throw new OrderNotFoundError(ORDER_MESSAGES.loadOneFailed);
-    if (error || !isRecord(data)) throw new Error(ORDER_MESSAGES.loadOneFailed);
+    // With its status and cause, so that a refused or timed-out read is not asked again.
+    if (error)
+      throw new ResponseStatusError(ORDER_MESSAGES.loadOneFailed, status, { cause: error });
+    if (!isRecord(data)) throw new Error(ORDER_MESSAGES.loadOneFailed);
     return toOrder(data);
   },
 
