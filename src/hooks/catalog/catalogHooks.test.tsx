@@ -9,6 +9,7 @@ import type { MinimarketContextValue } from '@/contexts/MinimarketContext';
 import { useCatalogProducts } from '@/hooks/catalog/useCatalogProducts';
 import { useCopyCatalog } from '@/hooks/catalog/useCopyCatalog';
 import { useStats } from '@/hooks/catalog/useStats';
+import { toastVariantOf } from '@/test/toastVariant';
 import { useUpdateProducts } from '@/hooks/catalog/useUpdateProducts';
 import { createAppQueryClient } from '@/lib/queryClient';
 import { SUPABASE_REQUEST_TIMEOUT_MS } from '@/lib/supabase';
@@ -243,7 +244,7 @@ describe('useCatalogProducts', () => {
     expect(result.current.products.map((p) => p.id)).toEqual(['p-1', 'p-2', 'p-3']);
     expect(result.current.total).toBe(3);
     expect(result.current.isDeleting).toEqual([]);
-    expect(screen.getByText('Error eliminando producto. Inténtalo de nuevo.')).toBeTruthy();
+    expect(toastVariantOf('Error eliminando producto. Inténtalo de nuevo.')).toBe('error');
     const removal = (await backend.requests()).find((r) => r.method === 'DELETE');
     expect(removal?.url.search).toBe('?product_id=p-2&minimarket_id=s-1');
   });

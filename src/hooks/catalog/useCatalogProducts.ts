@@ -185,7 +185,7 @@ export function useCatalogProducts(filter: CatalogFilter = 'all', search?: strin
         return true;
       } catch {
         queryClient.setQueryData(key, snapshot);
-        showToast({ message: 'Error eliminando producto. Inténtalo de nuevo.' });
+        showToast({ message: 'Error eliminando producto. Inténtalo de nuevo.', variant: 'error' });
         return false;
       } finally {
         setIsDeleting([]);
