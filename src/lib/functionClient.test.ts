@@ -169,26 +169,29 @@ describe('a read while the token refresh hangs', () => {
     jest.useRealTimers();
   });
 
-  it('a user-or-anon read gives up on the session after 3 s, unsent and not to be retried', async () => {
-    app = await startWithHangingRefresh();
-    answer(() => HttpResponse.json({}));
-    let failure: unknown;
-    void app
-      .callFunction('probe', { method: 'GET', auth: 'user-or-anon' })
-      .catch((error: unknown) => (failure = error));
+  it.each<FunctionAuth>(['user-or-anon', 'user'])(
+    'a %s read gives up on the session after 3 s, unsent and not to be retried',
+    async (auth) => {
+      app = await startWithHangingRefresh();
+      answer(() => HttpResponse.json({}));
+      let failure: unknown;
+      void app
+        .callFunction('probe', { method: 'GET', auth })
+        .catch((error: unknown) => (failure = error));
 
-    await jest.advanceTimersByTimeAsync(2900);
-    expect(failure).toBeUndefined();
-    await jest.advanceTimersByTimeAsync(100);
+      await jest.advanceTimersByTimeAsync(2900);
+      expect(failure).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(100);
 
-    expect(failure).toMatchObject({
-      kind: 'session',
-      message: 'No se pudo confirmar tu sesión. Revisa tu conexión.',
-    });
-    expect(isRetryableFailure(failure)).toBe(false);
-    const sent = await backend.requests();
-    expect(sent.some((r) => r.url.pathname === '/functions/v1/probe')).toBe(false);
-  });
+      expect(failure).toMatchObject({
+        kind: 'session',
+        message: 'No se pudo confirmar tu sesión. Revisa tu conexión.',
+      });
+      expect(isRetryableFailure(failure)).toBe(false);
+      const sent = await backend.requests();
+      expect(sent.some((r) => r.url.pathname === '/functions/v1/probe')).toBe(false);
+    },
+  );
 });
 
 describe('the time limit', () => {

@@ -107,7 +107,7 @@ export async function accessToken(): Promise<string | null> {
  */
 async function callerToken(auth: FunctionAuth, method: string): Promise<string | null> {
   if (auth === 'user-if-signed-in') return publicReadToken();
-  if (auth === 'user-or-anon' && method === 'GET') {
+  if ((auth === 'user-or-anon' || auth === 'user') && method === 'GET') {
     const read = await readSessionWithin();
     if (read.kind === 'unconfirmed') {
       throw new FunctionCallError('session', SESSION_UNAVAILABLE_MESSAGE);
