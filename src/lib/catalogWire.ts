@@ -4,7 +4,7 @@
  */
 import { safeNumber } from '@/lib/decimal';
 import { isRecord } from '@/lib/isRecord';
-import { IMAGE_BUCKET } from '@/lib/productImageUrl';
+import { IMAGE_BUCKET } from '@/constants/storage';
 import type { Product } from '@/types/product';
 import type { ProductUpdate } from '@/types/catalog';
 

@@ -1,7 +1,5 @@
+import { IMAGE_BUCKET } from '@/constants/storage';
 import { ENV } from '@/lib/env';
-
-/** Product pictures and store logos share one public bucket. */
-export const IMAGE_BUCKET = 'product-images';
 
 const PUBLIC_BUCKET = `${ENV.SUPABASE_URL}/storage/v1/object/public/${IMAGE_BUCKET}/`;
 

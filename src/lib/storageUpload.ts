@@ -1,4 +1,4 @@
-import { IMAGE_BUCKET } from '@/lib/productImageUrl';
+import { IMAGE_BUCKET } from '@/constants/storage';
 import { readLocalFile } from '@/lib/readLocalFile';
 import { BACKEND_GLOBAL_OPTIONS, SUPABASE_ANON_KEY, SUPABASE_URL } from '@/lib/supabase';
 
